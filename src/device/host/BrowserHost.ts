@@ -1,0 +1,100 @@
+import { isBrowserHostScriptable } from '@/base/settings';
+
+export type HostPlatform = 'android' | 'ios';
+
+export interface HostCall {
+  channel: string;
+  method: string;
+  args: unknown;
+}
+
+export type ToastPosition = 'top' | 'center' | 'bottom';
+
+export interface HostToast {
+  text: string;
+  position: ToastPosition;
+  long: boolean;
+}
+
+/** The phone's native side as the browser build plays it; scriptable as window.__host in test builds. */
+export interface BrowserHost {
+  readonly platform: HostPlatform;
+  readonly calls: HostCall[];
+  answer(channel: string, method: string, value: unknown): void;
+  emit(channel: string, method: string, args?: Record<string, unknown>): Promise<void>;
+  toasts: HostToast[];
+  exitCode: number | null;
+}
+
+type Receiver = (method: string, args: Record<string, unknown>) => void | Promise<void>;
+
+declare global {
+  interface Window {
+    __host?: BrowserHost;
+  }
+}
+
+function platformFromAddress(): HostPlatform {
+  if (typeof location === 'undefined') return 'android';
+  return new URLSearchParams(location.search).get('platform') === 'ios' ? 'ios' : 'android';
+}
+
+const answerKey = (channel: string, method: string) => `${channel}\u0000${method}`;
+
+export class BrowserHostImpl implements BrowserHost {
+  platform: HostPlatform = platformFromAddress();
+  readonly calls: HostCall[] = [];
+  toasts: HostToast[] = [];
+  exitCode: number | null = null;
+  private readonly _answers = new Map<string, unknown>();
+  private readonly _receivers = new Map<string, Set<Receiver>>();
+
+  answer(channel: string, method: string, value: unknown): void {
+    this._answers.set(answerKey(channel, method), value);
+  }
+
+  async emit(channel: string, method: string, args: Record<string, unknown> = {}): Promise<void> {
+    for (const receiver of [...(this._receivers.get(channel) ?? [])]) await receiver(method, args);
+  }
+
+  // --- for the web implementations -------------------------------------------------------------
+
+  /** Records an app→native call. */
+  record(channel: string, method: string, args: unknown): void {
+    this.calls.push({ channel, method, args });
+  }
+
+  hasAnswer(channel: string, method: string): boolean {
+    return this._answers.has(answerKey(channel, method));
+  }
+
+  /** What a test answered for channel.method, else `fallback`. */
+  answerFor<T>(channel: string, method: string, fallback: T): T {
+    const key = answerKey(channel, method);
+    return this._answers.has(key) ? (this._answers.get(key) as T) : fallback;
+  }
+
+  /** Receives native→app calls of `channel`. */
+  onEmit(channel: string, receiver: Receiver): () => void {
+    let set = this._receivers.get(channel);
+    if (!set) {
+      set = new Set();
+      this._receivers.set(channel, set);
+    }
+    set.add(receiver);
+    return () => set.delete(receiver);
+  }
+
+  /** Back to a new phone: for tests only. */
+  reset(platform: HostPlatform = 'android'): void {
+    this.platform = platform;
+    this.calls.length = 0;
+    this.toasts = [];
+    this.exitCode = null;
+    this._answers.clear();
+  }
+}
+
+export const browserHost = new BrowserHostImpl();
+
+if (isBrowserHostScriptable && typeof window !== 'undefined') window.__host = browserHost;

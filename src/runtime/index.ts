@@ -1,0 +1,24 @@
+export { Controller } from './Controller';
+export { afterNextFrame } from './frame';
+export { bindBrowserHistory } from './history';
+export type {
+  ActiveRoute,
+  NavigateOptions,
+  OverlayOptions,
+  PageEntry,
+  RouteKind,
+  RouteMiddleware,
+  Snackbar,
+} from './Navigator';
+export { Navigator, NavigatorImpl, parseLocation } from './Navigator';
+export { NavigatorView } from './NavigatorView';
+export {
+  RouteContext,
+  useBackHandler,
+  useController,
+  useNavigatorStack,
+  useOptionalController,
+  useRoute,
+} from './react';
+export type { InstanceType, PutOptions } from './Registry';
+export { NotRegisteredError, Registry } from './Registry';

@@ -1,0 +1,29 @@
+import { Capacitor } from '@capacitor/core';
+
+export interface LogicalSize {
+  width: number;
+  height: number;
+}
+
+// A phone's shape: in a window wider than this the app draws inside a centred frame of it.
+const FRAME_ASPECT = 9 / 16;
+
+/** The app's frame inside a window: the whole window on a phone, else a centred 9:16 frame. */
+export function frameSizeFor(window: LogicalSize, isPhone: boolean): LogicalSize {
+  if (isPhone || window.width / window.height <= FRAME_ASPECT || window.height <= 0) return window;
+  return { width: window.height * FRAME_ASPECT, height: window.height };
+}
+
+let sizeOverride: LogicalSize | null = null;
+
+/** The logical size of the app's window (its frame in a desktop browser), read afresh on every call. */
+export function logicalScreenSize(): LogicalSize {
+  if (sizeOverride) return sizeOverride;
+  if (typeof window === 'undefined') return { width: 1080 / 3, height: 1920 / 3 };
+  return frameSizeFor({ width: window.innerWidth, height: window.innerHeight }, Capacitor.isNativePlatform());
+}
+
+/** Pins the screen size: for tests only. */
+export function setScreenSizeForTests(size: LogicalSize | null): void {
+  sizeOverride = size;
+}
