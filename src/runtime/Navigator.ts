@@ -28,6 +28,8 @@ export interface OverlayOptions {
   backDismissible?: boolean;
   /** CSS colour of the veil. */
   barrierColor?: string;
+  /** Called after every tap on the veil, whether or not it closed the route. */
+  onBarrierTap?: () => void;
   name?: string;
 }
 
@@ -40,7 +42,8 @@ export interface ActiveRoute {
   readonly arguments: unknown;
   readonly parameters: Readonly<Record<string, string>>;
   readonly element: ReactNode;
-  readonly overlay: Readonly<Required<Omit<OverlayOptions, 'name'>>>;
+  readonly overlay: Readonly<Required<Omit<OverlayOptions, 'name' | 'onBarrierTap'>>> &
+    Readonly<Pick<OverlayOptions, 'onBarrierTap'>>;
   /** A handler that consumes the back key for this route (answer true when handled). */
   backHandler: (() => boolean | Promise<boolean>) | null;
 }
@@ -223,7 +226,9 @@ export class NavigatorImpl {
 
   /** A tap on the veil of the top dialog or sheet. */
   handleBarrierTap(route: ActiveRoute): void {
-    if (route === this.top && route.overlay.barrierDismissible) this.back();
+    if (route !== this.top) return;
+    if (route.overlay.barrierDismissible) this.back();
+    route.overlay.onBarrierTap?.();
   }
 
   // --- notification bar --------------------------------------------------------------------------
@@ -297,6 +302,7 @@ export class NavigatorImpl {
       barrierDismissible,
       backDismissible: options.backDismissible ?? barrierDismissible,
       barrierColor: options.barrierColor ?? 'rgba(0, 0, 0, 0.54)',
+      onBarrierTap: options.onBarrierTap,
     };
     const name = options.name ?? `/${kind}`;
     const { route, result } = this._createRecord(kind, name, name, undefined, {}, overlay, build);
