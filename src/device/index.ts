@@ -4,6 +4,7 @@ export { OrientationPlugin } from './hardware/OrientationPlugin';
 export { operatingSystem, platform } from './hardware/platform';
 export { Settings } from './hardware/Settings';
 export { SystemBars } from './hardware/SystemBars';
+export { fixTextScale } from './hardware/TextScale';
 export { WakeLock } from './hardware/WakeLock';
 export type { BrowserHost, HostCall, HostPlatform, HostToast, ToastPosition } from './host/BrowserHost';
 export { browserHost } from './host/BrowserHost';

@@ -62,9 +62,8 @@ class RegistryImpl {
   put<T extends object>(instance: T, options: PutOptions = {}): T {
     const type = instance.constructor;
     const tag = options.tag ?? '';
-    const slot = this._slot(type);
-    if (slot.has(tag)) this._remove(type, tag);
-    slot.set(tag, {
+    if (this._lookup(type, tag)) this._remove(type, tag);
+    this._slot(type).set(tag, {
       instance,
       permanent: options.permanent ?? false,
       owners: new Set(this._owner ? [this._owner] : []),

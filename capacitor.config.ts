@@ -1,0 +1,12 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'com.cenqiong.robotdog',
+  appName: '岑穹机器狗',
+  webDir: 'dist',
+  backgroundColor: '#111111',
+  android: { allowMixedContent: false },
+  ios: { contentInset: 'never' },
+};
+
+export default config;

@@ -1,0 +1,75 @@
+import type { ReactNode } from 'react';
+
+import { assetUrl } from '@/base/assets';
+import { platform } from '@/device';
+import { Navigator } from '@/runtime';
+import { h } from '@/ui/extension/SizeExtension';
+
+import styles from './PageRootView.module.css';
+
+export const BACK_ICON = 'packages/zenuui/assets/icons/icon_back.png';
+
+export interface PageRootViewProps {
+  children?: ReactNode;
+  onBack?: (() => void) | null;
+  showBack?: boolean;
+  scrollable?: boolean;
+  title?: string | null;
+  action?: ReactNode;
+}
+
+/** The status bar or notch height: 70 design units on Android, 120 elsewhere. */
+export function bangsHeight(): number {
+  return h(platform.isAndroid ? 70 : 120);
+}
+
+function isLandscape(): boolean {
+  return typeof window !== 'undefined' && window.innerWidth > window.innerHeight;
+}
+
+/** The common page body with an optional header (back button, centred title, action). */
+export function PageRootView({
+  children,
+  onBack,
+  showBack = false,
+  scrollable = false,
+  title,
+  action,
+}: PageRootViewProps) {
+  const hasHeader = showBack || Boolean(title) || (action !== undefined && action !== null);
+  const bangs = bangsHeight();
+  return (
+    <div className={styles.root} style={{ marginTop: bangs, height: `calc(100% - ${bangs}px)` }}>
+      {hasHeader && (
+        <div className={styles.header}>
+          {showBack && (
+            <div className={styles.backSlot}>
+              <button
+                type="button"
+                className={styles.backButton}
+                aria-label="返回"
+                onClick={() => (onBack ? onBack() : Navigator.back())}
+              >
+                <img src={assetUrl(BACK_ICON)} alt="" draggable={false} />
+              </button>
+            </div>
+          )}
+          {title ? (
+            <h1 className={styles.title} style={{ margin: 0 }}>
+              {title}
+            </h1>
+          ) : null}
+          {action !== undefined && action !== null && <div className={styles.action}>{action}</div>}
+        </div>
+      )}
+      <div
+        className={`${styles.body} ${scrollable ? styles.scrollable : ''}`}
+        style={{ marginLeft: isLandscape() ? bangs : 0 }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
+PageRootView.bangsHeight = bangsHeight;

@@ -1,0 +1,152 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { Controller } from './Controller';
+import type { PageEntry } from './Navigator';
+import { Navigator, parseLocation } from './Navigator';
+import { Registry } from './Registry';
+
+class PageController extends Controller {
+  closed = false;
+  override onClose() {
+    this.closed = true;
+  }
+}
+
+function page(name: string, extra: Partial<PageEntry> = {}): PageEntry {
+  return { name, page: () => name, ...extra };
+}
+
+/** A page whose constructor registers a controller under `tag`. */
+function pageWithController(name: string, tag: string): PageEntry {
+  return { name, page: () => (Registry.put(new PageController(), { tag }), name) };
+}
+
+describe('Navigator', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    Registry.reset();
+    Navigator.reset();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('pushes, replaces, clears and pops named pages', async () => {
+    ['/a', '/b', '/c'].forEach((name) => Navigator.addRoute(page(name)));
+    void Navigator.toNamed('/a');
+    void Navigator.toNamed('/b');
+    expect(Navigator.stack.map((r) => r.name)).toEqual(['/a', '/b']);
+    void Navigator.offNamed('/c');
+    expect(Navigator.stack.map((r) => r.name)).toEqual(['/a', '/c']);
+    void Navigator.toNamed('/b');
+    Navigator.popUntil((route) => route.name === '/a');
+    expect(Navigator.stack.map((r) => r.name)).toEqual(['/a']);
+    void Navigator.offAllNamed('/b');
+    expect(Navigator.stack.map((r) => r.name)).toEqual(['/b']);
+    expect(Navigator.currentRoute).toBe('/b');
+  });
+
+  it('answers the pushing caller with the result of back', async () => {
+    Navigator.addRoute(page('/a'));
+    Navigator.addRoute(page('/b'));
+    void Navigator.toNamed('/a');
+    const result = Navigator.toNamed<string>('/b');
+    Navigator.back('picked');
+    await expect(result).resolves.toBe('picked');
+  });
+
+  it('knows a route added while running at once, and hands over arguments and query parameters', () => {
+    void Navigator.setUnknownRoute({ page: () => 'unknown' });
+    void Navigator.toNamed('/late');
+    expect(Navigator.top?.element).toBe('unknown');
+    Navigator.addRoute(page('/late'));
+    void Navigator.toNamed('/late?switch_tab=%E6%88%91%E7%9A%84&x=1', { arguments: { url: 'u' } });
+    expect(Navigator.top).toMatchObject({
+      name: '/late',
+      element: '/late',
+      arguments: { url: 'u' },
+      parameters: { switch_tab: '我的', x: '1' },
+    });
+  });
+
+  it('deletes the controllers of a removed route, and only those', () => {
+    Navigator.addRoute(pageWithController('/a', 'a'));
+    Navigator.addRoute(pageWithController('/b', 'b'));
+    void Navigator.toNamed('/a');
+    void Navigator.toNamed('/b');
+    const a = Registry.find(PageController, 'a');
+    const b = Registry.find(PageController, 'b');
+    Navigator.back();
+    expect(b.closed).toBe(true);
+    expect(a.closed).toBe(false);
+    void Navigator.offAllNamed('/b');
+    expect(a.closed).toBe(true);
+    expect(Registry.isRegistered(PageController, 'b')).toBe(true);
+  });
+
+  it('runs the page-called hooks by priority and lets one cancel the navigation', () => {
+    const seen: string[] = [];
+    Navigator.addRoute(
+      page('/main', {
+        middlewares: [
+          { priority: 1, onPageCalled: (p) => (seen.push(`late ${p.parameters?.tab}`), p) },
+          {
+            priority: -1,
+            onPageCalled: (p) => (seen.push('early'), p.parameters?.tab === 'stay' ? null : p),
+          },
+        ],
+      }),
+    );
+    void Navigator.toNamed('/main?tab=go');
+    expect(seen).toEqual(['early', 'late go']);
+    const cancelled = Navigator.toNamed('/main?tab=stay');
+    expect(Navigator.stack).toHaveLength(1);
+    return expect(cancelled).resolves.toBeUndefined();
+  });
+
+  it('follows the barrier and back-key rules of dialogs', async () => {
+    Navigator.addRoute(page('/a'));
+    void Navigator.toNamed('/a');
+    const fixed = Navigator.openDialog(() => 'fixed', { barrierDismissible: false });
+    Navigator.handleBarrierTap(Navigator.top!);
+    await Navigator.handleBack();
+    expect(Navigator.top?.element).toBe('fixed');
+    Navigator.back('done');
+    await expect(fixed).resolves.toBe('done');
+    void Navigator.openDialog(() => 'loose');
+    await Navigator.handleBack();
+    expect(Navigator.top?.name).toBe('/a');
+    expect(Navigator.currentRoute).toBe('/a');
+  });
+
+  it('lets the top route consume the back key, and leaves the app from the last page', async () => {
+    const leave = vi.fn();
+    Navigator.rootBackHandler = leave;
+    Navigator.addRoute(page('/a'));
+    void Navigator.toNamed('/a');
+    Navigator.top!.backHandler = () => true;
+    await Navigator.handleBack();
+    expect(leave).not.toHaveBeenCalled();
+    Navigator.top!.backHandler = null;
+    await Navigator.handleBack();
+    expect(leave).toHaveBeenCalledOnce();
+  });
+
+  it('queues notification bars and hides each after its time', () => {
+    Navigator.showSnackbar('完成', '验证码已发送');
+    Navigator.showSnackbar('second', 'bar', 1000);
+    expect(Navigator.snackbars[0]?.title).toBe('完成');
+    vi.advanceTimersByTime(3000);
+    expect(Navigator.snackbars[0]?.title).toBe('second');
+    vi.advanceTimersByTime(1000);
+    expect(Navigator.snackbars).toEqual([]);
+  });
+});
+
+describe('parseLocation', () => {
+  it.each([
+    ['/page/main/main_page', '/page/main/main_page', {}],
+    ['/p?a=1&b=x%20y', '/p', { a: '1', b: 'x y' }],
+    ['/p?', '/p', {}],
+  ])('%s', (location, name, parameters) => {
+    expect(parseLocation(location)).toEqual({ name, parameters });
+  });
+});

@@ -1,0 +1,23 @@
+import { afterEach, describe, expect, it } from 'vitest';
+
+import type { AppSession } from './support/harness';
+import { launchApp } from './support/harness';
+
+describe('the app shell', () => {
+  let app: AppSession | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it('opens on the splash route with the title, the Chinese locale and no console error', async () => {
+    app = await launchApp({ platform: 'ios', service: false });
+    const { page } = app;
+    await page.waitForSelector('[data-route="/page/splash"]');
+    expect(await page.title()).toBe('岑穹机器狗');
+    expect(await page.getAttribute('html', 'lang')).toBe('zh-CN');
+    const frame = await page.locator('[data-app-frame]').boundingBox();
+    expect(frame).toMatchObject({ width: 360, height: 640 });
+    expect(app.errors).toEqual([]);
+  });
+});

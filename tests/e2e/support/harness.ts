@@ -1,0 +1,164 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { chromium } from 'playwright-core';
+
+import { e2eBuildDir, screenshotDir } from './paths';
+import type { ReferenceService } from './service';
+import { startService } from './service';
+import { serveStatic } from './staticServer';
+
+export interface LaunchOptions {
+  platform?: 'android' | 'ios';
+  /** Stored privacy consent (Android asks for it otherwise). */
+  consent?: boolean;
+  /** Further preference keys stored before the app starts (values as stored texts). */
+  preferences?: Record<string, string>;
+  /** Start a reference service for this app and point the build at it (default true). */
+  service?: boolean;
+  /** Service options, such as a short login-token lifetime. */
+  serviceOptions?: Record<string, unknown>;
+}
+
+export interface HostCall {
+  channel: string;
+  method: string;
+  args: unknown;
+}
+
+export interface AppSession {
+  page: Page;
+  context: BrowserContext;
+  service: ReferenceService | null;
+  /** Console errors and uncaught page errors seen so far. */
+  errors: string[];
+  host: {
+    calls(channel?: string): Promise<HostCall[]>;
+    answer(channel: string, method: string, value: unknown): Promise<void>;
+    emit(channel: string, method: string, args?: Record<string, unknown>): Promise<void>;
+    toasts(): Promise<{ text: string; position: string; long: boolean }[]>;
+    exitCode(): Promise<number | null>;
+    back(): Promise<void>;
+  };
+  /** Pushes a route by name, as a notification tap or a jump would. */
+  navigate(route: string): Promise<void>;
+  /** The name of the top route of the navigator. */
+  topRoute(): Promise<string | undefined>;
+  screenshot(name: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+const CHROMIUM_FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--autoplay-policy=no-user-gesture-required',
+];
+
+function chromiumPath(): string {
+  const path = process.env.CHROMIUM_PATH;
+  if (!path) throw new Error('CHROMIUM_PATH is not set: run the e2e tests through `npm test`.');
+  return path;
+}
+
+let browserPromise: Promise<Browser> | null = null;
+
+function browser(): Promise<Browser> {
+  browserPromise ??= chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: CHROMIUM_FLAGS,
+  });
+  return browserPromise;
+}
+
+/** Opens the e2e build in Chromium as a 360 × 640 touch phone at device pixel ratio 3. */
+export async function launchApp(options: LaunchOptions = {}): Promise<AppSession> {
+  const platform = options.platform ?? 'android';
+  const service = options.service === false ? null : await startService(options.serviceOptions);
+  const site = await serveStatic(e2eBuildDir);
+  const context = await (
+    await browser()
+  ).newContext({
+    viewport: { width: 360, height: 640 },
+    deviceScaleFactor: 3,
+    hasTouch: true,
+    isMobile: true,
+    locale: 'zh-CN',
+  });
+  const preferences: Record<string, string> = { ...options.preferences };
+  if (options.consent) preferences.agreed_privacy = 'true';
+  await context.addInitScript(
+    ({ settings, stored }) => {
+      (globalThis as { __HOST_SETTINGS__?: unknown }).__HOST_SETTINGS__ = settings;
+      if (!sessionStorage.getItem('__seeded')) {
+        for (const [key, value] of Object.entries(stored))
+          localStorage.setItem(`CapacitorStorage.${key}`, value);
+        sessionStorage.setItem('__seeded', '1');
+      }
+    },
+    { settings: service ? service.settings : {}, stored: preferences },
+  );
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(`${site.url}/?platform=${platform}`);
+  await page.waitForFunction(() => window.__host !== undefined);
+
+  const session: AppSession = {
+    page,
+    context,
+    service,
+    errors,
+    host: {
+      calls: (channel) =>
+        page.evaluate(
+          (c) => window.__host!.calls.filter((call) => !c || call.channel === c),
+          channel ?? null,
+        ),
+      answer: (channel, method, value) =>
+        page.evaluate(
+          ([c, m, v]) => window.__host!.answer(c as string, m as string, v),
+          [channel, method, value],
+        ),
+      emit: (channel, method, args) =>
+        page.evaluate(
+          ([c, m, a]) => window.__host!.emit(c as string, m as string, a as Record<string, unknown>),
+          [channel, method, args ?? {}],
+        ),
+      toasts: () => page.evaluate(() => window.__host!.toasts),
+      exitCode: () => page.evaluate(() => window.__host!.exitCode),
+      back: () => page.evaluate(() => window.__host!.emit('app', 'backButton')),
+    },
+    navigate: async (route) => {
+      await page.evaluate((r) => void window.__app!.navigator.toNamed(r), route);
+    },
+    topRoute: () => page.evaluate(() => window.__app?.navigator.top?.name),
+    screenshot: async (name) => {
+      mkdirSync(screenshotDir, { recursive: true });
+      const path = join(screenshotDir, `${name}.png`);
+      await page.screenshot({ path });
+      return path;
+    },
+    close: async () => {
+      await context.close();
+      await site.close();
+      await service?.close();
+    },
+  };
+  return session;
+}
+
+/** Closes the shared browser of this test file. */
+export async function closeBrowser(): Promise<void> {
+  const launched = browserPromise;
+  browserPromise = null;
+  if (launched) await (await launched).close();
+}
