@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Navigator, Registry } from '@/runtime';
 
 import { AppConfig } from './appconfig';
-import { RouteConfig } from './routeconfig';
+import { MiddlewaresRouterHandler, RouteConfig } from './routeconfig';
 
 const entry = (name: string) => ({ name, page: () => name });
 
@@ -85,5 +85,45 @@ describe('RouteConfig', () => {
       expect(again).not.toThrow();
       expect(listenerAgain).not.toThrow();
     }
+  });
+});
+
+describe('MiddlewaresRouterHandler', () => {
+  const MAIN = '/page/main/main_page';
+  const switched: string[] = [];
+
+  beforeEach(() => {
+    Registry.reset();
+    Navigator.reset();
+    RouteConfig.resetForTests();
+    switched.length = 0;
+    MiddlewaresRouterHandler.switchTab = (tab) => (switched.push(tab), true);
+    RouteConfig.registerPage({ name: MAIN, page: () => 'main', middlewares: [MiddlewaresRouterHandler] });
+    RouteConfig.registerPage(entry('/other'));
+  });
+  afterEach(() => {
+    MiddlewaresRouterHandler.switchTab = null;
+  });
+
+  it('switches the tab instead of pushing when the main page is current', () => {
+    void Navigator.toNamed(MAIN);
+    void Navigator.toNamed(`${MAIN}?switch_tab=我的`);
+    expect(switched).toEqual(['我的']);
+    expect(Navigator.stack).toHaveLength(1);
+  });
+
+  it('opens the main page normally from another route or without the parameter', () => {
+    void Navigator.toNamed('/other');
+    void Navigator.toNamed(`${MAIN}?switch_tab=我的`);
+    void Navigator.toNamed(MAIN);
+    expect(switched).toEqual([]);
+    expect(Navigator.stack.map((r) => r.name)).toEqual(['/other', MAIN, MAIN]);
+  });
+
+  it('pushes when no main controller answers the switch', () => {
+    MiddlewaresRouterHandler.switchTab = () => false;
+    void Navigator.toNamed(MAIN);
+    void Navigator.toNamed(`${MAIN}?switch_tab=我的`);
+    expect(Navigator.stack).toHaveLength(2);
   });
 });

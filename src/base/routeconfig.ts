@@ -64,4 +64,21 @@ export class RouteConfig {
   }
 }
 
-export type { RouteMiddleware };
+
+
+/**
+ * The main page's middleware: a request for the main page with "switch_tab" while the main page is already
+ * the current route switches its tab instead of pushing a second main page.
+ */
+export const MiddlewaresRouterHandler: RouteMiddleware & {
+  /** Set by the main module: changes the tab and answers true, or answers false without a main controller. */
+  switchTab: ((tabName: string) => boolean) | null;
+} = {
+  priority: -1,
+  switchTab: null,
+  onPageCalled(page) {
+    const tab = page.parameters?.switch_tab;
+    if (tab === undefined || Navigator.currentRoute !== page.name) return page;
+    return MiddlewaresRouterHandler.switchTab?.(tab) ? null : page;
+  },
+};
