@@ -4,6 +4,7 @@ import type { ActiveRoute } from './Navigator';
 import { Navigator } from './Navigator';
 import styles from './NavigatorView.module.css';
 import { RouteContext, useNavigatorStack } from './react';
+import { RouteErrorBoundary } from './RouteErrorBoundary';
 
 function lastPageIndex(stack: readonly ActiveRoute[]): number {
   for (let i = stack.length - 1; i >= 0; i--) if (stack[i]?.kind === 'page') return i;
@@ -45,7 +46,7 @@ function RouteLayer({ route, isTop, isCovered }: { route: ActiveRoute; isTop: bo
     >
       <RouteContext.Provider value={route}>
         {route.kind === 'page' ? (
-          route.element
+          <RouteErrorBoundary>{route.element}</RouteErrorBoundary>
         ) : (
           <>
             <div
@@ -55,7 +56,7 @@ function RouteLayer({ route, isTop, isCovered }: { route: ActiveRoute; isTop: bo
               onClick={() => Navigator.handleBarrierTap(route)}
             />
             <div className={route.kind === 'sheet' ? styles.sheetContent : styles.overlayContent}>
-              {route.element}
+              <RouteErrorBoundary>{route.element}</RouteErrorBoundary>
             </div>
           </>
         )}

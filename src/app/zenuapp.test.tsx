@@ -1,0 +1,62 @@
+import { act } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { fallbackConfig, isDebugEnv, shippedConfig } from '@/base/appconfig';
+import { RouteConfig } from '@/base/routeconfig';
+import { browserHost, memoryStore, SharedPreferencesManager } from '@/device';
+import { ZenuNetwork } from '@/network/ZenuNetwork';
+import { Navigator, Registry } from '@/runtime';
+
+import { initApp, mainRun } from './zenuapp';
+
+async function start(platform: 'android' | 'ios', stored: Record<string, string> = {}) {
+  browserHost.reset(platform);
+  await SharedPreferencesManager.instance.init(memoryStore(stored));
+  const container = document.createElement('div');
+  document.body.appendChild(container);
+  await act(() => mainRun(container));
+  return container;
+}
+
+describe('start-up', () => {
+  beforeEach(() => {
+    SharedPreferencesManager.resetForTests();
+    ZenuNetwork._baseUrlMap = {};
+  });
+  afterEach(() => {
+    Navigator.reset();
+    Registry.reset();
+  });
+
+  it('on Android without consent initialises nothing but the splash', async () => {
+    await start('android');
+    expect(ZenuNetwork._baseUrlMap).toEqual({});
+    expect(RouteConfig.getPages.map((p) => p.name)).toEqual(['/page/splash']);
+    expect(Navigator.top?.name).toBe('/page/splash');
+    expect(browserHost.calls.filter((c) => c.channel === 'bugly').map((c) => c.args)).toEqual([
+      { appId: expect.any(String), isDebug: false },
+    ]);
+  });
+
+  it('on iOS initialises the services without asking for consent', async () => {
+    await start('ios');
+    expect(ZenuNetwork._baseUrlMap).toEqual(shippedConfig.baseUrls);
+    expect(Object.keys(ZenuNetwork._baseUrlMap)).toEqual([
+      'http://zenu_network_host',
+      'http://zenu_community_host',
+      'http://zenu_log_host',
+      'http://zenu_market_host/',
+    ]);
+    expect(browserHost.calls.some((c) => c.channel === 'bugly' && c.method === 'setDeviceId')).toBe(false);
+  });
+
+  it('registers nothing twice on a second initApp and derives the debug switch from the environment', async () => {
+    await start('android', { agreed_privacy: 'true' });
+    const pages = RouteConfig.getPages.length;
+    expect(isDebugEnv).toBe(shippedConfig.env !== 'release');
+    await initApp(fallbackConfig);
+    expect(RouteConfig.getPages.length).toBe(pages);
+    expect(isDebugEnv).toBe(true);
+    expect(browserHost.calls.filter((c) => c.method === 'setDeviceId')).toHaveLength(2);
+  });
+});
