@@ -3,7 +3,8 @@ import type { ReactNode } from 'react';
 import { assetUrl } from '@/base/assets';
 import { platform } from '@/device';
 import { Navigator } from '@/runtime';
-import { h } from '@/ui/extension/SizeExtension';
+import { logicalScreenSize } from '@/ui/extension/screen';
+import { h, sizeFactors } from '@/ui/extension/SizeExtension';
 
 import styles from './PageRootView.module.css';
 
@@ -24,7 +25,7 @@ export function bangsHeight(): number {
 }
 
 function isLandscape(): boolean {
-  return typeof window !== 'undefined' && window.innerWidth > window.innerHeight;
+  return !sizeFactors(logicalScreenSize()).portrait;
 }
 
 /** The common page body with an optional header (back button, centred title, action). */
