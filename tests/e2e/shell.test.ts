@@ -20,4 +20,21 @@ describe('the app shell', () => {
     expect(frame).toMatchObject({ width: 360, height: 640 });
     expect(app.errors).toEqual([]);
   });
+
+  it('maps the browser history and the Android back key to back, and shows a page for unknown routes', async () => {
+    app = await launchApp({ platform: 'ios', service: false });
+    const { page } = app;
+    await page.waitForSelector('[data-route="/page/splash"]');
+    await app.navigate('/page/nowhere');
+    await page.getByRole('heading', { name: '页面不存在' }).waitFor();
+    await page.goBack();
+    await page.waitForFunction(() => window.__app?.navigator.top?.name === '/page/splash');
+    await app.navigate('/page/nowhere');
+    await app.host.back();
+    expect(await app.topRoute()).toBe('/page/splash');
+    await page.goBack();
+    await page.waitForTimeout(50);
+    expect(await app.host.exitCode()).toBe(0);
+    expect(app.errors).toEqual([]);
+  });
 });
