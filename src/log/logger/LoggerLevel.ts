@@ -1,0 +1,2 @@
+/** Travels with each line; filters nothing. */
+export type LoggerLevel = 'debug' | 'info' | 'error';

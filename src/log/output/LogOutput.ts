@@ -1,0 +1,7 @@
+/** Where a log line can go. */
+export interface LogOutput {
+  readonly outPutId: string;
+  output(tag: string, message: string): void;
+  /** Set-up that the logger starts once, without waiting for it. */
+  init?(): Promise<void>;
+}

@@ -1,0 +1,43 @@
+import type { NetResponse, RequestOptions } from './RequestOptions';
+
+export type RequestErrorKind =
+  'response' | 'cancel' | 'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'other';
+
+/** The text form of an error value; "" when there is none. */
+export function errorText(error: unknown): string {
+  if (error === null || error === undefined) return '';
+  if (typeof error === 'string') return error;
+  if (error instanceof Error) return error.message;
+  return String(error);
+}
+
+/** The failure of every request: what its caller and the error hooks receive. */
+export class RequestError extends Error {
+  readonly kind: RequestErrorKind;
+  readonly requestOptions: RequestOptions;
+  readonly response: NetResponse | undefined;
+  /** A text for the app's own errors and for bad statuses, the transport's exception otherwise. */
+  readonly error: unknown;
+
+  constructor(init: {
+    kind: RequestErrorKind;
+    requestOptions: RequestOptions;
+    response?: NetResponse;
+    error?: unknown;
+  }) {
+    super(errorText(init.error));
+    this.name = 'RequestError';
+    this.kind = init.kind;
+    this.requestOptions = init.requestOptions;
+    this.response = init.response;
+    this.error = init.error;
+  }
+}
+
+/** A response body that could not be decoded as the expected format; never worth a retry. */
+export class FormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'FormatError';
+  }
+}

@@ -1,0 +1,141 @@
+import type { AxiosAdapter, AxiosProgressEvent, AxiosResponse, RawAxiosRequestHeaders } from 'axios';
+import axios, { AxiosError } from 'axios';
+
+import { LocalFile } from '@/device/path/LocalFile';
+
+import { FormatError, RequestError } from './RequestError';
+import type { NetResponse, ProgressCallback, RequestOptions } from './RequestOptions';
+import { fullUri } from './RequestOptions';
+
+/** Sends one request and answers its response; throws a RequestError (or the transport's exception). */
+export type Transport = (options: RequestOptions) => Promise<NetResponse>;
+
+export type FileWriter = (path: string, bytes: Uint8Array) => Promise<void>;
+
+export interface AxiosTransportOptions {
+  /** An axios adapter ("http" in Node tests); the platform default otherwise. */
+  adapter?: AxiosAdapter | 'http' | 'xhr' | 'fetch';
+  writeFile?: FileWriter;
+}
+
+function isJsonMime(contentType: string | undefined): boolean {
+  return !!contentType && /^application\/(.+\+)?json/i.test(contentType.trim());
+}
+
+function responseHeaders(response: AxiosResponse): Record<string, string[]> {
+  const headers: Record<string, string[]> = {};
+  for (const [name, value] of Object.entries(response.headers ?? {})) {
+    if (value === undefined || value === null) continue;
+    headers[name.toLowerCase()] = Array.isArray(value) ? value.map(String) : [String(value)];
+  }
+  return headers;
+}
+
+function requestHeaders(options: RequestOptions): RawAxiosRequestHeaders {
+  const headers: RawAxiosRequestHeaders = {};
+  for (const [name, value] of Object.entries(options.headers)) {
+    if (value !== undefined && value !== null) headers[name] = String(value);
+  }
+  const hasContentType = Object.keys(headers).some((name) => name.toLowerCase() === 'content-type');
+  const isForm = typeof FormData !== 'undefined' && options.data instanceof FormData;
+  // JSON is the default body format; a multipart form brings its own boundary.
+  if (!hasContentType && !isForm && options.data !== undefined) headers['Content-Type'] = 'application/json';
+  return headers;
+}
+
+/** Decodes a text body: JSON when the server says so (a broken JSON body is a format error). */
+function decodeText(text: string, contentType: string | undefined, options: RequestOptions): unknown {
+  if (options.responseType !== 'json' || !isJsonMime(contentType)) return text;
+  if (text.trim() === '') return null;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch (error) {
+    throw new FormatError(`Invalid JSON body: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+
+function progress(callback: ProgressCallback | undefined) {
+  if (!callback) return undefined;
+  return (event: AxiosProgressEvent) => callback(event.loaded, event.total ?? -1);
+}
+
+function toNetResponse(response: AxiosResponse, options: RequestOptions, data: unknown): NetResponse {
+  return {
+    requestOptions: options,
+    statusCode: response.status,
+    statusMessage: response.statusText ?? '',
+    headers: responseHeaders(response),
+    data,
+  };
+}
+
+function decodeFailedBody(response: AxiosResponse, options: RequestOptions): unknown {
+  if (typeof response.data !== 'string') return response.data ?? null;
+  try {
+    return decodeText(response.data, responseHeaders(response)['content-type']?.[0], options);
+  } catch {
+    return response.data;
+  }
+}
+
+function transportError(error: unknown, options: RequestOptions): RequestError {
+  if (axios.isCancel(error)) return new RequestError({ kind: 'cancel', requestOptions: options, error });
+  if (error instanceof AxiosError) {
+    if (error.response) {
+      const status = error.response.status;
+      return new RequestError({
+        kind: 'response',
+        requestOptions: options,
+        response: toNetResponse(error.response, options, decodeFailedBody(error.response, options)),
+        error: `Http status error [${status}]`,
+      });
+    }
+    if (error.code === AxiosError.ETIMEDOUT) {
+      return new RequestError({ kind: 'connectTimeout', requestOptions: options, error });
+    }
+    if (error.code === AxiosError.ECONNABORTED) {
+      return new RequestError({ kind: 'receiveTimeout', requestOptions: options, error });
+    }
+  }
+  return new RequestError({ kind: 'other', requestOptions: options, error });
+}
+
+/** The transport: axios carries the bytes; every decision about them is the chain's. */
+export function createAxiosTransport(settings: AxiosTransportOptions = {}): Transport {
+  const writeFile = settings.writeFile ?? LocalFile.writeBytes;
+  return async (options) => {
+    const isBytes = options.responseType === 'bytes';
+    let response: AxiosResponse;
+    try {
+      response = await axios.request({
+        url: fullUri(options),
+        method: options.method,
+        headers: requestHeaders(options),
+        data: options.data,
+        responseType: isBytes ? 'arraybuffer' : 'text',
+        // The chain decodes bodies itself, so a broken JSON body is an error rather than a silent text.
+        transformResponse: [(data: unknown) => data],
+        adapter: settings.adapter,
+        signal: options.signal,
+        onUploadProgress: progress(options.onSendProgress),
+        onDownloadProgress: progress(options.onReceiveProgress),
+      });
+    } catch (error) {
+      throw transportError(error, options);
+    }
+    try {
+      if (isBytes) {
+        const bytes = new Uint8Array(response.data as ArrayBuffer);
+        if (options.savePath === undefined) return toNetResponse(response, options, bytes);
+        await writeFile(options.savePath, bytes);
+        return toNetResponse(response, options, null);
+      }
+      const contentType = responseHeaders(response)['content-type']?.[0];
+      return toNetResponse(response, options, decodeText(String(response.data ?? ''), contentType, options));
+    } catch (error) {
+      throw new RequestError({ kind: 'other', requestOptions: options, error });
+    }
+  };
+}
+
+export const axiosTransport: Transport = createAxiosTransport();

@@ -1,0 +1,47 @@
+import { Log } from '@/log/logger/Log';
+
+import type { ErrorHandler, Interceptor, RequestHandler, ResponseHandler } from '../client/Interceptor';
+import type { RequestError } from '../client/RequestError';
+import type { NetResponse, RequestOptions } from '../client/RequestOptions';
+import { fullUri } from '../client/RequestOptions';
+import { ZenuNetwork } from '../ZenuNetwork';
+import { maskedText, maskSecrets } from './mask';
+
+export const networkLogTag = 'ZenuNet';
+
+// The envelope's result code is no secret and is what a reader of the log looks for first.
+const ENVELOPE_KEYS = new Set(['code']);
+
+function loggedUri(options: RequestOptions): string {
+  const query = maskSecrets(options.queryParameters) as Record<string, unknown>;
+  return fullUri({ ...options, queryParameters: query });
+}
+
+/** Swaps a placeholder base URL for the configured one and writes the request, response and error lines. */
+export class HostInterceptor implements Interceptor {
+  onRequest(options: RequestOptions, handler: RequestHandler): void {
+    for (const [key, value] of Object.entries(ZenuNetwork._baseUrlMap)) {
+      if (!options.baseUrl.startsWith(key)) continue;
+      if (key !== '') options.baseUrl = options.baseUrl.replaceAll(key, value);
+      break;
+    }
+    handler.next(options);
+    Log.d(
+      networkLogTag,
+      `request::${loggedUri(options)} -------------${maskedText(options.queryParameters)} -----${maskedText(options.data)}`,
+    );
+  }
+
+  onResponse(response: NetResponse, handler: ResponseHandler): void {
+    Log.d(
+      networkLogTag,
+      `response::${loggedUri(response.requestOptions)}---------${maskedText(response.data, ENVELOPE_KEYS)}`,
+    );
+    handler.next(response);
+  }
+
+  onError(error: RequestError, handler: ErrorHandler): void {
+    Log.d(networkLogTag, `error::${loggedUri(error.requestOptions)}-----------${maskedText(error.message)}`);
+    handler.next(error);
+  }
+}

@@ -1,0 +1,32 @@
+// Log lines never carry login tokens, codes, signatures or passwords in the clear.
+const SECRET_KEY = /token|password|passwd|pwd|secret|privatekey/i;
+const SECRET_NAMES = new Set(['code', 'sign']);
+export const MASK = '***';
+
+export function isSecretKey(key: string): boolean {
+  return SECRET_KEY.test(key) || SECRET_NAMES.has(key.toLowerCase());
+}
+
+/** A copy with every secret value (at any depth) replaced by the mask; `keep` names top-level keys to leave. */
+export function maskSecrets(value: unknown, keep: ReadonlySet<string> = new Set(), depth = 0): unknown {
+  if (Array.isArray(value)) return value.map((item) => maskSecrets(item, new Set(), depth + 1));
+  if (value === null || typeof value !== 'object') return value;
+  if (typeof FormData !== 'undefined' && value instanceof FormData) {
+    return `FormData(${[...new Set(value.keys())].join(', ')})`;
+  }
+  if (value instanceof Uint8Array || value instanceof ArrayBuffer) return `<${value.byteLength} bytes>`;
+  const masked: Record<string, unknown> = {};
+  for (const [key, item] of Object.entries(value as Record<string, unknown>)) {
+    const kept = depth === 0 && keep.has(key);
+    masked[key] = !kept && isSecretKey(key) ? MASK : maskSecrets(item, new Set(), depth + 1);
+  }
+  return masked;
+}
+
+/** The text form of a value for a log line, secrets masked. */
+export function maskedText(value: unknown, keep?: ReadonlySet<string>): string {
+  if (value === undefined) return 'null';
+  if (typeof value === 'string') return value;
+  const masked = maskSecrets(value, keep);
+  return typeof masked === 'string' ? masked : JSON.stringify(masked);
+}
