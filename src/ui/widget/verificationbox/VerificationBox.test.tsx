@@ -1,0 +1,80 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+
+import { cssColor } from '@/ui/color';
+
+import { VerificationBox } from './VerificationBox';
+
+const BORDER = 0x4dffffff;
+const FOCUS = 0xff007ff5;
+
+function renderBox() {
+  const onSubmitted = vi.fn();
+  const { container } = render(
+    <VerificationBox type="underline" borderColor={BORDER} focusBorderColor={FOCUS} onSubmitted={onSubmitted} />,
+  );
+  const field = screen.getByLabelText('验证码') as HTMLInputElement;
+  const cells = () => [...container.querySelectorAll<HTMLElement>('[data-cell]')];
+  const texts = () => cells().map((cell) => cell.textContent?.trim());
+  return { onSubmitted, field, cells, texts };
+}
+
+describe('VerificationBox', () => {
+  it('fills a cell per digit, marks the next position and submits the sixth digit with the keyboard closed', async () => {
+    const user = userEvent.setup();
+    const { onSubmitted, field, cells, texts } = renderBox();
+    expect(document.activeElement).toBe(field);
+
+    await user.type(field, '12345');
+    expect(texts()).toEqual(['1', '2', '3', '4', '5', '']);
+    expect(cells()[5]?.style.borderBottom).toContain(cssColor(FOCUS));
+    expect(cells()[4]?.style.borderBottom).toContain(cssColor(BORDER));
+    expect(onSubmitted).not.toHaveBeenCalled();
+
+    await user.type(field, '6');
+    expect(onSubmitted).toHaveBeenCalledExactlyOnceWith('123456');
+    expect(document.activeElement).not.toBe(field);
+
+    await user.type(field, '{Backspace}');
+    expect(texts()).toEqual(['1', '2', '3', '4', '5', '']);
+    await user.type(field, '6');
+    expect(onSubmitted).toHaveBeenCalledTimes(2);
+    expect(onSubmitted).toHaveBeenLastCalledWith('123456');
+  });
+
+  it('refuses letters and a seventh digit', async () => {
+    const user = userEvent.setup();
+    const { onSubmitted, field, texts } = renderBox();
+    await user.type(field, '1a2-b');
+    expect(field.value).toBe('12');
+    await user.type(field, '3456');
+    await user.click(field);
+    await user.type(field, '7');
+    expect(field.value).toBe('123456');
+    expect(texts()).toEqual(['1', '2', '3', '4', '5', '6']);
+    expect(onSubmitted).toHaveBeenCalledTimes(1);
+  });
+
+  it('fills every cell from a pasted code and submits it once', async () => {
+    const user = userEvent.setup();
+    const { onSubmitted, field, texts } = renderBox();
+    await user.click(field);
+    await user.paste('654321');
+    expect(texts()).toEqual(['6', '5', '4', '3', '2', '1']);
+    expect(onSubmitted).toHaveBeenCalledExactlyOnceWith('654321');
+  });
+
+  it('shows the blinking cursor only in the cell at the input position while focused', async () => {
+    const user = userEvent.setup();
+    const { container } = render(<VerificationBox showCursor />);
+    const field = screen.getByLabelText('验证码');
+    await user.type(field, '12');
+    const withCursor = [...container.querySelectorAll('[data-cell]')].map((cell) =>
+      cell.querySelector('[data-cursor]') !== null,
+    );
+    expect(withCursor).toEqual([false, false, true, false, false, false]);
+    field.blur();
+    await vi.waitFor(() => expect(container.querySelector('[data-cursor]')).toBeNull());
+  });
+});

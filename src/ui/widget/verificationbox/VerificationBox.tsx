@@ -1,0 +1,114 @@
+import type { ChangeEvent } from 'react';
+import { useEffect, useRef, useState } from 'react';
+
+import { white, ZColor } from '@/ui/color';
+import type { TextStyle } from '@/ui/style';
+
+import styles from './VerificationBox.module.css';
+import type { VerificationBoxItemType } from './VerificationBoxItem';
+import { VerificationBoxItem } from './VerificationBoxItem';
+
+export type { VerificationBoxItemType } from './VerificationBoxItem';
+
+export interface VerificationBoxProps {
+  /** Number of cells and the length of a complete code. */
+  count?: number;
+  itemWidth?: number;
+  /** Called with the code each time it reaches `count` digits. */
+  onSubmitted?: (code: string) => void;
+  type?: VerificationBoxItemType;
+  borderWidth?: number;
+  borderRadius?: number;
+  borderColor?: number;
+  /** Colour of the cell at the input position. */
+  focusBorderColor?: number;
+  textStyle?: TextStyle;
+  autoFocus?: boolean;
+  showCursor?: boolean;
+  cursorColor?: number;
+  cursorWidth?: number;
+  cursorIndent?: number;
+  cursorEndIndent?: number;
+  /** Accessible name of the input. */
+  label?: string;
+}
+
+/** The field's edit as the box accepts it: digits only, at most `count` of them. */
+export function acceptedCode(raw: string, count: number): string {
+  return raw.replace(/\D/g, '').slice(0, count);
+}
+
+/** A row of character cells over one hidden numeric field; a complete code closes the keyboard and is submitted. */
+export function VerificationBox({
+  count = 6,
+  itemWidth = 45,
+  onSubmitted,
+  type = 'box',
+  borderWidth = 2,
+  borderRadius = 5,
+  borderColor = white(30),
+  focusBorderColor = ZColor.elevatedButtonColor,
+  textStyle = { fontSize: 25, color: ZColor.primaryColor },
+  autoFocus = true,
+  showCursor = false,
+  cursorColor = ZColor.elevatedButtonColor,
+  cursorWidth = 2,
+  cursorIndent = 10,
+  cursorEndIndent = 10,
+  label = '验证码',
+}: VerificationBoxProps) {
+  const field = useRef<HTMLInputElement>(null);
+  const [text, setText] = useState('');
+  const [focused, setFocused] = useState(false);
+
+  useEffect(() => {
+    if (autoFocus) field.current?.focus();
+  }, [autoFocus]);
+
+  const onValueChange = (event: ChangeEvent<HTMLInputElement>) => {
+    const next = acceptedCode(event.target.value, count);
+    // A refused edit (a letter, a digit too many) leaves the field as it was.
+    if (next === text) return;
+    setText(next);
+    if (next.length === count) {
+      field.current?.blur();
+      onSubmitted?.(next);
+    }
+  };
+
+  const cells = Array.from({ length: count }, (_, index) => text[index] ?? '');
+  return (
+    <div className={styles.box} onClick={() => field.current?.focus()}>
+      <div className={styles.row} aria-hidden>
+        {cells.map((cell, index) => (
+          <VerificationBoxItem
+            key={index}
+            text={cell}
+            type={type}
+            width={itemWidth}
+            borderColor={index === text.length ? focusBorderColor : borderColor}
+            borderWidth={borderWidth}
+            borderRadius={borderRadius}
+            textStyle={textStyle}
+            showCursor={showCursor && focused && index === text.length}
+            cursor={{ color: cursorColor, width: cursorWidth, indent: cursorIndent, endIndent: cursorEndIndent }}
+          />
+        ))}
+      </div>
+      <input
+        ref={field}
+        className={styles.field}
+        aria-label={label}
+        type="text"
+        inputMode="numeric"
+        pattern="[0-9]*"
+        autoComplete="one-time-code"
+        enterKeyHint="done"
+        value={text}
+        onChange={onValueChange}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+      />
+    </div>
+  );
+}
