@@ -1,6 +1,12 @@
 /** A JSON object as the record readers see it. */
 export type JsonObject = Record<string, unknown>;
 
+/** The data members of a record class, each optional: what its constructor accepts. */
+export type RecordFields<T> = {
+  // eslint-disable-next-line @typescript-eslint/no-unsafe-function-type
+  [K in keyof T as T[K] extends Function ? never : K]?: T[K];
+};
+
 /** The value as a JSON object; anything else fails the read of `record`. */
 export function asJsonObject(json: unknown, record: string): JsonObject {
   if (json === null || typeof json !== 'object' || Array.isArray(json)) {
@@ -16,7 +22,13 @@ function describe(value: unknown): string {
 }
 
 // A missing key or a JSON null gives the default; a value of another JSON type fails the whole read.
-function read<T>(json: JsonObject, key: string, fallback: T, accepts: (value: unknown) => value is T, kind: string): T {
+function read<T>(
+  json: JsonObject,
+  key: string,
+  fallback: T,
+  accepts: (value: unknown) => value is T,
+  kind: string,
+): T {
   const value = json[key];
   if (value === undefined || value === null) return fallback;
   if (!accepts(value)) throw new TypeError(`"${key}": expected ${kind}, got ${describe(value)}`);
@@ -42,6 +54,7 @@ export function readBool(json: JsonObject, key: string, fallback = false): boole
 /** The entries whose value is neither null nor undefined, in their order. */
 export function withoutNulls(entries: JsonObject): JsonObject {
   const kept: JsonObject = {};
-  for (const [key, value] of Object.entries(entries)) if (value !== null && value !== undefined) kept[key] = value;
+  for (const [key, value] of Object.entries(entries))
+    if (value !== null && value !== undefined) kept[key] = value;
   return kept;
 }
