@@ -1,0 +1,102 @@
+import type { Db } from '../db/database';
+
+/** The extended profile the app reads (`UserInfoDetail`). */
+export interface UserInfoDetail {
+  id: number;
+  userId: number;
+  version: number;
+  realname: string;
+  userdetail: string;
+  birthday: string;
+  marriage: string;
+  sex: string;
+  blood: string;
+  figure: string;
+  constellation: string;
+  education: string;
+  trade: string;
+  job: string;
+  location: string;
+  createTime: number;
+  updateTime: number;
+}
+
+interface ExtendInfoRow {
+  id: number;
+  user_id: number;
+  version: number;
+  realname: string;
+  userdetail: string;
+  birthday: string;
+  marriage: string;
+  sex: string;
+  blood: string;
+  figure: string;
+  constellation: string;
+  education: string;
+  trade: string;
+  job: string;
+  location: string;
+  create_time: number;
+  update_time: number;
+}
+
+export interface ExtendInfoChanges {
+  sex?: string;
+  birthday?: string;
+  location?: string;
+}
+
+function toDetail(row: ExtendInfoRow): UserInfoDetail {
+  return {
+    id: row.id,
+    userId: row.user_id,
+    version: row.version,
+    realname: row.realname,
+    userdetail: row.userdetail,
+    birthday: row.birthday,
+    marriage: row.marriage,
+    sex: row.sex,
+    blood: row.blood,
+    figure: row.figure,
+    constellation: row.constellation,
+    education: row.education,
+    trade: row.trade,
+    job: row.job,
+    location: row.location,
+    createTime: row.create_time,
+    updateTime: row.update_time,
+  };
+}
+
+export class ExtendInfos {
+  constructor(
+    private readonly db: Db,
+    private readonly now: () => number,
+  ) {}
+
+  /** Null for a user who never saved one. */
+  forUser(userId: number): UserInfoDetail | null {
+    const row = this.db.prepare('select * from user_extend_info where user_id = ?').get(userId) as
+      ExtendInfoRow | undefined;
+    return row ? toDetail(row) : null;
+  }
+
+  update(userId: number, changes: ExtendInfoChanges): UserInfoDetail {
+    const time = this.now();
+    this.db.transaction(() => {
+      this.db
+        .prepare(
+          'insert or ignore into user_extend_info (user_id, create_time, update_time) values (?, ?, ?)',
+        )
+        .run(userId, time, time);
+      this.db
+        .prepare(
+          `update user_extend_info set sex = coalesce(?, sex), birthday = coalesce(?, birthday),
+             location = coalesce(?, location), update_time = ?, version = version + 1 where user_id = ?`,
+        )
+        .run(changes.sex ?? null, changes.birthday ?? null, changes.location ?? null, time, userId);
+    })();
+    return this.forUser(userId) as UserInfoDetail;
+  }
+}

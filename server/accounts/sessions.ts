@@ -1,0 +1,89 @@
+import type { Db } from '../db/database';
+import { newToken, tokenDigest } from '../security/tokens';
+
+export interface TokenPair {
+  loginToken: string;
+  refreshToken: string;
+}
+
+export interface SessionLifetimes {
+  loginTtlMs: number;
+  refreshTtlMs: number;
+}
+
+interface SessionRow {
+  id: number;
+  user_id: number;
+  login_expires_at: number;
+  refresh_expires_at: number;
+  refresh_used_at: number | null;
+}
+
+/** Login tokens (short-lived) and renewal tokens (single use: each renewal hands out a new pair). */
+export class Sessions {
+  constructor(
+    private readonly db: Db,
+    private readonly now: () => number,
+    private readonly lifetimes: SessionLifetimes,
+  ) {}
+
+  issue(userId: number): TokenPair {
+    const time = this.now();
+    const pair = { loginToken: newToken(), refreshToken: newToken() };
+    this.db
+      .prepare(
+        `insert into sessions (user_id, login_token_hash, login_expires_at, refresh_token_hash, refresh_expires_at, create_time)
+         values (?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        userId,
+        tokenDigest(pair.loginToken),
+        time + this.lifetimes.loginTtlMs,
+        tokenDigest(pair.refreshToken),
+        time + this.lifetimes.refreshTtlMs,
+        time,
+      );
+    return pair;
+  }
+
+  /** The user whose login token this is, while it is valid. */
+  userForLoginToken(loginToken: string): number | null {
+    if (!loginToken) return null;
+    const row = this.db
+      .prepare('select user_id, login_expires_at from sessions where login_token_hash = ?')
+      .get(tokenDigest(loginToken)) as Pick<SessionRow, 'user_id' | 'login_expires_at'> | undefined;
+    return row && row.login_expires_at > this.now() ? row.user_id : null;
+  }
+
+  /** Trades an unused, unexpired renewal token for a new pair; null when it cannot be renewed. */
+  renew(refreshToken: string): { userId: number; pair: TokenPair } | null {
+    return this.db.transaction(() => {
+      const row = this.db
+        .prepare('select * from sessions where refresh_token_hash = ?')
+        .get(tokenDigest(refreshToken)) as SessionRow | undefined;
+      const time = this.now();
+      if (!row || row.refresh_used_at !== null || row.refresh_expires_at <= time) return null;
+      // The old login token ends with its renewal token, so a leaked pair cannot outlive the rotation.
+      this.db
+        .prepare(
+          'update sessions set refresh_used_at = ?, login_expires_at = min(login_expires_at, ?) where id = ?',
+        )
+        .run(time, time, row.id);
+      return { userId: row.user_id, pair: this.issue(row.user_id) };
+    })();
+  }
+
+  /** Ends the login tokens (not the renewal tokens) of one user, or of everybody. */
+  expireLoginTokens(userId?: number): number {
+    const time = this.now();
+    const result =
+      userId === undefined
+        ? this.db
+            .prepare('update sessions set login_expires_at = ? where login_expires_at > ?')
+            .run(time, time)
+        : this.db
+            .prepare('update sessions set login_expires_at = ? where user_id = ? and login_expires_at > ?')
+            .run(time, userId, time);
+    return result.changes;
+  }
+}

@@ -1,0 +1,67 @@
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+import Fastify from 'fastify';
+
+import { mediaRoot } from './config/paths';
+import type { ServiceContext } from './context';
+import { corsOptions } from './http/cors';
+import { ApiError, Code } from './http/envelope';
+import { installErrorHandlers } from './http/errors';
+import { installRequestHooks } from './http/hooks';
+import { commonRoutes } from './routes/common';
+import { devRoutes } from './routes/dev';
+import { loginRoutes } from './routes/login';
+import { logRoutes } from './routes/logs';
+import { pageRoutes } from './routes/pages';
+import { storeRoutes } from './routes/store';
+import { userRoutes } from './routes/user';
+import { versionRoutes } from './routes/version';
+
+/** A POST whose fields travel in the query may come without a body; that is no JSON error. */
+function installJsonParser(app: FastifyInstance): void {
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text === '') {
+      done(null, undefined);
+      return;
+    }
+    parseJson(request, text, (error, value) => {
+      done(error ? new ApiError(Code.badRequest, '请求体不是有效的 JSON', 400) : null, value);
+    });
+  });
+}
+
+export async function buildApp(
+  context: ServiceContext,
+  { logger }: { logger: boolean },
+): Promise<FastifyInstance> {
+  const app = Fastify({ logger, bodyLimit: 2 * 1024 * 1024 });
+  installErrorHandlers(app);
+  installJsonParser(app);
+  await app.register(cors, corsOptions(context.settings.corsOrigins));
+  await app.register(multipart, {
+    limits: { fileSize: context.settings.uploadMaxBytes, files: 1, fields: 10, parts: 11 },
+  });
+  installRequestHooks(app, context);
+
+  await app.register(fastifyStatic, { root: mediaRoot, prefix: '/media/', index: false });
+  await app.register(fastifyStatic, {
+    root: context.uploadsDir,
+    prefix: '/uploads/',
+    index: false,
+    decorateReply: false,
+  });
+  pageRoutes(app);
+  loginRoutes(app, context);
+  versionRoutes(app, context);
+  userRoutes(app, context);
+  storeRoutes(app, context);
+  commonRoutes(app, context);
+  logRoutes(app, context);
+  if (context.settings.devEndpoints) devRoutes(app, context);
+  return app;
+}

@@ -1,0 +1,108 @@
+import { mkdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { ExtendInfos } from './accounts/extendInfo';
+import { Sessions } from './accounts/sessions';
+import { Shortcuts } from './accounts/shortcuts';
+import type { SentCode } from './accounts/smsCodes';
+import { SmsCodes } from './accounts/smsCodes';
+import { Users } from './accounts/users';
+import type { SigningPair } from './config/signingPair';
+import type { Db } from './db/database';
+import { clearDatabase, isEmpty, openDatabase } from './db/database';
+import { seedDatabase } from './db/seed';
+import { Faults } from './dev/faults';
+import { RequestLog } from './dev/requestLog';
+import { LogRecords } from './logs/logRecords';
+import { Orders } from './orders/orders';
+import type { VersionInfo } from './version/versionSettings';
+import { VersionSettings } from './version/versionSettings';
+
+export interface ServiceSettings {
+  readonly dataDir: string;
+  readonly signing: SigningPair;
+  /** Largest accepted distance of "_stamp_" from the service clock. */
+  readonly stampWindowMs: number;
+  readonly loginTokenTtlMs: number;
+  readonly refreshTokenTtlMs: number;
+  /** The /__dev endpoints, development sign-in tokens and SMS codes on the console. */
+  readonly devEndpoints: boolean;
+  readonly uploadMaxBytes: number;
+  /** Origins allowed besides any http://127.0.0.1:* and http://localhost:*. */
+  readonly corsOrigins: readonly string[];
+  /** Version record written when the service starts (and restored by a reset). */
+  readonly versionInfo?: VersionInfo;
+}
+
+/** Everything a route needs: settings, clock, stores and the development state. */
+export interface ServiceContext {
+  readonly settings: ServiceSettings;
+  readonly now: () => number;
+  readonly db: Db;
+  readonly uploadsDir: string;
+  readonly users: Users;
+  readonly extendInfos: ExtendInfos;
+  readonly shortcuts: Shortcuts;
+  readonly sessions: Sessions;
+  readonly smsCodes: SmsCodes;
+  readonly orders: Orders;
+  readonly logRecords: LogRecords;
+  readonly versions: VersionSettings;
+  readonly requests: RequestLog;
+  readonly faults: Faults;
+  readonly onSmsSent: (sent: SentCode) => void;
+  /** Back to the seeded state: database, uploads, version record, recorded requests and faults. */
+  reset(): void;
+  close(): void;
+}
+
+export function createContext(
+  settings: ServiceSettings,
+  now: () => number,
+  onSmsSent: (sent: SentCode) => void,
+): ServiceContext {
+  const db = openDatabase(settings.dataDir);
+  const uploadsDir = join(settings.dataDir, 'uploads');
+  mkdirSync(uploadsDir, { recursive: true });
+  const versions = new VersionSettings(settings.dataDir);
+  const requests = new RequestLog();
+  const faults = new Faults();
+  const restoreVersion = () => (settings.versionInfo ? versions.set(settings.versionInfo) : undefined);
+
+  if (isEmpty(db)) seedDatabase(db, now());
+  restoreVersion();
+
+  return {
+    settings,
+    now,
+    db,
+    uploadsDir,
+    users: new Users(db, now),
+    extendInfos: new ExtendInfos(db, now),
+    shortcuts: new Shortcuts(db, now),
+    sessions: new Sessions(db, now, {
+      loginTtlMs: settings.loginTokenTtlMs,
+      refreshTtlMs: settings.refreshTokenTtlMs,
+    }),
+    smsCodes: new SmsCodes(db, now),
+    orders: new Orders(db, now),
+    logRecords: new LogRecords(db, now),
+    versions,
+    requests,
+    faults,
+    onSmsSent,
+    reset() {
+      clearDatabase(db);
+      seedDatabase(db, now());
+      rmSync(uploadsDir, { recursive: true, force: true });
+      mkdirSync(uploadsDir, { recursive: true });
+      rmSync(join(settings.dataDir, 'version.json'), { force: true });
+      restoreVersion();
+      requests.clear();
+      faults.clear();
+    },
+    close() {
+      db.close();
+    },
+  };
+}

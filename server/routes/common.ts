@@ -1,0 +1,56 @@
+import { randomUUID } from 'node:crypto';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { MultipartFile } from '@fastify/multipart';
+import type { FastifyInstance } from 'fastify';
+
+import type { ServiceContext } from '../context';
+import { ApiError, Code, ok } from '../http/envelope';
+import { asFields, requiredText } from '../http/fields';
+import { requestOrigin } from '../http/origin';
+import { requireUser } from '../http/session';
+import { imageExtension } from '../uploads/imageType';
+
+/** "app/user" and the like: lower-case words joined by "/", so the folder stays inside the uploads folder. */
+const uploadFolder = /^[a-z0-9_]{1,32}(\/[a-z0-9_]{1,32}){0,3}$/;
+
+function isPathLike(fileName: string): boolean {
+  return /[/\\\0]/.test(fileName) || fileName.includes('..') || fileName.startsWith('.');
+}
+
+async function readFilePart(part: MultipartFile, maxBytes: number): Promise<Buffer> {
+  try {
+    return await part.toBuffer();
+  } catch (error) {
+    if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
+      throw new ApiError(Code.badRequest, `文件大小不能超过${Math.round(maxBytes / 1024 / 1024)}MB`);
+    }
+    throw error;
+  }
+}
+
+/** Pictures only, within the size limit, stored under a generated name and answered as an address. */
+export function commonRoutes(app: FastifyInstance, context: ServiceContext): void {
+  app.post('/vidarod/common/fileUpload', async (request) => {
+    requireUser(request, context);
+    const folder = requiredText(asFields(request.query), 'path', { label: '上传路径', maxLength: 132 });
+    if (!uploadFolder.test(folder)) throw new ApiError(Code.badRequest, '上传路径不合法');
+    if (!request.isMultipart()) throw new ApiError(Code.badRequest, '请以 multipart/form-data 上传文件');
+    const part = await request.file();
+    if (!part || part.fieldname !== 'file') throw new ApiError(Code.badRequest, '请在表单项 file 中上传文件');
+    if (isPathLike(part.filename)) {
+      part.file.resume();
+      throw new ApiError(Code.badRequest, '文件名不合法');
+    }
+    const bytes = await readFilePart(part, context.settings.uploadMaxBytes);
+    if (bytes.length === 0) throw new ApiError(Code.badRequest, '文件不能为空');
+    const extension = imageExtension(bytes);
+    if (!extension) throw new ApiError(Code.badRequest, '只能上传图片文件（PNG、JPEG、GIF、WebP）');
+    const directory = join(context.uploadsDir, ...folder.split('/'));
+    mkdirSync(directory, { recursive: true });
+    const name = `${randomUUID()}.${extension}`;
+    writeFileSync(join(directory, name), bytes, { flag: 'wx' });
+    return ok(`${requestOrigin(request)}/uploads/${folder}/${name}`, '上传成功');
+  });
+}

@@ -1,0 +1,98 @@
+// @vitest-environment node
+import { createHash } from 'node:crypto';
+
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import type { ReferenceService } from '../start';
+import type { ServiceClient } from '../testing/serviceClient';
+import { startWithClient } from '../testing/serviceClient';
+import { computeSign, parseRawQuery, signingText } from './signature';
+
+const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
+
+describe('signing text', () => {
+  it.each([
+    ['only the stamp', { _stamp_: '1700000000000' }, '_stamp_=1700000000000privateKey=S'],
+    [
+      'the mobile example',
+      { mobile: '13800138000', _stamp_: '5' },
+      '_stamp_=5mobile=13800138000privateKey=S',
+    ],
+    ['upper case before "_" before lower case', { a: '1', B: '2', _x: '3' }, 'B=2_x=3a=1privateKey=S'],
+    ['a prefix first', { ab: '2', a: '1' }, 'a=1ab=2privateKey=S'],
+    ['"sign" in any case left out', { sign: 'x', SiGn: 'y', k: 'v' }, 'k=vprivateKey=S'],
+    ['a list by its first element', { k: ['first', 'second'] }, 'k=firstprivateKey=S'],
+    ['UTF-8 text as is', { name: '岑穹' }, 'name=岑穹privateKey=S'],
+  ])('%s', (_label, query, expected) => {
+    expect(signingText(query, 'S')).toBe(expected);
+    expect(computeSign(query, 'S')).toBe(md5(expected));
+  });
+
+  it('reads repeated and encoded keys of a raw URL', () => {
+    expect(parseRawQuery('/p?k=1&k=2&name=%E5%B2%91+x&sign=abc')).toEqual({
+      k: ['1', '2'],
+      name: '岑 x',
+      sign: 'abc',
+    });
+    expect(parseRawQuery('/p')).toEqual({});
+  });
+});
+
+describe('signature check on the wire', () => {
+  let service: ReferenceService;
+  let client: ServiceClient;
+  beforeAll(async () => ({ service, client } = await startWithClient()));
+  afterAll(() => service.close());
+
+  const probe = '/vidarod/login/getCode';
+  const query = { mobile: '13900139000' };
+
+  it('accepts a signed query whatever the body holds', async () => {
+    const answer = await client.post('/vidarod/login/checkVersion', {
+      body: { version: '1.0.0', phone: 'rd-android' },
+    });
+    expect(answer.body.code).toBe('200');
+  });
+
+  it.each([
+    ['no publicKey header', { publicKey: null }, '1101'],
+    ['another publicKey', { publicKey: 'x'.repeat(50) }, '1102'],
+    ['a stamp 6 minutes old', { stamp: Date.now() - 6 * 60_000 }, '1104'],
+    ['a stamp 6 minutes ahead', { stamp: Date.now() + 6 * 60_000 }, '1104'],
+  ])('refuses %s', async (_label, options, code) => {
+    const answer = await client.get(probe, { query, ...options });
+    expect(answer.status).toBe(200);
+    expect(answer.body).toMatchObject({ code, success: false, data: null });
+    expect(answer.body.message).not.toBe('');
+  });
+
+  it.each([
+    ['no stamp and no sign', '', '1103'],
+    ['a sign over other values', `&_stamp_=${Date.now()}&sign=${'0'.repeat(32)}`, '1105'],
+    ['a non-numeric stamp', `&_stamp_=soon&sign=${'0'.repeat(32)}`, '1103'],
+  ])('refuses a query with %s', async (_label, suffix, code) => {
+    const response = await fetch(`${service.url}${probe}?mobile=13900139000${suffix}`, {
+      headers: { publicKey: client.pair.publicKey },
+    });
+    expect(((await response.json()) as { code: string }).code).toBe(code);
+  });
+
+  it('refuses a query changed after signing', async () => {
+    const stamp = String(Date.now());
+    const sign = computeSign({ mobile: '13900139000', _stamp_: stamp }, client.pair.secret);
+    const response = await fetch(`${service.url}${probe}?mobile=13700137000&_stamp_=${stamp}&sign=${sign}`, {
+      headers: { publicKey: client.pair.publicKey },
+    });
+    expect(await response.json()).toMatchObject({ code: '1105', message: '请求签名错误' });
+  });
+
+  it('does not ask pages, media and the probe for a signature', async () => {
+    for (const path of [
+      '/static/probe.txt',
+      '/static/privacy_v3.html?theme=no&third=1',
+      '/media/app/video/wait/wait_01.mp4',
+    ]) {
+      expect((await fetch(`${service.url}${path}`)).status, path).toBe(200);
+    }
+  });
+});

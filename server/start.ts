@@ -1,0 +1,92 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { SentCode } from './accounts/smsCodes';
+import { buildApp } from './app';
+import type { SigningPair } from './config/signingPair';
+import { resolveSigningPair } from './config/signingPair';
+import { createContext } from './context';
+import type { VersionInfo } from './version/versionSettings';
+import { readVersionInfo } from './version/versionSettings';
+
+export interface ReferenceServiceOptions {
+  /** 0 (the default) picks a free port. */
+  port?: number;
+  host?: string;
+  /** Default: a fresh temporary folder, removed again by close(). */
+  dataDir?: string;
+  loginTokenTtlSeconds?: number;
+  refreshTokenTtlSeconds?: number;
+  /** Default true: /__dev endpoints, development sign-in tokens. */
+  devEndpoints?: boolean;
+  /** Version record answered by the version check (members left out keep their defaults). */
+  versionInfo?: Partial<VersionInfo>;
+  /** Default: the app's pair (SIGN_* environment, else the VITE_ pair of .env). */
+  signing?: SigningPair;
+  stampWindowSeconds?: number;
+  uploadMaxBytes?: number;
+  corsOrigins?: string[];
+  /** Called for every SMS code sent. */
+  onSmsSent?: (sent: SentCode) => void;
+  /** Fastify's request log on stdout. */
+  logger?: boolean;
+  /** The service clock, for tests of expiry rules. */
+  now?: () => number;
+}
+
+export interface ReferenceService {
+  /** e.g. "http://127.0.0.1:40123", no trailing slash. */
+  url: string;
+  port: number;
+  dataDir: string;
+  close(): Promise<void>;
+}
+
+export async function startReferenceService(
+  options: ReferenceServiceOptions = {},
+): Promise<ReferenceService> {
+  const ownsDataDir = options.dataDir === undefined;
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'cenqiong-service-'));
+  const context = createContext(
+    {
+      dataDir,
+      signing: options.signing ?? resolveSigningPair(),
+      stampWindowMs: (options.stampWindowSeconds ?? 300) * 1000,
+      loginTokenTtlMs: (options.loginTokenTtlSeconds ?? 600) * 1000,
+      refreshTokenTtlMs: (options.refreshTokenTtlSeconds ?? 30 * 24 * 3600) * 1000,
+      devEndpoints: options.devEndpoints ?? true,
+      uploadMaxBytes: options.uploadMaxBytes ?? 5 * 1024 * 1024,
+      corsOrigins: options.corsOrigins ?? [],
+      versionInfo: options.versionInfo ? readVersionInfo(options.versionInfo) : undefined,
+    },
+    options.now ?? Date.now,
+    options.onSmsSent ?? (() => {}),
+  );
+  const app = await buildApp(context, { logger: options.logger ?? false });
+  const host = options.host ?? '127.0.0.1';
+  try {
+    await app.listen({ port: options.port ?? 0, host });
+  } catch (error) {
+    context.close();
+    if (ownsDataDir) rmSync(dataDir, { recursive: true, force: true });
+    throw error;
+  }
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : (options.port ?? 0);
+  const urlHost = host.includes(':') ? `[${host}]` : host === '0.0.0.0' ? '127.0.0.1' : host;
+  let closed: Promise<void> | undefined;
+  return {
+    url: `http://${urlHost}:${port}`,
+    port,
+    dataDir,
+    close() {
+      closed ??= (async () => {
+        await app.close();
+        context.close();
+        if (ownsDataDir) rmSync(dataDir, { recursive: true, force: true });
+      })();
+      return closed;
+    },
+  };
+}
