@@ -1,0 +1,71 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { memoryStore } from './memoryStore';
+import type { SecretBackend } from './SecureStore';
+import { SecureStore } from './SecureStore';
+import { SharedPreferencesManager } from './SharedPreferencesManager';
+
+function keychain(initial: Record<string, string> = {}): SecretBackend & { data: Map<string, string> } {
+  const data = new Map(Object.entries(initial));
+  return {
+    data,
+    get: async (key) => data.get(key) ?? null,
+    set: async (key, value) => void data.set(key, value),
+    remove: async (key) => void data.delete(key),
+  };
+}
+
+describe('SecureStore', () => {
+  beforeEach(() => {
+    SharedPreferencesManager.resetForTests();
+    SecureStore.resetForTests();
+  });
+  afterEach(() => SharedPreferencesManager.resetForTests());
+
+  it('moves tokens left in the plain preference store into the keychain on first start', async () => {
+    const plain = memoryStore({ token: 'T1', refreshToken: 'R1', agreed_privacy: 'true' });
+    await SharedPreferencesManager.instance.init(plain);
+    const secure = keychain();
+    await SecureStore.instance.open(['token', 'refreshToken'], secure);
+    expect(SecureStore.instance.getText('token')).toBe('T1');
+    expect([...secure.data]).toEqual([
+      ['token', 'T1'],
+      ['refreshToken', 'R1'],
+    ]);
+    expect([...plain.data.keys()]).toEqual(['agreed_privacy']);
+  });
+
+  it('keeps the keychain value over a stale plain copy, and drops the plain copy', async () => {
+    const plain = memoryStore({ token: 'OLD' });
+    await SharedPreferencesManager.instance.init(plain);
+    await SecureStore.instance.open(['token'], keychain({ token: 'NEW' }));
+    expect(SecureStore.instance.getText('token')).toBe('NEW');
+    expect(plain.data.has('token')).toBe(false);
+  });
+
+  it('writes in order, clears with the empty text, and lets a write made while loading win', async () => {
+    await SharedPreferencesManager.instance.init(memoryStore());
+    const secure = keychain({ token: 'STORED' });
+    const store = SecureStore.instance;
+    const early = store.setText('token', 'EARLY');
+    const opening = store.open(['token'], secure);
+    await Promise.all([early, opening]);
+    expect(store.getText('token')).toBe('EARLY');
+    void store.setText('token', 'A');
+    void store.setText('token', 'B');
+    await store.setText('refreshToken', '');
+    expect(secure.data.get('token')).toBe('B');
+    expect(secure.data.has('refreshToken')).toBe(false);
+    expect(store.getText('refreshToken')).toBe('');
+  });
+
+  it('uses the preference store itself in the browser', async () => {
+    const plain = memoryStore({ token: '12345' });
+    await SharedPreferencesManager.instance.init(plain);
+    await SecureStore.instance.open(['token', 'refreshToken']);
+    // A numeric-looking token stays the text it was.
+    expect(SecureStore.instance.getText('token')).toBe('12345');
+    await SecureStore.instance.setText('refreshToken', 'R');
+    expect(plain.data.get('refreshToken')).toBe('R');
+  });
+});
