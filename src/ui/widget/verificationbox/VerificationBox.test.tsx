@@ -12,7 +12,12 @@ const FOCUS = 0xff007ff5;
 function renderBox() {
   const onSubmitted = vi.fn();
   const { container } = render(
-    <VerificationBox type="underline" borderColor={BORDER} focusBorderColor={FOCUS} onSubmitted={onSubmitted} />,
+    <VerificationBox
+      type="underline"
+      borderColor={BORDER}
+      focusBorderColor={FOCUS}
+      onSubmitted={onSubmitted}
+    />,
   );
   const field = screen.getByLabelText('验证码') as HTMLInputElement;
   const cells = () => [...container.querySelectorAll<HTMLElement>('[data-cell]')];
@@ -70,8 +75,8 @@ describe('VerificationBox', () => {
     const { container } = render(<VerificationBox showCursor />);
     const field = screen.getByLabelText('验证码');
     await user.type(field, '12');
-    const withCursor = [...container.querySelectorAll('[data-cell]')].map((cell) =>
-      cell.querySelector('[data-cursor]') !== null,
+    const withCursor = [...container.querySelectorAll('[data-cell]')].map(
+      (cell) => cell.querySelector('[data-cursor]') !== null,
     );
     expect(withCursor).toEqual([false, false, true, false, false, false]);
     field.blur();

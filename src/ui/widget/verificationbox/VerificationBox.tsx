@@ -91,7 +91,12 @@ export function VerificationBox({
             borderRadius={borderRadius}
             textStyle={textStyle}
             showCursor={showCursor && focused && index === text.length}
-            cursor={{ color: cursorColor, width: cursorWidth, indent: cursorIndent, endIndent: cursorEndIndent }}
+            cursor={{
+              color: cursorColor,
+              width: cursorWidth,
+              indent: cursorIndent,
+              endIndent: cursorEndIndent,
+            }}
           />
         ))}
       </div>

@@ -1,0 +1,43 @@
+import { DeviceToast } from '@/device';
+
+/** Decides what an edit of a field leaves: the new text, or something else (the old text to refuse it). */
+export interface TextInputFormatter {
+  formatEditUpdate(oldValue: string, newValue: string): string;
+}
+
+const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/** User-perceived characters: an emoji with its modifiers counts once. */
+export function graphemeLength(text: string): number {
+  let count = 0;
+  for (const _ of segmenter.segment(text)) count++;
+  return count;
+}
+
+/** Refuses an edit that would pass `maxLength` characters (−1: no limit) and says so in a toast. */
+export class LengthLimitingFormatter implements TextInputFormatter {
+  constructor(readonly maxLength: number) {}
+
+  formatEditUpdate(oldValue: string, newValue: string): string {
+    if (this.maxLength === -1) return newValue;
+    const length = graphemeLength(newValue);
+    if (length <= this.maxLength) return newValue;
+    // A text set longer than the limit from outside may still be shortened.
+    if (length <= graphemeLength(oldValue)) return newValue;
+    DeviceToast.showToast(`最大支持输入长度不超过${this.maxLength}个字符`);
+    return oldValue;
+  }
+}
+
+/** Keeps only the digits 0–9 of an edit. */
+export const digitsOnlyFormatter: TextInputFormatter = {
+  formatEditUpdate: (_oldValue, newValue) => newValue.replace(/[^0-9]/g, ''),
+};
+
+export function applyFormatters(
+  formatters: readonly TextInputFormatter[],
+  oldValue: string,
+  newValue: string,
+): string {
+  return formatters.reduce((value, formatter) => formatter.formatEditUpdate(oldValue, value), newValue);
+}
