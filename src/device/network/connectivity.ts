@@ -33,25 +33,28 @@ export function networkStateOf(status: unknown): NetworkState {
   }
 }
 
+type StateListener = (state: NetworkState) => void;
+
+// What the browser host last said; once it has spoken, its state is the truth. Received from the moment
+// this module loads, so a change scripted before the first request is not missed.
+let hostState: NetworkState | null = null;
+const hostListeners = new Set<StateListener>();
+if (!platform.isNative) {
+  browserHost.onEmit('connectivity', (method, args) => {
+    if (method !== 'change') return;
+    const state = networkStateOf(args);
+    hostState = state;
+    for (const listener of [...hostListeners]) listener(state);
+  });
+}
+
 /** Capacitor Network on phones; in the browser its web implementation plus the host's "connectivity" emits. */
 export class PlatformConnectivity implements ConnectivitySource {
-  private _scripted: NetworkState | null = null;
-  private readonly _listeners: ((state: NetworkState) => void)[] = [];
+  private readonly _listeners: StateListener[] = [];
   private _installed = false;
 
-  constructor() {
-    // The browser host scripts connectivity: once it has spoken, its state is the truth.
-    if (!platform.isNative) {
-      browserHost.onEmit('connectivity', (method, args) => {
-        if (method !== 'change') return;
-        this._scripted = networkStateOf(args);
-        this._notify(this._scripted);
-      });
-    }
-  }
-
   async current(): Promise<NetworkState> {
-    if (this._scripted !== null) return this._scripted;
+    if (hostState !== null) return hostState;
     try {
       return networkStateOf(await Network.getStatus());
     } catch {
@@ -59,17 +62,23 @@ export class PlatformConnectivity implements ConnectivitySource {
     }
   }
 
-  listen(listener: (state: NetworkState) => void): void {
+  listen(listener: StateListener): void {
     this._listeners.push(listener);
     if (this._installed) return;
     this._installed = true;
+    const notify = (state: NetworkState) => {
+      for (const each of [...this._listeners]) each(state);
+    };
+    hostListeners.add(notify);
     void Network.addListener('networkStatusChange', (status) => {
-      if (this._scripted === null) this._notify(networkStateOf(status));
+      if (hostState === null) notify(networkStateOf(status));
     });
   }
 
-  private _notify(state: NetworkState): void {
-    for (const listener of [...this._listeners]) listener(state);
+  /** Forgets what the browser host said: for tests only. */
+  static resetForTests(): void {
+    hostState = null;
+    hostListeners.clear();
   }
 }
 

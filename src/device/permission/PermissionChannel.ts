@@ -23,11 +23,18 @@ export interface IncomingCall {
 
 export type IncomingHandler = (call: IncomingCall) => void | Promise<void>;
 
+let plugin: PermissionChannelPlugin | null = null;
+
+// Registered once per process: a plugin name can be registered only once.
+function channelPlugin(): PermissionChannelPlugin {
+  return (plugin ??= registerPlugin<PermissionChannelPlugin>(PERMISSION_CHANNEL, {
+    web: () => new GenericChannelWeb(PERMISSION_CHANNEL, webDefaults),
+  }));
+}
+
 /** The "permissionManager" channel: calls to the phone, and the phone's calls dispatched to a listener table. */
 export class PermissionChannel {
-  private readonly _plugin = registerPlugin<PermissionChannelPlugin>(PERMISSION_CHANNEL, {
-    web: () => new GenericChannelWeb(PERMISSION_CHANNEL, webDefaults),
-  });
+  private readonly _plugin = channelPlugin();
   // method name → (listener key → handler)
   private readonly _listeners = new Map<string, Map<string, IncomingHandler>>();
 

@@ -3,6 +3,7 @@ import { settings } from '@/base/settings';
 import { platform } from '../hardware/platform';
 import { NetworkManager } from '../network/NetworkManager';
 import { SharedPreferencesManager } from '../storage/SharedPreferencesManager';
+import { createNetworkPermissionDialog } from './NetworkPermissionDialog';
 import { PermissionChannel } from './PermissionChannel';
 
 export const CELLULAR_CHANGE = 'CTCellularDataChange';
@@ -32,11 +33,10 @@ export class PermissionManager {
   ) {}
 
   static get instance(): PermissionManager {
-    if (!PermissionManager._instance) throw new Error('PermissionManager.install has not run');
-    return PermissionManager._instance;
+    return (PermissionManager._instance ??= new PermissionManager(createNetworkPermissionDialog()));
   }
 
-  /** Makes the process-wide instance; the app installs it with its dialog at start. */
+  /** Makes `manager` the process-wide instance: for tests. */
   static install(manager: PermissionManager): PermissionManager {
     PermissionManager._instance = manager;
     return manager;

@@ -43,10 +43,12 @@ export class DataBaseHelper {
   open(): Promise<void> {
     this._opening ??= (async () => {
       const database = await this._open(this.dataBaseName, DATABASE_VERSION);
-      const tables = await database.query("select name from sqlite_master where type = 'table' and name = ?", [
-        this.tableName,
-      ]);
-      if (tables.length === 0) await database.execute(`create table ${this.tableName} ( ${COLUMNS.join(',')})`);
+      const tables = await database.query(
+        "select name from sqlite_master where type = 'table' and name = ?",
+        [this.tableName],
+      );
+      if (tables.length === 0)
+        await database.execute(`create table ${this.tableName} ( ${COLUMNS.join(',')})`);
       this._database = database;
     })();
     // A failed open may be tried again.
@@ -58,11 +60,10 @@ export class DataBaseHelper {
   async insert(content: LogContent): Promise<boolean | undefined> {
     const database = this._database;
     if (!database) return undefined;
-    const { lastId } = await database.run(`insert into ${this.tableName} (id, content, tag) values (?, ?, ?)`, [
-      content.id,
-      content.content,
-      content.tag,
-    ]);
+    const { lastId } = await database.run(
+      `insert into ${this.tableName} (id, content, tag) values (?, ?, ?)`,
+      [content.id, content.content, content.tag],
+    );
     return lastId >= 1;
   }
 
@@ -83,7 +84,10 @@ export class DataBaseHelper {
     for (let start = 0; start < ids.length; start += IDS_PER_DELETE) {
       const chunk = ids.slice(start, start + IDS_PER_DELETE);
       const placeholders = chunk.map(() => '?').join(',');
-      const { changes } = await database.run(`delete from ${this.tableName} where id IN (${placeholders})`, chunk);
+      const { changes } = await database.run(
+        `delete from ${this.tableName} where id IN (${placeholders})`,
+        chunk,
+      );
       deleted += changes;
     }
     return deleted;

@@ -12,7 +12,8 @@ export class LogContent {
 
   static fromJson(json: Record<string, unknown>): LogContent {
     const { id, content, tag } = json;
-    if (typeof id !== 'number' || !Number.isInteger(id)) throw new TypeError('LogContent.id must be an integer');
+    if (typeof id !== 'number' || !Number.isInteger(id))
+      throw new TypeError('LogContent.id must be an integer');
     if (typeof content !== 'string') throw new TypeError('LogContent.content must be a text');
     if (typeof tag !== 'string') throw new TypeError('LogContent.tag must be a text');
     return new LogContent(id, content, tag);

@@ -68,7 +68,8 @@ export class LogServer implements LogOutput {
     const content = new LogContent(id, message, tag || 'app');
     if (this._helper) void this._store(content);
     this._cacheMessageList.push(new _CacheMessage(content));
-    if (this.checkNeedUpload) void this.uploadPatchLog(this._cacheMessageList.map((entry) => entry.logContent));
+    if (this.checkNeedUpload)
+      void this.uploadPatchLog(this._cacheMessageList.map((entry) => entry.logContent));
   }
 
   /** Sends `contents` in one request; the outcome updates the memory list and the table. */

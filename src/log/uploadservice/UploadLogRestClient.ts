@@ -8,7 +8,9 @@ export abstract class UploadLogRestClient {
   private static _instance: UploadLogRestClient | null = null;
 
   static getDefaultClient(): UploadLogRestClient {
-    return (UploadLogRestClient._instance ??= new _UploadLogRestClient(RestRequester.forBaseUrl(LOG_PLACEHOLDER)));
+    return (UploadLogRestClient._instance ??= new _UploadLogRestClient(
+      RestRequester.forBaseUrl(LOG_PLACEHOLDER),
+    ));
   }
 
   /** Only success or failure counts; the payload is not used. */

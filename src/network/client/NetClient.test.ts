@@ -111,7 +111,12 @@ describe('the default chain', () => {
   it.each([
     ['404', { status: 404 }, 'response', 'Http status error [404]'],
     ['501', { status: 501 }, 'response', 'Http status error [501]'],
-    ['a broken JSON body', { body: '{not json', headers: { 'content-type': 'application/json' } }, 'other', ''],
+    [
+      'a broken JSON body',
+      { body: '{not json', headers: { 'content-type': 'application/json' } },
+      'other',
+      '',
+    ],
   ] as const)('does not retry %s', async (_name, answer, kind, message) => {
     server.answer(answer);
     const error = await failure(get());
@@ -162,7 +167,11 @@ describe('the default chain', () => {
   it('fails a 201 with a reason phrase even with a success envelope', async () => {
     server.answer({ status: 201, body: { code: '0', data: 1 } });
     const error = await failure(get());
-    expect([error.kind, error.message, server.received.length]).toEqual(['other', BAD_SUCCESS_STATUS_MESSAGE, 1]);
+    expect([error.kind, error.message, server.received.length]).toEqual([
+      'other',
+      BAD_SUCCESS_STATUS_MESSAGE,
+      1,
+    ]);
   });
 
   it('signs the query and names the app in the headers', async () => {
@@ -200,7 +209,9 @@ describe('a response header name with a comma', () => {
   it('ends the request successfully with an empty body', async () => {
     const raw = createRawServer((socket) =>
       socket.once('data', () =>
-        socket.end('HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nX-A,b: 1\r\nContent-Length: 2\r\n\r\n{}'),
+        socket.end(
+          'HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nX-A,b: 1\r\nContent-Length: 2\r\n\r\n{}',
+        ),
       ),
     );
     await new Promise<void>((resolve) => raw.listen(0, '127.0.0.1', resolve));

@@ -81,10 +81,14 @@ export class LoopbackServer {
     }
     const answer = this._answers.shift() ?? this.fallback;
     const isText = typeof answer.body === 'string';
-    const body = answer.body === undefined ? '' : isText ? (answer.body as string) : JSON.stringify(answer.body);
+    const body =
+      answer.body === undefined ? '' : isText ? (answer.body as string) : JSON.stringify(answer.body);
     response.statusCode = answer.status ?? 200;
     if (answer.statusMessage !== undefined) response.statusMessage = answer.statusMessage;
-    response.setHeader('content-type', isText ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8');
+    response.setHeader(
+      'content-type',
+      isText ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8',
+    );
     for (const [name, value] of Object.entries(answer.headers ?? {})) response.setHeader(name, value);
     response.end(body);
   }

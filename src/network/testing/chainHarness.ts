@@ -23,7 +23,11 @@ export function setUpChain(baseUrls: Record<string, string>) {
   NetworkManager.installSource(connectivity);
   const console = new MemoryOutput('logPrint');
   LoggerManager.install(
-    new LoggerManager({ logPrint: console, logDisk: new MemoryOutput('logDisk'), logServer: new MemoryOutput('logServer') }),
+    new LoggerManager({
+      logPrint: console,
+      logDisk: new MemoryOutput('logDisk'),
+      logServer: new MemoryOutput('logServer'),
+    }),
   );
   setDebugEnv({ env: 'dev', baseUrls: {} });
   ZenuNetwork._baseUrlMap = { ...baseUrls };
@@ -37,6 +41,7 @@ export async function settle(rounds = 20): Promise<void> {
 
 /** Waits, on real I/O turns, until `condition` holds. */
 export async function until(condition: () => boolean, rounds = 2000): Promise<void> {
-  for (let i = 0; i < rounds && !condition(); i++) await new Promise<void>((resolve) => setImmediate(resolve));
+  for (let i = 0; i < rounds && !condition(); i++)
+    await new Promise<void>((resolve) => setImmediate(resolve));
   if (!condition()) throw new Error('The condition never held');
 }

@@ -1,0 +1,78 @@
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { setDebugEnv } from '@/base/appconfig';
+import { MemoryOutput } from '@/network/testing/chainHarness';
+
+import { LogDisk } from '../output/LogDisk';
+import { Log } from './Log';
+import { LoggerManager } from './LoggerManager';
+
+function install() {
+  const outputs = {
+    logPrint: new MemoryOutput('logPrint'),
+    logDisk: new MemoryOutput('logDisk'),
+    logServer: new MemoryOutput('logServer'),
+  };
+  LoggerManager.install(new LoggerManager(outputs));
+  return outputs;
+}
+
+afterEach(() => LoggerManager.install(null));
+
+describe('Log', () => {
+  it.each([
+    ['Log.d', 'release', () => Log.d('T', 'm'), [[], [], []]],
+    ['Log.d', 'dev', () => Log.d('T', 'm'), [['T::m'], [], []]],
+    ['Log.d output 2', 'release', () => Log.d('T', 'm', { output: 2 }), [[], ['T::m'], []]],
+    ['Log.d output 7', 'dev', () => Log.d('T', 'm', { output: 7 }), [['T::m'], ['T::m'], ['T::m']]],
+    ['Log.i', 'dev', () => Log.i('T', 'm'), [['T::m'], [], []]],
+    ['Log.e', 'release', () => Log.e('T', 'm'), [[], [], []]],
+    ['Log.s', 'release', () => Log.s('T', 'm'), [[], [], ['T::m']]],
+    ['Log.s', 'dev', () => Log.s('T', 'm'), [['T::m'], [], ['T::m']]],
+  ] as const)('%s in a %s build', (_call, env, call, expected) => {
+    const outputs = install();
+    setDebugEnv({ env, baseUrls: {} });
+    call();
+    expect([outputs.logPrint.lines, outputs.logDisk.lines, outputs.logServer.lines]).toEqual(expected);
+  });
+});
+
+describe('LogDisk', () => {
+  it('writes every line, in order, to the file of the hour the logger started, and drops earlier lines', async () => {
+    const appended: [string, string][] = [];
+    const directories: string[] = [];
+    let now = new Date(2024, 2, 5, 9, 59, 30);
+    const disk = new LogDisk(
+      {
+        localPath: async () => 'file:///data/app/',
+        ensureDirectory: async (path) => void directories.push(path),
+        appendText: async (path, text) => void appended.push([path, text]),
+      },
+      () => now,
+    );
+    disk.output('T', 'before set-up');
+    await disk.init();
+    disk.output('T', 'one');
+    now = new Date(2024, 2, 5, 10, 0, 5);
+    disk.output('T', 'two');
+    await disk.flush();
+    expect(directories).toEqual(['file:///data/app/log']);
+    expect(appended).toEqual([
+      ['file:///data/app/log/2024-03-05_09.log', 'one\n'],
+      ['file:///data/app/log/2024-03-05_09.log', 'two\n'],
+    ]);
+  });
+
+  it('stays silent without a local directory', async () => {
+    const appended: string[] = [];
+    const disk = new LogDisk({
+      localPath: async () => null,
+      ensureDirectory: async () => undefined,
+      appendText: async (_path, text) => void appended.push(text),
+    });
+    await disk.init();
+    disk.output('T', 'line');
+    await disk.flush();
+    expect([disk.file, appended]).toEqual([null, []]);
+  });
+});
