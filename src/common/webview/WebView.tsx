@@ -1,0 +1,53 @@
+import type { CSSProperties } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
+
+import type { WebViewController } from './WebViewController';
+
+export interface WebViewProps {
+  controller: WebViewController;
+  className?: string;
+  style?: CSSProperties;
+  title?: string;
+}
+
+// Scripts and forms only: no same-origin (the page never reaches the app's storage), no popups,
+// no navigation of the app's window.
+const SANDBOX = 'allow-scripts allow-forms';
+
+/** Shows the documents of `controller` in a sandboxed frame; fits any box, a dialog's included. */
+export function WebView({ controller, className, style, title = '网页' }: WebViewProps) {
+  const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+  useEffect(() => {
+    window.addEventListener('message', controller.handleMessage);
+    return () => window.removeEventListener('message', controller.handleMessage);
+  }, [controller]);
+  const { key } = snapshot;
+  return (
+    <div
+      className={className}
+      style={{ position: 'relative', overflow: 'hidden', background: snapshot.backgroundColor, ...style }}
+      data-webview
+    >
+      {snapshot.document !== null && (
+        <iframe
+          key={key}
+          ref={(frame) => controller.attachFrame(key, frame?.contentWindow ?? null)}
+          onLoad={() => controller.frameLoaded(key)}
+          title={title}
+          sandbox={SANDBOX}
+          srcDoc={snapshot.document}
+          referrerPolicy="no-referrer"
+          style={{
+            display: 'block',
+            width: '100%',
+            height: '100%',
+            border: 0,
+            background: 'transparent',
+            // The same scheme as the page, or the browser lays an opaque backdrop behind it.
+            colorScheme: snapshot.colorScheme,
+          }}
+        />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,72 @@
+// Turns fetched content into the document the sandboxed frame shows: relative links resolve against the
+// page's own address (a <base>), and the instrumentation script runs before anything of the page.
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** The page's HTML with one <base> (its own, resolved, or `url`) and `script` first in <head>. */
+export function prepareHtml(html: string, url: string, script: string): string {
+  const parsed = new DOMParser().parseFromString(html, 'text/html');
+  const ownBase = parsed.querySelector('base[href]')?.getAttribute('href');
+  let baseHref = url;
+  if (ownBase) {
+    try {
+      baseHref = new URL(ownBase, url).href;
+    } catch {
+      // An unusable base of the page: its own address serves.
+    }
+  }
+  for (const element of [...parsed.querySelectorAll('base')]) element.remove();
+  const head = parsed.head;
+  const base = parsed.createElement('base');
+  base.setAttribute('href', baseHref);
+  const instrumentation = parsed.createElement('script');
+  instrumentation.textContent = script;
+  head.prepend(base, instrumentation);
+  const doctype = parsed.doctype ? `<!DOCTYPE ${parsed.doctype.name}>` : '';
+  return `${doctype}${parsed.documentElement.outerHTML}`;
+}
+
+function shell(body: string, script: string, baseUrl: string | null, style = ''): string {
+  const base = baseUrl ? `<base href="${escapeHtml(baseUrl)}">` : '';
+  return (
+    `<!DOCTYPE html><html><head><meta charset="utf-8">${base}<script>${script}</script>` +
+    `<meta name="viewport" content="width=device-width, initial-scale=1"><style>${style}</style></head>` +
+    `<body>${body}</body></html>`
+  );
+}
+
+/** A plain-text answer, shown as it is. */
+export function textDocument(text: string, url: string, script: string): string {
+  return shell(
+    `<pre>${escapeHtml(text)}</pre>`,
+    script,
+    url,
+    'pre{white-space:pre-wrap;word-break:break-word;margin:12px;font:14px/1.5 monospace}',
+  );
+}
+
+/** A picture answer, shown fitted to the width. */
+export function imageDocument(url: string, script: string): string {
+  return shell(
+    `<img src="${escapeHtml(url)}" alt="">`,
+    script,
+    url,
+    'html,body{margin:0;height:100%;display:flex;align-items:center;justify-content:center}img{max-width:100%}',
+  );
+}
+
+/** The web view's own error page, with a retry that reloads the address. */
+export function errorDocument(description: string, script: string): string {
+  return shell(
+    `<main><p class="title">网页无法打开</p><p class="detail">${escapeHtml(description)}</p>` +
+      `<button type="button" data-webview-reload>重新加载</button></main>`,
+    script,
+    null,
+    'html{color-scheme:dark}body{margin:0;height:100vh;display:flex;align-items:center;justify-content:center;' +
+      'background:transparent;color:#ccc;font:15px/1.6 sans-serif;text-align:center}' +
+      '.title{font-size:17px;color:#fff}.detail{font-size:13px;word-break:break-all;padding:0 16px}' +
+      'button{margin-top:12px;padding:6px 18px;border-radius:16px;border:1px solid #888;background:none;color:#fff}',
+  );
+}

@@ -1,0 +1,13 @@
+export type { UrlDisposition } from './urlPolicy';
+export { urlDisposition } from './urlPolicy';
+export type { WebViewProps } from './WebView';
+export { WebView } from './WebView';
+export type {
+  NavigationDecision,
+  NavigationDelegate,
+  NavigationRequest,
+  WebResourceError,
+  WebViewOptions,
+  WebViewSnapshot,
+} from './WebViewController';
+export { WebViewController } from './WebViewController';
