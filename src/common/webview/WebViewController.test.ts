@@ -1,0 +1,167 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { browserHost } from '@/device';
+
+import type { FrameMessage } from './instrumentation';
+import { MESSAGE_SOURCE } from './instrumentation';
+import type { NavigationDecision } from './WebViewController';
+import { WebViewController } from './WebViewController';
+
+const PAGE = 'https://h.example/static/privacy_v3.html?theme=no&third=1';
+
+function htmlResponse(html: string, url: string, type = 'text/html; charset=utf-8'): Response {
+  const response = new Response(html, { headers: { 'content-type': type } });
+  Object.defineProperty(response, 'url', { value: url });
+  return response;
+}
+
+/** A controller whose documents come from `pages` and whose frame is a recording stand-in. */
+function setUp(pages: Record<string, () => Promise<Response>> = {}) {
+  const requested: string[] = [];
+  const fetcher = vi.fn(async (input: RequestInfo | URL) => {
+    const url = String(input);
+    requested.push(url);
+    const page = pages[url];
+    if (!page) return htmlResponse('<title>默认</title>', url);
+    return page();
+  });
+  const controller = new WebViewController({ fetch: fetcher as typeof fetch, timeoutMs: 1000 });
+  const sent: { type: string; id: number; script: string }[] = [];
+  const frame = { postMessage: (message: { type: string; id: number; script: string }) => sent.push(message) };
+  const events: string[] = [];
+  const token = () => /var token = "([0-9a-f]+)"/.exec(controller.getSnapshot().document ?? '')?.[1] ?? '';
+  const attach = () => controller.attachFrame(controller.getSnapshot().key, frame as unknown as Window);
+  const fromFrame = (message: Partial<FrameMessage>, source: unknown = frame) =>
+    controller.handleMessage({
+      source,
+      data: { source: MESSAGE_SOURCE, token: token(), ...message },
+    } as unknown as MessageEvent);
+  controller.setNavigationDelegate({
+    onPageStarted: (url) => events.push(`started ${url}`),
+    onPageFinished: (url) => events.push(`finished ${url}`),
+    onWebResourceError: (error) => events.push(`error ${error.url}`),
+  });
+  return { controller, requested, sent, events, attach, fromFrame, token };
+}
+
+afterEach(() => vi.useRealTimers());
+
+describe('WebViewController', () => {
+  it('reports start, title and finish of a page and runs scripts once it is ready', async () => {
+    const view = setUp();
+    const loading = view.controller.loadRequest(PAGE);
+    const script = view.controller.runJavaScriptReturningResult('document.title');
+    await loading;
+    expect(view.events).toEqual([`started ${PAGE}`]);
+    expect(view.controller.getSnapshot().document).toContain(`<base href="${PAGE.replace(/&/g, '&amp;')}">`);
+    view.attach();
+    expect(view.sent).toEqual([]);
+    view.fromFrame({ type: 'ready', colorScheme: 'dark' });
+    expect(view.controller.getSnapshot().colorScheme).toBe('dark');
+    expect(view.sent.map((m) => m.script)).toEqual(['document.title']);
+    view.fromFrame({ type: 'result', id: view.sent[0]!.id, ok: true, value: '默认' });
+    await expect(script).resolves.toBe('默认');
+    view.fromFrame({ type: 'loaded', title: '隐私政策' });
+    expect(view.events).toEqual([`started ${PAGE}`, `finished ${PAGE}`]);
+    await expect(view.controller.getTitle()).resolves.toBe('隐私政策');
+  });
+
+  it('rejects a failing script and ignores messages from other windows or with another token', async () => {
+    const view = setUp();
+    await view.controller.loadRequest(PAGE);
+    view.attach();
+    view.fromFrame({ type: 'ready' });
+    const failing = view.controller.runJavaScriptReturningResult('nope()');
+    view.fromFrame({ type: 'loaded', title: '伪造' }, window);
+    view.controller.handleMessage({
+      source: null,
+      data: { source: MESSAGE_SOURCE, token: 'other', type: 'loaded', title: '伪造' },
+    } as unknown as MessageEvent);
+    expect(view.events).toEqual([`started ${PAGE}`]);
+    view.fromFrame({ type: 'result', id: view.sent[0]!.id, ok: false, error: 'nope is not defined' });
+    await expect(failing).rejects.toThrow('nope is not defined');
+  });
+
+  it('lets the delegate cancel page navigations and refuses unsafe schemes before asking it', async () => {
+    const view = setUp();
+    const asked: string[] = [];
+    let decision: NavigationDecision = 'prevent';
+    view.controller.setNavigationDelegate({
+      onNavigationRequest: ({ url }) => {
+        asked.push(url);
+        return decision;
+      },
+    });
+    await view.controller.loadRequest(PAGE);
+    view.attach();
+    for (const url of ['javascript:alert(1)', 'data:text/html,x', 'file:///etc/hosts', 'user_protocol.html']) {
+      view.fromFrame({ type: 'navigate', url });
+    }
+    await vi.waitFor(() => expect(asked).toEqual(['https://h.example/static/user_protocol.html']));
+    expect(view.requested).toEqual([PAGE]);
+
+    decision = 'navigate';
+    view.fromFrame({ type: 'navigate', url: 'https://h.example/next.html' });
+    await vi.waitFor(() => expect(view.requested).toEqual([PAGE, 'https://h.example/next.html']));
+    expect(view.controller.currentUrl()).toBe('https://h.example/next.html');
+
+    view.attach();
+    view.fromFrame({ type: 'navigate', url: 'tel:4008201234' });
+    await vi.waitFor(() =>
+      expect(browserHost.calls.filter((c) => c.channel === 'url_launcher').at(-1)?.args).toEqual({
+        url: 'tel:4008201234',
+      }),
+    );
+  });
+
+  it('shows its own error page when the page cannot be fetched, and reloads from it', async () => {
+    let fail = true;
+    const view = setUp({
+      [PAGE]: async () => (fail ? new Response('', { status: 502 }) : htmlResponse('<title>好了</title>', PAGE)),
+    });
+    await view.controller.loadRequest(PAGE);
+    expect(view.events).toEqual([`started ${PAGE}`, `error ${PAGE}`]);
+    expect(view.controller.getSnapshot().document).toContain('网页无法打开');
+    fail = false;
+    view.attach();
+    view.fromFrame({ type: 'reload' });
+    await vi.waitFor(() => expect(view.controller.getSnapshot().document).toContain('<title>好了</title>'));
+  });
+
+  it('gives up on a page that does not answer in time', async () => {
+    vi.useFakeTimers();
+    const fetcher = vi.fn(
+      (_input: RequestInfo | URL, init?: RequestInit) =>
+        new Promise<Response>((_resolve, reject) =>
+          init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+        ),
+    );
+    const controller = new WebViewController({ fetch: fetcher as typeof fetch, timeoutMs: 1000 });
+    const errors: string[] = [];
+    controller.setNavigationDelegate({ onWebResourceError: (e) => errors.push(e.description) });
+    const loading = controller.loadRequest(PAGE);
+    await vi.advanceTimersByTimeAsync(1000);
+    await loading;
+    expect(errors).toEqual(['网络请求超时']);
+    expect(controller.getSnapshot().document).toContain('网络请求超时');
+  });
+
+  it('undoes a navigation the page made on its own and settles waiting scripts', async () => {
+    const view = setUp();
+    await view.controller.loadRequest(PAGE);
+    view.attach();
+    const key = view.controller.getSnapshot().key;
+    const quiet = view.controller.runJavaScript('later()');
+    view.controller.frameLoaded(key);
+    expect(view.controller.getSnapshot().key).toBe(key);
+    view.controller.frameLoaded(key);
+    expect(view.controller.getSnapshot().key).toBe(key + 1);
+    await expect(quiet).resolves.toBeUndefined();
+  });
+
+  it('loads only http and https addresses on request', async () => {
+    const view = setUp();
+    await expect(view.controller.loadRequest('javascript:alert(1)')).rejects.toThrow('Refused');
+    expect(view.requested).toEqual([]);
+  });
+});
