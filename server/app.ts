@@ -44,6 +44,8 @@ export async function buildApp(
   installJsonParser(app);
   await app.register(cors, corsOptions(context.settings.corsOrigins));
   await app.register(multipart, {
+    // Keep the client's file name whole, so a path in it is refused instead of silently cut.
+    preservePath: true,
     limits: { fileSize: context.settings.uploadMaxBytes, files: 1, fields: 10, parts: 11 },
   });
   installRequestHooks(app, context);

@@ -28,7 +28,7 @@ function decodeJwtSubject(token: string): string | undefined {
 
 /** The Apple user an identity token names: its "sub" claim when it is a JWT, otherwise the text itself. */
 export function appleUserIdOf(idToken: string): string {
-  const userId = idToken.split('.').length === 3 ? decodeJwtSubject(idToken) : idToken;
+  const userId = (idToken.split('.').length === 3 ? decodeJwtSubject(idToken) : undefined) ?? idToken;
   if (!userId || !/^[\w.-]{1,128}$/.test(userId)) throw new ApiError(Code.badRequest, 'Apple 身份凭证无效');
   return userId;
 }

@@ -1,0 +1,62 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { seeds } from '../db/seed';
+import type { ReferenceService } from '../start';
+import type { ServiceClient } from '../testing/serviceClient';
+import { startWithClient } from '../testing/serviceClient';
+
+let service: ReferenceService;
+let client: ServiceClient;
+let token: string;
+
+beforeAll(async () => {
+  ({ service, client } = await startWithClient());
+  token = (await client.signIn(seeds.users.full.mobile)).loginToken;
+});
+afterAll(() => service.close());
+
+describe('malformed requests', () => {
+  it.each([
+    ['broken JSON', '{"nickName": "a"', 400, '请求体不是有效的 JSON'],
+    ['a JSON text instead of an object', '"text"', 200, '请求体必须是 JSON 对象'],
+    ['a JSON list instead of an object', '[1]', 200, '请求体必须是 JSON 对象'],
+    ['prototype poisoning', '{"__proto__": {"admin": true}}', 400, '请求体不是有效的 JSON'],
+  ])('answers %s with a clear envelope error and keeps serving', async (_label, body, status, message) => {
+    const answer = await client.post('/vidarod/user/appUserInfo', {
+      token,
+      body,
+      headers: { 'content-type': 'application/json' },
+    });
+    expect(answer.status).toBe(status);
+    expect(answer.body).toMatchObject({ code: '400', message, success: false, data: null });
+    expect((await client.get('/vidarod/user/appUserInfo', { token })).body.code).toBe('200');
+  });
+
+  it('takes a POST without a body when its fields travel in the query', async () => {
+    const answer = await client.call('POST', '/vidarod/login/refreshToken', {
+      query: { token: 'unknown' },
+      headers: { 'content-type': 'application/json' },
+    });
+    expect(answer.body.code).toBe('301');
+  });
+
+  it('answers an unsupported content type and an unknown path with envelopes', async () => {
+    const text = await client.post('/vidarod/user/shortcut', {
+      token,
+      body: 'a=b',
+      headers: { 'content-type': 'text/csv' },
+    });
+    expect(text).toMatchObject({ status: 415, body: { code: '400', message: '不支持的请求内容类型' } });
+    const unknown = await client.get('/vidarod/user/nothing', { token });
+    expect(unknown).toMatchObject({
+      status: 404,
+      body: { code: '404', message: '接口不存在：GET /vidarod/user/nothing' },
+    });
+  });
+
+  it('checks the signature of unknown API paths as well', async () => {
+    const answer = await client.get('/vidarod/user/nothing', { publicKey: null });
+    expect(answer.body.code).toBe('1101');
+  });
+});
