@@ -1,0 +1,69 @@
+import type { RefObject } from 'react';
+import { useLayoutEffect, useState } from 'react';
+
+import { cssColor } from '@/ui/color';
+
+import { BOTTOM_RIGHT_COLOR, DIALOG_FILL, dialogBackground } from './backgroundPainters';
+import type { DialogType } from './DialogType';
+
+function useSize(target: RefObject<HTMLElement | null>): { width: number; height: number } {
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  useLayoutEffect(() => {
+    const element = target.current;
+    if (!element) return;
+    const read = () => {
+      const next = { width: element.offsetWidth, height: element.offsetHeight };
+      setSize((current) => (current.width === next.width && current.height === next.height ? current : next));
+    };
+    read();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(read);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [target]);
+  return size;
+}
+
+/** Paints the framed background of a dialog box over the whole of `box`. */
+export function DialogBackgroundView({
+  type,
+  box,
+}: {
+  type: DialogType;
+  box: RefObject<HTMLElement | null>;
+}) {
+  const { width, height } = useSize(box);
+  if (width === 0 || height === 0) return null;
+  const paint = dialogBackground(type, width, height);
+  const { frame } = paint;
+  return (
+    <svg
+      aria-hidden
+      width={width}
+      height={height}
+      viewBox={`0 0 ${width} ${height}`}
+      style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
+    >
+      <rect
+        x={frame.x}
+        y={frame.y}
+        width={frame.width}
+        height={frame.height}
+        rx={frame.radius}
+        fill="none"
+        stroke={cssColor(paint.outlineColor)}
+        strokeWidth={frame.strokeWidth}
+      />
+      <rect
+        x={frame.x}
+        y={frame.y}
+        width={frame.width}
+        height={frame.height}
+        rx={frame.radius}
+        fill={cssColor(DIALOG_FILL)}
+      />
+      <path d={paint.topLeft} fill={cssColor(paint.topLeftColor)} />
+      <path d={paint.bottomRight} fill={cssColor(BOTTOM_RIGHT_COLOR)} />
+    </svg>
+  );
+}
