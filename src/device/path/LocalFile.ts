@@ -31,6 +31,16 @@ export const LocalFile = {
     await Filesystem.writeFile({ path, data: base64(bytes), recursive: true });
   },
 
+  /** The paths of the directory's entries (not recursive), or null when there is no such directory. */
+  async listDirectory(path: string): Promise<string[] | null> {
+    try {
+      const { files } = await Filesystem.readdir({ path });
+      return files.map((file) => `${path}/${file.name}`);
+    } catch {
+      return null;
+    }
+  },
+
   async readText(path: string): Promise<string> {
     const { data } = await Filesystem.readFile({ path, encoding: Encoding.UTF8 });
     return typeof data === 'string' ? data : await data.text();
