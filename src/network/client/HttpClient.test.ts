@@ -23,7 +23,7 @@ function scripted(
 ) {
   const later = () => new Promise<void>((resolve) => setTimeout(resolve, 1));
   const made = (options: RequestOptions, text: string) =>
-    new RequestError({ kind: 'other', requestOptions: options, error: `${name} ${text}` });
+    new RequestError({ kind: 'other', request: options, error: `${name} ${text}` });
   const interceptor: Interceptor = {
     async onRequest(options, handler) {
       trace.push(`${name}.request`);
@@ -41,7 +41,7 @@ function scripted(
       trace.push(`${name}.error`);
       await later();
       if (steps.error === 'resolve') {
-        handler.resolve({ requestOptions: error.requestOptions, headers: {}, data: `${name} rescued` });
+        handler.resolve({ requestOptions: error.request, headers: {}, data: `${name} rescued` });
       } else handler.next(error);
     },
   };

@@ -38,7 +38,7 @@ function runHook<T>(start: (complete: (outcome: T) => void) => void | Promise<vo
 /** Wraps what the transport threw into the error the error hooks expect. */
 function asRequestError(error: unknown, options: RequestOptions): RequestError {
   if (error instanceof RequestError) return error;
-  return new RequestError({ kind: 'other', requestOptions: options, error });
+  return new RequestError({ kind: 'other', request: options, error });
 }
 
 /** An HTTP client whose requests, responses and errors pass its interceptors in list order. */

@@ -14,21 +14,21 @@ export function errorText(error: unknown): string {
 /** The failure of every request: what its caller and the error hooks receive. */
 export class RequestError extends Error {
   readonly kind: RequestErrorKind;
-  readonly requestOptions: RequestOptions;
+  readonly request: RequestOptions;
   readonly response: NetResponse | undefined;
   /** A text for the app's own errors and for bad statuses, the transport's exception otherwise. */
   readonly error: unknown;
 
   constructor(init: {
     kind: RequestErrorKind;
-    requestOptions: RequestOptions;
+    request: RequestOptions;
     response?: NetResponse;
     error?: unknown;
   }) {
     super(errorText(init.error));
     this.name = 'RequestError';
     this.kind = init.kind;
-    this.requestOptions = init.requestOptions;
+    this.request = init.request;
     this.response = init.response;
     this.error = init.error;
   }

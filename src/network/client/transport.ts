@@ -79,25 +79,25 @@ function decodeFailedBody(response: AxiosResponse, options: RequestOptions): unk
 }
 
 function transportError(error: unknown, options: RequestOptions): RequestError {
-  if (axios.isCancel(error)) return new RequestError({ kind: 'cancel', requestOptions: options, error });
+  if (axios.isCancel(error)) return new RequestError({ kind: 'cancel', request: options, error });
   if (error instanceof AxiosError) {
     if (error.response) {
       const status = error.response.status;
       return new RequestError({
         kind: 'response',
-        requestOptions: options,
+        request: options,
         response: toNetResponse(error.response, options, decodeFailedBody(error.response, options)),
         error: `Http status error [${status}]`,
       });
     }
     if (error.code === AxiosError.ETIMEDOUT) {
-      return new RequestError({ kind: 'connectTimeout', requestOptions: options, error });
+      return new RequestError({ kind: 'connectTimeout', request: options, error });
     }
     if (error.code === AxiosError.ECONNABORTED) {
-      return new RequestError({ kind: 'receiveTimeout', requestOptions: options, error });
+      return new RequestError({ kind: 'receiveTimeout', request: options, error });
     }
   }
-  return new RequestError({ kind: 'other', requestOptions: options, error });
+  return new RequestError({ kind: 'other', request: options, error });
 }
 
 /** The transport: axios carries the bytes; every decision about them is the chain's. */
@@ -133,7 +133,7 @@ export function createAxiosTransport(settings: AxiosTransportOptions = {}): Tran
       const contentType = responseHeaders(response)['content-type']?.[0];
       return toNetResponse(response, options, decodeText(String(response.data ?? ''), contentType, options));
     } catch (error) {
-      throw new RequestError({ kind: 'other', requestOptions: options, error });
+      throw new RequestError({ kind: 'other', request: options, error });
     }
   };
 }

@@ -23,13 +23,13 @@ export class ErrorInterceptor implements Interceptor {
       handler.next(options);
       return;
     }
-    handler.reject(new RequestError({ kind: 'other', requestOptions: options, error: NO_NETWORK_MESSAGE }));
+    handler.reject(new RequestError({ kind: 'other', request: options, error: NO_NETWORK_MESSAGE }));
   }
 
   onError(error: RequestError, handler: ErrorHandler): void {
     if (error.kind === 'other' && isInvalidHeaderName(error)) {
       handler.resolve({
-        requestOptions: error.requestOptions,
+        requestOptions: error.request,
         headers: {},
         data: error.response?.data ?? '',
       });

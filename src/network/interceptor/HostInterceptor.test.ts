@@ -84,7 +84,7 @@ describe('the log lines', () => {
       },
       ignore,
     );
-    host.onError(new RequestError({ kind: 'other', requestOptions: options, error: 'boom' }), ignore);
+    host.onError(new RequestError({ kind: 'other', request: options, error: 'boom' }), ignore);
     const text = logLines.join('\n');
     for (const secret of ['246810', 'abcdef', 'hunter2', 'tok-1', 'tok-2'])
       expect(text).not.toContain(secret);

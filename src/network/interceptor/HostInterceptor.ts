@@ -41,7 +41,7 @@ export class HostInterceptor implements Interceptor {
   }
 
   onError(error: RequestError, handler: ErrorHandler): void {
-    Log.d(networkLogTag, `error::${loggedUri(error.requestOptions)}-----------${maskedText(error.message)}`);
+    Log.d(networkLogTag, `error::${loggedUri(error.request)}-----------${maskedText(error.message)}`);
     handler.next(error);
   }
 }

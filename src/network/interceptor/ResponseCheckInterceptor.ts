@@ -33,7 +33,7 @@ export class ResponseCheckInterceptor implements Interceptor {
       handler.reject(
         new RequestError({
           kind: 'other',
-          requestOptions: response.requestOptions,
+          request: response.requestOptions,
           response,
           error: BAD_SUCCESS_STATUS_MESSAGE,
         }),
@@ -54,7 +54,7 @@ export class ResponseCheckInterceptor implements Interceptor {
       handler.reject(
         new RequestError({
           kind: verdict.fail,
-          requestOptions: response.requestOptions,
+          request: response.requestOptions,
           response,
           error: verdict.message,
         }),

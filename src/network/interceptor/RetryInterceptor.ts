@@ -54,7 +54,7 @@ export class RetryInterceptor implements Interceptor {
   }
 
   async onError(error: RequestError, handler: ErrorHandler): Promise<void> {
-    const extra = error.requestOptions.extra;
+    const extra = error.request.extra;
     if (extra[DISABLE_RETRY_KEY] === true) {
       handler.next(error);
       return;
@@ -69,7 +69,7 @@ export class RetryInterceptor implements Interceptor {
     await wait(this._retryDelays[Math.min(attempt, this._retryDelays.length) - 1] ?? 0);
     try {
       // Through the whole chain again: fresh login token, stamp and signature, and this hook on failure.
-      handler.resolve(await this._client.fetch(error.requestOptions));
+      handler.resolve(await this._client.fetch(error.request));
     } catch (retryError) {
       if (!(retryError instanceof RequestError)) throw retryError;
       handler.next(retryError);
