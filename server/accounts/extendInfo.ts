@@ -21,53 +21,15 @@ export interface UserInfoDetail {
   updateTime: number;
 }
 
-interface ExtendInfoRow {
-  id: number;
-  user_id: number;
-  version: number;
-  realname: string;
-  userdetail: string;
-  birthday: string;
-  marriage: string;
-  sex: string;
-  blood: string;
-  figure: string;
-  constellation: string;
-  education: string;
-  trade: string;
-  job: string;
-  location: string;
-  create_time: number;
-  update_time: number;
-}
-
 export interface ExtendInfoChanges {
   sex?: string;
   birthday?: string;
   location?: string;
 }
 
-function toDetail(row: ExtendInfoRow): UserInfoDetail {
-  return {
-    id: row.id,
-    userId: row.user_id,
-    version: row.version,
-    realname: row.realname,
-    userdetail: row.userdetail,
-    birthday: row.birthday,
-    marriage: row.marriage,
-    sex: row.sex,
-    blood: row.blood,
-    figure: row.figure,
-    constellation: row.constellation,
-    education: row.education,
-    trade: row.trade,
-    job: row.job,
-    location: row.location,
-    createTime: row.create_time,
-    updateTime: row.update_time,
-  };
-}
+/** Columns named as the record's members, so a row is the record. */
+const detailColumns = `id, user_id as userId, version, realname, userdetail, birthday, marriage, sex, blood, figure,
+  constellation, education, trade, job, location, create_time as createTime, update_time as updateTime`;
 
 export class ExtendInfos {
   constructor(
@@ -77,9 +39,10 @@ export class ExtendInfos {
 
   /** Null for a user who never saved one. */
   forUser(userId: number): UserInfoDetail | null {
-    const row = this.db.prepare('select * from user_extend_info where user_id = ?').get(userId) as
-      ExtendInfoRow | undefined;
-    return row ? toDetail(row) : null;
+    const row = this.db
+      .prepare(`select ${detailColumns} from user_extend_info where user_id = ?`)
+      .get(userId);
+    return (row as UserInfoDetail | undefined) ?? null;
   }
 
   update(userId: number, changes: ExtendInfoChanges): UserInfoDetail {

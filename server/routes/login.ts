@@ -4,10 +4,17 @@ import { appleUserIdOf, mobileOfOperatorToken, requireDevelopmentIdentities } fr
 import type { UserRow } from '../accounts/users';
 import type { ServiceContext } from '../context';
 import { ApiError, Code, failure, ok } from '../http/envelope';
+import type { Fields } from '../http/fields';
 import { asFields, bodyFields, optionalText, requiredText, requireMobile } from '../http/fields';
 import { requireUser, sendTokens } from '../http/session';
 
 const NOT_BOUND = '请先绑定手机号码';
+
+/** The Apple user of an `AppleLoginReq` / `AppleBindReq` body. */
+function appleUserOf(body: Fields): string {
+  requiredText(body, 'code', { label: 'Apple 授权码', maxLength: 2048 });
+  return appleUserIdOf(requiredText(body, 'idToken', { label: 'Apple 身份凭证', maxLength: 4096 }));
+}
 
 /** SMS codes, the five ways of signing in or binding, and token renewal. */
 export function loginRoutes(app: FastifyInstance, context: ServiceContext): void {
@@ -61,10 +68,7 @@ export function loginRoutes(app: FastifyInstance, context: ServiceContext): void
   app.post('/vidarod/login/appleLogin', async (request, reply) => {
     const body = bodyFields(request.body, { required: true });
     requireDevelopmentIdentities(settings.devEndpoints, 'Apple 登录');
-    requiredText(body, 'code', { label: 'Apple 授权码', maxLength: 2048 });
-    const appleUserId = appleUserIdOf(
-      requiredText(body, 'idToken', { label: 'Apple 身份凭证', maxLength: 4096 }),
-    );
+    const appleUserId = appleUserOf(body);
     const user = users.byAppleUserId(appleUserId);
     if (!user) return failure(Code.reLogin, NOT_BOUND);
     return signIn(reply, user);
@@ -74,10 +78,7 @@ export function loginRoutes(app: FastifyInstance, context: ServiceContext): void
     const user = requireUser(request, context);
     const body = bodyFields(request.body, { required: true });
     requireDevelopmentIdentities(settings.devEndpoints, 'Apple 登录');
-    requiredText(body, 'code', { label: 'Apple 授权码', maxLength: 2048 });
-    const appleUserId = appleUserIdOf(
-      requiredText(body, 'idToken', { label: 'Apple 身份凭证', maxLength: 4096 }),
-    );
+    const appleUserId = appleUserOf(body);
     const holder = users.byAppleUserId(appleUserId);
     if (holder && holder.id !== user.id) throw new ApiError(Code.conflict, '该 Apple 账号已绑定其他手机号码');
     if (user.apple_user_id && user.apple_user_id !== appleUserId) {

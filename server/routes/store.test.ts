@@ -1,31 +1,18 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { seeds } from '../db/seed';
 import type { UserOrder } from '../orders/orders';
-import type { ReferenceService } from '../start';
-import type { ServiceClient } from '../testing/serviceClient';
-import { startWithClient } from '../testing/serviceClient';
+import { seededServiceForFile } from '../testing/seededService';
 
-let service: ReferenceService;
-let client: ServiceClient;
-let fullToken: string;
-let freshToken: string;
-
-beforeAll(async () => ({ service, client } = await startWithClient()));
-afterAll(() => service.close());
-beforeEach(async () => {
-  await client.dev('POST', '/__dev/reset');
-  fullToken = (await client.signIn(seeds.users.full.mobile)).loginToken;
-  freshToken = (await client.signIn(seeds.users.fresh.mobile)).loginToken;
-});
+const seeded = seededServiceForFile();
 
 const ordersOf = async (token: string) =>
-  (await client.get<UserOrder[]>('/vidarod/store/orderByUserId', { token })).body.data ?? [];
+  (await seeded.client.get<UserOrder[]>('/vidarod/store/orderByUserId', { token })).body.data ?? [];
 const bind = (token: string, orderNo: string) =>
-  client.get<UserOrder[]>('/vidarod/store/orderByOrderNo', { token, query: { orderNo } });
+  seeded.client.get<UserOrder[]>('/vidarod/store/orderByOrderNo', { token, query: { orderNo } });
 
-/** The state video a client computes from an order's progress. */
+/** The state video a seeded.client computes from an order's progress. */
 const videoIndex = (order: UserOrder) => {
   const span = order.expectDeliveryDate - order.orderDate;
   const p = Math.max(0, Math.min(1, span > 0 ? (order.current - order.orderDate) / span : 1));
@@ -34,7 +21,7 @@ const videoIndex = (order: UserOrder) => {
 
 describe('orders of the user', () => {
   it('answers the seeded orders newest first, in several production states', async () => {
-    const orders = await ordersOf(fullToken);
+    const orders = await ordersOf(seeded.fullToken);
     expect(orders.map((order) => order.orderNo)).toEqual(seeds.orders.ofFullUser);
     expect(orders.map(videoIndex)).toEqual([8, 1, 4, 16]);
     expect(orders.map((order) => order.orderStatus === 9000)).toEqual([false, false, false, true]);
@@ -43,12 +30,14 @@ describe('orders of the user', () => {
     expect(orders[0]?.details[0]).toMatchObject({
       orderNo: seeds.orders.ofFullUser[0],
       productName: '岑穹机器狗 X1 标准版',
-      skuImageUrl: `${service.url}/media/app/products/x1_grey.svg`,
+      skuImageUrl: `${seeded.service.url}/media/app/products/x1_grey.svg`,
     });
   });
 
   it('answers an empty list (not null) for a user without orders', async () => {
-    expect((await client.get('/vidarod/store/orderByUserId', { token: freshToken })).body).toMatchObject({
+    expect(
+      (await seeded.client.get('/vidarod/store/orderByUserId', { token: seeded.freshToken })).body,
+    ).toMatchObject({
       code: '200',
       data: [],
     });
@@ -58,11 +47,11 @@ describe('orders of the user', () => {
 describe('binding an order by its number', () => {
   it('binds an unbound order to the caller, answers it, and accepts the same number again', async () => {
     const [orderNo = ''] = seeds.orders.unbound;
-    const answer = await bind(freshToken, orderNo);
+    const answer = await bind(seeded.freshToken, orderNo);
     expect(answer.body).toMatchObject({ code: '200', data: [{ orderNo, userId: seeds.users.fresh.id }] });
-    expect((await ordersOf(freshToken)).map((order) => order.orderNo)).toEqual([orderNo]);
-    expect((await bind(freshToken, orderNo)).body.code).toBe('200');
-    expect((await bind(fullToken, orderNo)).body).toMatchObject({
+    expect((await ordersOf(seeded.freshToken)).map((order) => order.orderNo)).toEqual([orderNo]);
+    expect((await bind(seeded.freshToken, orderNo)).body.code).toBe('200');
+    expect((await bind(seeded.fullToken, orderNo)).body).toMatchObject({
       code: '409',
       message: '该订单已被其他账号绑定',
     });
@@ -76,11 +65,11 @@ describe('binding an order by its number', () => {
     ['51 characters', 'C'.repeat(51), '400', '订单号不能超过50个字符'],
     ['a number with SQL in it', "x' or '1'='1", '404', '订单不存在'],
   ])('refuses %s and binds nothing', async (_label, orderNo, code, message) => {
-    expect((await bind(freshToken, orderNo)).body).toMatchObject({ code, message, data: null });
-    expect(await ordersOf(freshToken)).toEqual([]);
+    expect((await bind(seeded.freshToken, orderNo)).body).toMatchObject({ code, message, data: null });
+    expect(await ordersOf(seeded.freshToken)).toEqual([]);
   });
 
   it('accepts 50 characters (and answers that such an order does not exist)', async () => {
-    expect((await bind(freshToken, 'C'.repeat(50))).body).toMatchObject({ code: '404' });
+    expect((await bind(seeded.freshToken, 'C'.repeat(50))).body).toMatchObject({ code: '404' });
   });
 });

@@ -1,35 +1,22 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import type { ShortcutLayout } from '../accounts/shortcuts';
 import { seeds } from '../db/seed';
-import type { ReferenceService } from '../start';
-import type { ServiceClient } from '../testing/serviceClient';
-import { startWithClient } from '../testing/serviceClient';
+import { seededServiceForFile } from '../testing/seededService';
 
 const { full, fresh } = seeds.users;
 
-let service: ReferenceService;
-let client: ServiceClient;
-let fullToken: string;
-let freshToken: string;
-
-beforeAll(async () => ({ service, client } = await startWithClient()));
-afterAll(() => service.close());
-beforeEach(async () => {
-  await client.dev('POST', '/__dev/reset');
-  fullToken = (await client.signIn(full.mobile)).loginToken;
-  freshToken = (await client.signIn(fresh.mobile)).loginToken;
-});
+const seeded = seededServiceForFile();
 
 describe('account record', () => {
-  it('answers the seeded records, avatar as an address of this service', async () => {
-    const { body } = await client.get('/vidarod/user/appUserInfo', { token: fullToken });
+  it('answers the seeded records, avatar as an address of this seeded.service', async () => {
+    const { body } = await seeded.client.get('/vidarod/user/appUserInfo', { token: seeded.fullToken });
     expect(body.data).toEqual({
       id: full.id,
       mobile: full.mobile,
       nickName: full.nickName,
-      headImageUrl: `${service.url}/media/app/avatar/avatar_01.png`,
+      headImageUrl: `${seeded.service.url}/media/app/avatar/avatar_01.png`,
       lastLogin: expect.any(Number),
       createTime: expect.any(Number),
       updateTime: expect.any(Number),
@@ -37,28 +24,32 @@ describe('account record', () => {
     });
     const avatar = await fetch((body.data as { headImageUrl: string }).headImageUrl);
     expect(avatar.headers.get('content-type')).toBe('image/png');
-    expect((await client.get('/vidarod/user/appUserInfo', { token: freshToken })).body.data).toMatchObject({
+    expect(
+      (await seeded.client.get('/vidarod/user/appUserInfo', { token: seeded.freshToken })).body.data,
+    ).toMatchObject({
       nickName: '',
       headImageUrl: '',
     });
   });
 
   it('updates only the members sent', async () => {
-    const answer = await client.post('/vidarod/user/appUserInfo', {
-      token: freshToken,
+    const answer = await seeded.client.post('/vidarod/user/appUserInfo', {
+      token: seeded.freshToken,
       body: { nickName: '小狗主人' },
     });
     expect(answer.body).toMatchObject({
       code: '200',
       data: { nickName: '小狗主人', headImageUrl: '', version: 2 },
     });
-    await client.post('/vidarod/user/appUserInfo', {
-      token: freshToken,
-      body: { headImageUrl: `${service.url}/uploads/app/user/a.png` },
+    await seeded.client.post('/vidarod/user/appUserInfo', {
+      token: seeded.freshToken,
+      body: { headImageUrl: `${seeded.service.url}/uploads/app/user/a.png` },
     });
-    expect((await client.get('/vidarod/user/appUserInfo', { token: freshToken })).body.data).toMatchObject({
+    expect(
+      (await seeded.client.get('/vidarod/user/appUserInfo', { token: seeded.freshToken })).body.data,
+    ).toMatchObject({
       nickName: '小狗主人',
-      headImageUrl: `${service.url}/uploads/app/user/a.png`,
+      headImageUrl: `${seeded.service.url}/uploads/app/user/a.png`,
     });
   });
 
@@ -70,9 +61,11 @@ describe('account record', () => {
     [{ headImageUrl: 'javascript:alert(1)' }, '头像地址无效'],
     [{}, '没有需要更新的资料'],
   ])('refuses %j', async (body, message) => {
-    const answer = await client.post('/vidarod/user/appUserInfo', { token: freshToken, body });
+    const answer = await seeded.client.post('/vidarod/user/appUserInfo', { token: seeded.freshToken, body });
     expect(answer.body).toMatchObject({ code: '400', message });
-    expect((await client.get('/vidarod/user/appUserInfo', { token: freshToken })).body.data).toMatchObject({
+    expect(
+      (await seeded.client.get('/vidarod/user/appUserInfo', { token: seeded.freshToken })).body.data,
+    ).toMatchObject({
       version: 1,
     });
   });
@@ -80,17 +73,24 @@ describe('account record', () => {
 
 describe('extended profile', () => {
   it('is null for a user without one and is created by the first update', async () => {
-    expect((await client.get('/vidarod/user/extendInfo', { token: freshToken })).body).toMatchObject({
+    expect(
+      (await seeded.client.get('/vidarod/user/extendInfo', { token: seeded.freshToken })).body,
+    ).toMatchObject({
       code: '200',
       data: null,
     });
-    await client.post('/vidarod/user/extendInfo', { token: freshToken, body: { sex: '女' } });
-    await client.post('/vidarod/user/extendInfo', { token: freshToken, body: { birth: '1990-5-3' } });
-    await client.post('/vidarod/user/extendInfo', {
-      token: freshToken,
+    await seeded.client.post('/vidarod/user/extendInfo', { token: seeded.freshToken, body: { sex: '女' } });
+    await seeded.client.post('/vidarod/user/extendInfo', {
+      token: seeded.freshToken,
+      body: { birth: '1990-5-3' },
+    });
+    await seeded.client.post('/vidarod/user/extendInfo', {
+      token: seeded.freshToken,
       body: { province: '浙江省', city: '杭州市', area: '西湖区' },
     });
-    expect((await client.get('/vidarod/user/extendInfo', { token: freshToken })).body.data).toMatchObject({
+    expect(
+      (await seeded.client.get('/vidarod/user/extendInfo', { token: seeded.freshToken })).body.data,
+    ).toMatchObject({
       userId: fresh.id,
       sex: '女',
       birthday: '1990-5-3',
@@ -101,7 +101,9 @@ describe('extended profile', () => {
   });
 
   it('answers the seeded profile with its zero-padded birthday', async () => {
-    expect((await client.get('/vidarod/user/extendInfo', { token: fullToken })).body.data).toMatchObject({
+    expect(
+      (await seeded.client.get('/vidarod/user/extendInfo', { token: seeded.fullToken })).body.data,
+    ).toMatchObject({
       sex: '男',
       birthday: '1990-05-03',
       location: '广东省-深圳市-南山区',
@@ -109,8 +111,8 @@ describe('extended profile', () => {
   });
 
   it('writes a missing place name as "null"', async () => {
-    const { body } = await client.post('/vidarod/user/extendInfo', {
-      token: freshToken,
+    const { body } = await seeded.client.post('/vidarod/user/extendInfo', {
+      token: seeded.freshToken,
       body: { province: '北京市' },
     });
     expect(body.data).toMatchObject({ location: '北京市-null-null' });
@@ -124,21 +126,23 @@ describe('extended profile', () => {
     [{ province: 'x'.repeat(31) }, '省份不能超过30个字符'],
     [{}, '没有需要更新的资料'],
   ])('refuses %j', async (body, message) => {
-    const answer = await client.post('/vidarod/user/extendInfo', { token: freshToken, body });
+    const answer = await seeded.client.post('/vidarod/user/extendInfo', { token: seeded.freshToken, body });
     expect(answer.body).toMatchObject({ code: '400', message });
   });
 });
 
 describe('toolbox layout', () => {
   it('answers the seeded groups, "shortcut3" among them, with icons served here', async () => {
-    const { body } = await client.get<ShortcutLayout>('/vidarod/user/shortcut', { token: fullToken });
+    const { body } = await seeded.client.get<ShortcutLayout>('/vidarod/user/shortcut', {
+      token: seeded.fullToken,
+    });
     const layout = body.data as ShortcutLayout;
     expect(Object.keys(layout)).toEqual(['常用功能', '探索', 'shortcut3']);
     const first = layout['常用功能']?.[0];
     expect(first).toEqual({
       name: '我的订单',
       path: '/page/market/commodity_order_page',
-      imageUrl: `${service.url}/media/app/icons/func_orders.svg`,
+      imageUrl: `${seeded.service.url}/media/app/icons/func_orders.svg`,
       default: 'true',
     });
     expect((await fetch(first?.imageUrl ?? '')).status).toBe(200);
@@ -146,13 +150,19 @@ describe('toolbox layout', () => {
 
   it('saves a reordered layout for that user only', async () => {
     const layout =
-      (await client.get<ShortcutLayout>('/vidarod/user/shortcut', { token: fullToken })).body.data ?? {};
+      (await seeded.client.get<ShortcutLayout>('/vidarod/user/shortcut', { token: seeded.fullToken })).body
+        .data ?? {};
     const edited = { ...layout, 常用功能: [...(layout['常用功能'] ?? [])].reverse() };
-    expect((await client.post('/vidarod/user/shortcut', { token: fullToken, body: edited })).body.code).toBe(
-      '200',
-    );
-    expect((await client.get('/vidarod/user/shortcut', { token: fullToken })).body.data).toEqual(edited);
-    expect((await client.get('/vidarod/user/shortcut', { token: freshToken })).body.data).toEqual(layout);
+    expect(
+      (await seeded.client.post('/vidarod/user/shortcut', { token: seeded.fullToken, body: edited })).body
+        .code,
+    ).toBe('200');
+    expect(
+      (await seeded.client.get('/vidarod/user/shortcut', { token: seeded.fullToken })).body.data,
+    ).toEqual(edited);
+    expect(
+      (await seeded.client.get('/vidarod/user/shortcut', { token: seeded.freshToken })).body.data,
+    ).toEqual(layout);
   });
 
   it.each([
@@ -161,11 +171,12 @@ describe('toolbox layout', () => {
     [{ g: [{ name: 1 }] }, '功能名称必须是文本'],
     [{ g: [{ name: 'a', default: 'yes' }] }, '功能项 default 只能是 "true" 或 "false"'],
   ])('refuses %j and keeps the stored layout', async (body, message) => {
-    const answer = await client.post('/vidarod/user/shortcut', { token: fullToken, body });
+    const answer = await seeded.client.post('/vidarod/user/shortcut', { token: seeded.fullToken, body });
     expect(answer.body).toMatchObject({ code: '400', message });
     expect(
       Object.keys(
-        (await client.get<ShortcutLayout>('/vidarod/user/shortcut', { token: fullToken })).body.data ?? {},
+        (await seeded.client.get<ShortcutLayout>('/vidarod/user/shortcut', { token: seeded.fullToken })).body
+          .data ?? {},
       ),
     ).toContain('shortcut3');
   });
@@ -183,7 +194,7 @@ it('asks every user endpoint for a login', async () => {
     ['GET', '/vidarod/store/orderByOrderNo'],
     ['POST', '/vidarod/common/fileUpload'],
   ] as const) {
-    const answer = await client.call(method, path, {
+    const answer = await seeded.client.call(method, path, {
       query: { orderNo: 'x', path: 'app/user' },
       body: method === 'POST' ? {} : undefined,
     });
