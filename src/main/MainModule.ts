@@ -1,9 +1,31 @@
+import { MiddlewaresRouterHandler, RouteConfig } from '@/base/routeconfig';
+import { Registry } from '@/runtime';
+
+import { MainController } from './MainController';
+import { createCommunityEmptyPage } from './pages/CommunityEmptyPage';
+import { createMainPage } from './pages/MainPage';
+import { COMMUNITY_EMPTY_PAGE_ROUTE, MAIN_PAGE_ROUTE } from './routes';
+
+/** A "switch_tab" request for the main page while it is shown changes its tab in place. */
+function switchTab(name: string): boolean {
+  const controller = Registry.tryFind(MainController);
+  if (!controller) return false;
+  controller.changeTab(name);
+  return true;
+}
+
 export class MainModule {
   private static _registered = false;
 
   /** Registers the module's pages and route hooks once. */
   static async registerModule(): Promise<void> {
     if (MainModule._registered) return;
+    MiddlewaresRouterHandler.switchTab = switchTab;
+    RouteConfig.registerPage(
+      { name: MAIN_PAGE_ROUTE, page: createMainPage, middlewares: [MiddlewaresRouterHandler] },
+      { mainPage: true },
+    );
+    RouteConfig.registerPage({ name: COMMUNITY_EMPTY_PAGE_ROUTE, page: createCommunityEmptyPage });
     MainModule._registered = true;
   }
 }

@@ -124,6 +124,15 @@ class RegistryImpl {
     }
   }
 
+  /** Every instance that `owner` registered or claimed. */
+  ownedBy(owner: string): unknown[] {
+    const owned: unknown[] = [];
+    for (const slot of this._entries.values()) {
+      for (const entry of slot.values()) if (entry.owners.has(owner)) owned.push(entry.instance);
+    }
+    return owned;
+  }
+
   /** Deletes every non-permanent entry that `owner` registered. */
   deleteOwnedBy(owner: string): void {
     for (const [type, slot] of [...this._entries]) {

@@ -1,0 +1,168 @@
+import type { ReactNode } from 'react';
+
+import { RouteConfig } from '@/base/routeconfig';
+import { BaseController } from '@/common/page/BaseController';
+import { SharedPreferencesManager } from '@/device';
+import { Log } from '@/log/logger/Log';
+import type { Router } from '@/network/api/login/Router';
+import type { ActiveRoute } from '@/runtime';
+import { Registry } from '@/runtime';
+
+import { handleNotificationTap } from './notificationTap';
+import { showFirstEntryProfileDialog } from './pages/firstEntryProfileDialog';
+import { builtInTabs, DEFAULT_TAB_ICON, INITIAL_TAB_INDEX } from './pages/mainTabs';
+import { buildTabItem, buildTabPage, comingSoonPage, keepAlive } from './pages/tabPages';
+import { GET_USER_ID_ROUTE, GET_USER_NAME_ROUTE } from './routes';
+import { Curves } from './widget/curves';
+import { PageController } from './widget/PageController';
+import { TabController } from './widget/TabController';
+import type { TabItem } from './widget/TabItem';
+
+const TAG = 'MainPage';
+const FIRST_ENTRY_KEY = 'first_entry_main_';
+/** The pager and the tab controller follow each other this fast, so a tap shows its page at once. */
+const FOLLOW_DURATION = 10;
+
+/** The streams of push messages and notification taps; provided by the common service. */
+export interface PushStreams {
+  addMessageStreamListener(listener: (message: string) => void): (() => void) | null | undefined;
+  addNotificationStreamListener(listener: (payload: string) => void): (() => void) | null | undefined;
+}
+
+/** Set by the app's start-up once the common service exists; the main page then listens to its streams. */
+export const mainShellServices: {
+  pushStreams: PushStreams | null;
+  initUMeng: ((preInit: boolean) => unknown) | null;
+} = {
+  pushStreams: null,
+  initUMeng: null,
+};
+
+/** The main page's controller: its tabs, their pages, the first-entry dialog and notification taps. */
+export class MainController extends BaseController {
+  readonly pageController = new PageController(INITIAL_TAB_INDEX);
+  tabController: TabController | null = null;
+  tabNames: string[] = [];
+  tabItems: TabItem[] = [];
+  tabPageBuilder: (name: string) => ReactNode = comingSoonPage;
+  readonly pageCache = new Map<string, ReactNode>();
+  readonly builtInTabs: readonly Router[] = builtInTabs();
+  readonly defaultTabIcon = DEFAULT_TAB_ICON;
+  // Tab pages are built with an owner of their own, so their controllers can be told apart and die with us.
+  private readonly _owner: string;
+
+  constructor(private readonly _route: ActiveRoute | null = null) {
+    super();
+    this._owner = Registry.currentOwner ?? 'MainController';
+    this.pageController.onPageChanged = (page) =>
+      this.tabController?.animateTo(page, { duration: FOLLOW_DURATION, curve: Curves.ease });
+  }
+
+  override get checksForUpdate(): boolean {
+    return true;
+  }
+
+  override onInit(): void | Promise<void> {
+    void mainShellServices.initUMeng?.(false);
+    return super.onInit();
+  }
+
+  override async onReady(): Promise<void> {
+    await super.onReady();
+    this.handleHomePageConfig();
+    const [userId, userName] = await Promise.all([
+      RouteConfig.jumpToRouter(GET_USER_ID_ROUTE),
+      RouteConfig.jumpToRouter(GET_USER_NAME_ROUTE),
+    ]);
+    if (this.isClosed) return;
+    const firstEntryKey = `${FIRST_ENTRY_KEY}${String(userId)}`;
+    const preferences = SharedPreferencesManager.instance;
+    if (preferences.getValue(firstEntryKey, true) === true && !userName) await showFirstEntryProfileDialog();
+    await preferences.setValue(firstEntryKey, false);
+    if (this.isClosed) return;
+    this._listenToPushStreams();
+    const tabController = this.tabController;
+    if (tabController) this.subscriptions.push(tabController.addListener(this.notifyTabChange));
+  }
+
+  override onClose(): void | Promise<void> {
+    const closing = super.onClose();
+    this.tabController?.dispose();
+    for (const name of this.pageCache.keys()) Registry.deleteOwnedBy(this._tabOwner(name));
+    this.pageCache.clear();
+    return closing;
+  }
+
+  /** Builds the tabs, their items and page builder and the tab controller from the built-in tab list. */
+  handleHomePageConfig(): void {
+    const tabs = this.builtInTabs;
+    this.tabNames = tabs.map((tab) => tab.name);
+    this.tabItems = tabs.map((tab) => buildTabItem(tab, this.defaultTabIcon));
+    this.tabPageBuilder = (name) =>
+      buildTabPage(
+        tabs.find((tab) => tab.name === name),
+        this._route,
+      );
+    this.tabController?.dispose();
+    this.tabController = new TabController(this.tabItems.length, INITIAL_TAB_INDEX);
+    this.update();
+  }
+
+  /** The pager's page at `index`: built once, then kept alive and reused. */
+  buildTabContentWidget(index: number): ReactNode {
+    const name = this.tabNames[index];
+    if (name === undefined) return null;
+    const cached = this.pageCache.get(name);
+    if (cached !== undefined) return cached;
+    const page = keepAlive(Registry.withOwner(this._tabOwner(name), () => this.tabPageBuilder(name)));
+    this.pageCache.set(name, page);
+    return page;
+  }
+
+  /** Shows the tab called `name` at once; a name that is no tab changes nothing. */
+  changeTab(name: string): void {
+    const index = this.tabNames.indexOf(name);
+    if (index < 0) return;
+    this.pageController.jumpToPage(index);
+  }
+
+  /** Tells the built tab pages which of them is shown now, and closes the keyboard. */
+  readonly notifyTabChange = (): void => {
+    const controller = this.tabController;
+    if (controller?.indexIsChanging) return;
+    const current = this.tabNames[controller?.index ?? 0];
+    Log.s(TAG, `main page tab change ${current}`);
+    for (const name of this.pageCache.keys()) {
+      for (const owned of Registry.ownedBy(this._tabOwner(name))) {
+        if (!(owned instanceof BaseController)) continue;
+        void (name === current ? owned.onResumed() : owned.onPaused());
+        dismissKeyboard();
+      }
+    }
+  };
+
+  /** The bar's tap on slot `index`: the pager follows at once. */
+  readonly onBarTap = (index: number): void => {
+    this.pageController.animateToPage(index, { duration: FOLLOW_DURATION, curve: Curves.linear });
+  };
+
+  private _tabOwner(name: string): string {
+    return `${this._owner}#tab=${name}`;
+  }
+
+  private _listenToPushStreams(): void {
+    const streams = mainShellServices.pushStreams;
+    if (!streams) return;
+    const cancelMessages = streams.addMessageStreamListener(() => {});
+    const cancelNotifications = streams.addNotificationStreamListener(
+      (payload) => void handleNotificationTap(payload),
+    );
+    if (cancelMessages) this.subscriptions.push(cancelMessages);
+    if (cancelNotifications) this.subscriptions.push(cancelNotifications);
+  }
+}
+
+function dismissKeyboard(): void {
+  const focused = typeof document === 'undefined' ? null : document.activeElement;
+  if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
+}

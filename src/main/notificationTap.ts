@@ -1,0 +1,27 @@
+import { RouteConfig } from '@/base/routeconfig';
+
+const OPEN_PREFIX = 'open:';
+
+/** The route a notification payload asks to open: "open:" + a JSON object with a text "target". */
+export function notificationTarget(payload: string | null | undefined): string | null {
+  if (!payload?.startsWith(OPEN_PREFIX)) return null;
+  try {
+    const decoded: unknown = JSON.parse(payload.split(OPEN_PREFIX).join(''));
+    if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) return null;
+    const target = (decoded as Record<string, unknown>).target;
+    return typeof target === 'string' ? target : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Opens what a tapped notification points at; a malformed payload or a failing jump is ignored. */
+export async function handleNotificationTap(payload: string | null | undefined): Promise<void> {
+  const target = notificationTarget(payload);
+  if (target === null) return;
+  try {
+    await RouteConfig.jumpToRouter(target);
+  } catch {
+    // A notification must never break the page it lands on.
+  }
+}

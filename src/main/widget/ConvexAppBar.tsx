@@ -1,0 +1,104 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+
+import { ConvexPainter } from '@/main/painters/ConvexPainter';
+
+import type { BottomBarTabBuilder } from './BottomBarTabBuilder';
+import styles from './ConvexAppBar.module.css';
+import { ConvexAppBarState, overlayAlignment } from './ConvexAppBarState';
+import type { Curve } from './curves';
+import type { TabController } from './TabController';
+
+export interface ConvexAppBarProps {
+  itemBuilder: BottomBarTabBuilder;
+  onTap?: ((index: number) => void) | null;
+  controller: TabController | null;
+  /** ARGB fill of the bar's own shape. */
+  backgroundColor: number;
+  count: number;
+  height: number;
+  /** Top of the selected item's overlay and of the convex shape. */
+  top: number;
+  curve?: Curve;
+  width: number;
+  /** Width and height of the convex bump; zero draws the plain bar. */
+  convexWidth?: number;
+  convexHeight?: number;
+  isRtl?: boolean;
+}
+
+/** The tab bar: equal slots, the selected one drawn as an overlay above its slot, following the controller. */
+export function ConvexAppBar({
+  itemBuilder,
+  onTap,
+  controller,
+  backgroundColor,
+  count,
+  height,
+  top,
+  curve,
+  width,
+  convexWidth = 0,
+  convexHeight = 0,
+  isRtl = false,
+}: ConvexAppBarProps) {
+  const [state] = useState(() => new ConvexAppBarState({ count, tabController: controller, curve, onTap }));
+  useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
+  state.onTap = onTap ?? null;
+
+  useEffect(() => {
+    state.configure({ count, tabController: controller, curve, onTap: state.onTap });
+    return () => state.dispose();
+  }, [state, count, controller, curve]);
+
+  const current = state.currentIndex ?? controller?.index ?? 0;
+  const slots = [];
+  for (let i = 0; i < count; i++) {
+    slots.push(
+      i === current ? (
+        <div key={i} className={styles.slot} />
+      ) : (
+        <div
+          key={i}
+          className={styles.slot}
+          role="tab"
+          aria-selected={false}
+          onClick={() => state.onTabClick(i)}
+        >
+          {itemBuilder.build(i, false)}
+        </div>
+      ),
+    );
+  }
+  // Aligned at x ∈ −1…1 across the free width (1 − 1/n), written as a shift in the overlay's own widths.
+  const x = overlayAlignment(current, count, isRtl);
+  const shift = count < 2 ? 0 : ((x + 1) / 2) * (count - 1) * 100;
+  return (
+    <div className={styles.bar} style={{ height }} role="tablist">
+      <ConvexPainter
+        color={backgroundColor}
+        convexHeight={convexHeight}
+        convexWidth={convexWidth}
+        animation={state}
+        isRtl={isRtl}
+        top={top}
+        width={width}
+        height={height}
+      />
+      <div className={styles.row} style={{ height, direction: isRtl ? 'rtl' : 'ltr' }}>
+        {slots}
+      </div>
+      <div className={styles.overlayTrack} style={{ top }}>
+        <div
+          className={styles.overlay}
+          style={{ width: `${100 / count}%`, transform: `translate3d(${shift}%, 0, 0)` }}
+          role="tab"
+          aria-selected
+          data-testid="convex-selected"
+          onClick={() => state.onTabClick(current)}
+        >
+          {itemBuilder.build(current, true)}
+        </div>
+      </div>
+    </div>
+  );
+}
