@@ -37,7 +37,7 @@ function installJsonParser(app: FastifyInstance): void {
 
 export async function buildApp(
   context: ServiceContext,
-  { logger }: { logger: boolean },
+  { logger }: { logger: boolean | { level: string } },
 ): Promise<FastifyInstance> {
   const app = Fastify({ logger, bodyLimit: 2 * 1024 * 1024 });
   installErrorHandlers(app);

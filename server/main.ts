@@ -20,6 +20,7 @@ const service = await startReferenceService({
   dataDir: process.env.DATA_DIR || defaultDataDir,
   loginTokenTtlSeconds: numberSetting('LOGIN_TOKEN_TTL_SECONDS', 600),
   devEndpoints,
+  logger: { level: 'warn' },
   corsOrigins: (process.env.CORS_ORIGINS ?? '')
     .split(',')
     .map((origin) => origin.trim())

@@ -29,8 +29,8 @@ export interface ReferenceServiceOptions {
   corsOrigins?: string[];
   /** Called for every SMS code sent. */
   onSmsSent?: (sent: SentCode) => void;
-  /** Fastify's request log on stdout. */
-  logger?: boolean;
+  /** Fastify's log on stdout: true for every request, or only from a level on. */
+  logger?: boolean | { level: 'error' | 'warn' | 'info' };
   /** The service clock, for tests of expiry rules. */
   now?: () => number;
 }
@@ -82,6 +82,7 @@ export async function startReferenceService(
     dataDir,
     close() {
       closed ??= (async () => {
+        context.faults.close();
         await app.close();
         context.close();
         if (ownsDataDir) rmSync(dataDir, { recursive: true, force: true });

@@ -1,3 +1,5 @@
+import { setTimeout as sleep } from 'node:timers/promises';
+
 import { ApiError, Code } from '../http/envelope';
 import { asFields } from '../http/fields';
 
@@ -51,6 +53,18 @@ function readFault(value: unknown): Fault {
 /** Scripted answers: the next `count` requests to a path get the fault, in the order faults were added. */
 export class Faults {
   private pending: Fault[] = [];
+  private readonly closing = new AbortController();
+
+  /** Waits a fault's delay; cut short when the service closes, so closing never waits for it. */
+  async delay(fault: Fault): Promise<void> {
+    if (fault.delayMs <= 0) return;
+    await sleep(fault.delayMs, undefined, { signal: this.closing.signal }).catch(() => undefined);
+  }
+
+  /** Ends every running delay. */
+  close(): void {
+    this.closing.abort();
+  }
 
   add(value: unknown): Fault {
     const fault = readFault(value);

@@ -1,5 +1,3 @@
-import { setTimeout as sleep } from 'node:timers/promises';
-
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { ServiceContext } from '../context';
@@ -51,7 +49,7 @@ export function installRequestHooks(app: FastifyInstance, context: ServiceContex
     if (isScriptable(request)) {
       const fault = context.faults.take(path);
       if (fault) {
-        if (fault.delayMs > 0) await sleep(fault.delayMs);
+        await context.faults.delay(fault);
         reply.headers(fault.headers);
         if (fault.status !== undefined) {
           reply.code(fault.status);

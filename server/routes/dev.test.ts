@@ -53,6 +53,21 @@ describe('faults', () => {
     expect(answer.body).toMatchObject({ code: '200', data: { id: seeds.users.full.id } });
   });
 
+  it('cuts a running delay short when the service closes', async () => {
+    const other = await startReferenceService();
+    await fetch(`${other.url}/__dev/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/static/probe.txt', delayMs: 60_000 }),
+    });
+    const pending = fetch(`${other.url}/static/probe.txt`).then((response) => response.status);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const started = Date.now();
+    await other.close();
+    expect(Date.now() - started).toBeLessThan(2000);
+    expect(await pending).toBe(200);
+  });
+
   it.each([
     [{ status: 500 }],
     [{ path: 'no-slash' }],
