@@ -1,6 +1,12 @@
 // @vitest-environment node
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
+import { buildApp } from '../app';
+import { createContext } from '../context';
 import { seeds } from '../db/seed';
 import type { RecordedRequest } from '../dev/requestLog';
 import type { ReferenceService } from '../start';
@@ -131,6 +137,39 @@ it('has no development endpoints and no development sign-in when they are disabl
     expect(apple.body.code).toBe('1003');
   } finally {
     await closed.close();
+  }
+});
+
+it('answers development endpoints to loopback callers only', async () => {
+  const dataDir = mkdtempSync(join(tmpdir(), 'cenqiong-dev-'));
+  const context = createContext(
+    {
+      dataDir,
+      signing: client.pair,
+      stampWindowMs: 300_000,
+      loginTokenTtlMs: 600_000,
+      refreshTokenTtlMs: 600_000,
+      devEndpoints: true,
+      uploadMaxBytes: 1024,
+      corsOrigins: [],
+    },
+    Date.now,
+    () => {},
+  );
+  const app = await buildApp(context, { logger: false });
+  try {
+    for (const [remoteAddress, status] of [
+      ['192.168.1.20', 404],
+      ['127.0.0.1', 200],
+      ['::1', 200],
+    ] as const) {
+      const answer = await app.inject({ method: 'GET', url: '/__dev/faults', remoteAddress });
+      expect(answer.statusCode, remoteAddress).toBe(status);
+    }
+  } finally {
+    await app.close();
+    context.close();
+    rmSync(dataDir, { recursive: true, force: true });
   }
 });
 
