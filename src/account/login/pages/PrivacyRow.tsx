@@ -1,0 +1,68 @@
+import { useSyncExternalStore } from 'react';
+
+import { settings } from '@/base/settings';
+import { BROWSER_PAGE_ROUTE } from '@/common/pages/routes';
+import { Navigator } from '@/runtime';
+import { r } from '@/ui/extension/SizeExtension';
+import { textStyleCss, ZTextStyle } from '@/ui/style';
+import { ZCheckbox } from '@/ui/widget/button/ZCheckbox';
+
+import type { LoginController } from '../controller/LoginController';
+import { shakeOffset } from '../controller/ShakeAnimation';
+import styles from './LoginPages.module.css';
+
+export const USER_AGREEMENT_PATH = '/user_protocol.html?theme=dark';
+export const PRIVACY_POLICY_PATH = '/privacy_v3.html?theme=dark&third=1';
+
+const CHECKED_IMAGE = 'assets/icons/check_circle.png';
+const UNCHECKED_IMAGE = 'assets/icons/uncheck_circle.png';
+const ACCOUNT_PACKAGE = 'account';
+
+function openStaticPage(path: string): void {
+  void Navigator.toNamed(BROWSER_PAGE_ROUTE, { arguments: { url: `${settings.staticPagesBaseUrl}${path}` } });
+}
+
+/** The agreement checkbox and text; shakes when a sign-in is tried without it. */
+export function PrivacyRow({ controller }: { controller: LoginController }) {
+  const shake = controller.shakeController;
+  const progress = useSyncExternalStore(shake.subscribe, shake.getValue, shake.getValue);
+  const caption = textStyleCss(ZTextStyle.captionTintTintTextStyleFont);
+  const highlighted = textStyleCss(ZTextStyle.captionTextStyleHeightLightFont);
+  return (
+    <div
+      className={styles.privacyRow}
+      data-privacy-row
+      style={{ transform: `translateX(${shakeOffset(progress)}px)` }}
+    >
+      <ZCheckbox
+        checked={controller.privacyChecked}
+        onChanged={(checked) => controller.changePrivacyChecked(checked)}
+        label="同意岑穹用户协议和岑穹隐私政策"
+        size={r(48)}
+        checkedImage={CHECKED_IMAGE}
+        uncheckedImage={UNCHECKED_IMAGE}
+        packageName={ACCOUNT_PACKAGE}
+      />
+      <p className={styles.privacyText} style={caption}>
+        <span>同意</span>
+        <button
+          type="button"
+          className={styles.link}
+          style={highlighted}
+          onClick={() => openStaticPage(USER_AGREEMENT_PATH)}
+        >
+          《岑穹用户协议》
+        </button>
+        <button
+          type="button"
+          className={styles.link}
+          style={highlighted}
+          onClick={() => openStaticPage(PRIVACY_POLICY_PATH)}
+        >
+          《岑穹隐私政策》
+        </button>
+        <span>，用户首次登录将会同步注册岑穹App账号</span>
+      </p>
+    </div>
+  );
+}

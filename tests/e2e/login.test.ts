@@ -1,0 +1,249 @@
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+
+import type { AppSession, HostCall, LaunchOptions } from './support/harness';
+import { closeBrowser, launchApp } from './support/harness';
+
+const ONE_TAP = 'mobile_quick_login_plugin';
+const UMENG = 'umeng_auth_and_share';
+const MOBILE_PAGE = '/page/login/mobilePage';
+const MAIN_PAGE = '/page/main/main_page';
+const SEEDED_MOBILE = '13800138000';
+const FRESH_MOBILE = '13900139000';
+const UNBOUND_OPEN_ID = 'wx-open-id-unbound-0002';
+
+interface RecordedRequest {
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  body: unknown;
+}
+
+/** Time stamps (page clock) of the mobile page's first appearance and of every host call. */
+async function watchStartUp(page: Page): Promise<void> {
+  await page.evaluate((route) => {
+    const w = window as unknown as { __stamps: { shown?: number; calls: [string, number][] } };
+    w.__stamps = { calls: [] };
+    const calls = window.__host!.calls;
+    const push = calls.push.bind(calls);
+    calls.push = (...items) => {
+      for (const item of items) w.__stamps.calls.push([item.method, performance.now()]);
+      return push(...items);
+    };
+    const navigator = window.__app!.navigator;
+    navigator.subscribe(() => {
+      if (w.__stamps.shown === undefined && navigator.top?.name === route)
+        w.__stamps.shown = performance.now();
+    });
+  }, MOBILE_PAGE);
+}
+
+/** Launches on Android with consent and opens the mobile page: through the splash, else by its name. */
+async function openMobilePage(options: LaunchOptions = {}, script?: (app: AppSession) => Promise<void>) {
+  const app = await launchApp({ platform: 'android', consent: true, ...options });
+  await script?.(app);
+  await watchStartUp(app.page);
+  const viaSplash = await app.page
+    .waitForSelector(`[data-route="${MOBILE_PAGE}"]`, { timeout: 6000 })
+    .then(() => true)
+    .catch(() => false);
+  if (!viaSplash) await app.navigate(MOBILE_PAGE);
+  await app.page.waitForSelector(`[data-route="${MOBILE_PAGE}"]`);
+  return app;
+}
+
+const oneTapCalls = async (app: AppSession) =>
+  (await app.host.calls(ONE_TAP)).map((call: HostCall) => call.method).filter((m) => m !== 'initPlugin');
+
+async function waitForToast(app: AppSession, text: string): Promise<{ text: string; long: boolean }> {
+  await expect.poll(async () => (await app.host.toasts()).map((t) => t.text)).toContain(text);
+  return (await app.host.toasts()).find((t) => t.text === text)!;
+}
+
+async function requests(app: AppSession, path: string): Promise<RecordedRequest[]> {
+  return app.service!.dev<RecordedRequest[]>(`/__dev/requests?path=${encodeURIComponent(path)}`);
+}
+
+async function acceptAgreement(page: Page): Promise<void> {
+  const checkbox = page.getByRole('checkbox', { name: '同意岑穹用户协议和岑穹隐私政策' });
+  await checkbox.click();
+  await expect.poll(() => checkbox.getAttribute('aria-checked')).toBe('true');
+}
+
+/** Types the number, sends the code, reads it from the service and types it into the code box. */
+async function signInWithSms(app: AppSession, mobile: string): Promise<void> {
+  const { page } = app;
+  await page.getByLabel('请输入手机号码').fill(mobile);
+  await page.getByRole('button', { name: '发送验证码' }).click();
+  await page.waitForSelector('[data-route="/page/login/codePage"]');
+  const { code } = await app.service!.dev<{ code: string }>(`/__dev/sms?mobile=${mobile}`);
+  await page.getByLabel('验证码').pressSequentially(code);
+}
+
+async function expectMainPage(app: AppSession): Promise<void> {
+  await expect.poll(() => app.topRoute(), { timeout: 10_000 }).toBe(MAIN_PAGE);
+  await app.page.getByText('宠物').first().waitFor();
+}
+
+/** The privacy row's horizontal shift, sampled every frame for `ms`. */
+async function sampleShake(page: Page, ms: number): Promise<number[]> {
+  return page.evaluate(
+    (duration) =>
+      new Promise<number[]>((resolve) => {
+        const row = document.querySelector<HTMLElement>('[data-privacy-row]')!;
+        const shifts: number[] = [];
+        const start = performance.now();
+        const frame = () => {
+          shifts.push(new DOMMatrix(getComputedStyle(row).transform).m41);
+          if (performance.now() - start < duration) requestAnimationFrame(frame);
+          else resolve(shifts);
+        };
+        requestAnimationFrame(frame);
+      }),
+    ms,
+  );
+}
+
+afterAll(() => closeBrowser());
+
+describe('signing in on the Android flavour', () => {
+  let app: AppSession | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it('asks for the one-tap page 20 ms after the mobile page opens and shows the form without a back arrow when it fails', async () => {
+    app = await openMobilePage();
+    const { page } = app;
+    await page.getByLabel('请输入手机号码').waitFor();
+    const stamps = await page.evaluate(
+      () => (window as unknown as { __stamps: { shown: number; calls: [string, number][] } }).__stamps,
+    );
+    const opened = stamps.calls.find(([method]) => method === 'openQuickLogin');
+    expect(opened).toBeDefined();
+    expect(opened![1] - stamps.shown).toBeGreaterThanOrEqual(20);
+    expect((await app.host.calls(ONE_TAP)).find((c) => c.method === 'openQuickLogin')?.args).toEqual({
+      privacyChecked: false,
+    });
+    expect(await page.getByRole('button', { name: '返回' }).count()).toBe(0);
+    await page.getByText('岑穹 引领未来').waitFor();
+    await app.screenshot('login-mobile-form');
+  });
+
+  it('refuses a ten-digit number and a number without the accepted agreement', async () => {
+    app = await openMobilePage();
+    const { page } = app;
+    await page.getByLabel('请输入手机号码').fill('1380013800');
+    await page.getByRole('button', { name: '发送验证码' }).click();
+    await waitForToast(app, '手机号码不合法');
+    expect(await requests(app, '/vidarod/login/getCode')).toEqual([]);
+
+    await page.waitForTimeout(1100); // the tap guard
+    await page.getByLabel('请输入手机号码').fill(SEEDED_MOBILE);
+    const shaking = sampleShake(page, 700);
+    await page.getByRole('button', { name: '发送验证码' }).click();
+    const shifts = await shaking;
+    await waitForToast(app, '请认真阅读并同意协议！');
+    expect(Math.max(...shifts.map(Math.abs))).toBeGreaterThan(5);
+    expect(shifts.at(-1)).toBe(0);
+    expect(await requests(app, '/vidarod/login/getCode')).toEqual([]);
+  });
+
+  it('signs in with an SMS code and lands on the pet tab', async () => {
+    app = await openMobilePage();
+    const { page } = app;
+    await acceptAgreement(page);
+    await page.getByLabel('请输入手机号码').fill(SEEDED_MOBILE);
+    await page.getByRole('button', { name: '发送验证码' }).click();
+    await page.getByText('已发送验证码至138****8000').waitFor();
+    await page.getByText('验证码已发送').waitFor();
+    await page.getByRole('button', { name: '重新获取 60' }).waitFor();
+    expect(await page.getByRole('button', { name: '重新获取 60' }).isDisabled()).toBe(true);
+    await page.getByRole('button', { name: '重新获取 58' }).waitFor({ timeout: 4000 });
+    await app.screenshot('login-code-page');
+    const { code } = await app.service!.dev<{ code: string }>(`/__dev/sms?mobile=${SEEDED_MOBILE}`);
+    await page.getByLabel('验证码').pressSequentially(code);
+    await expectMainPage(app);
+  });
+});
+
+describe('signing in through the native side', () => {
+  let app: AppSession | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  // The one-tap page stays open until the test answers for the operator.
+  const holdOneTapPage = async (session: AppSession) => {
+    await session.host.answer(ONE_TAP, 'openQuickLogin', null);
+    await session.host.answer(ONE_TAP, 'bindMobile', null);
+  };
+
+  it('signs in with the operator token of the one-tap page', async () => {
+    app = await openMobilePage({}, holdOneTapPage);
+    await expect.poll(() => oneTapCalls(app!)).toContain('openQuickLogin');
+    await app.screenshot('login-one-tap-showing');
+    await app.host.emit(ONE_TAP, 'authResult', { result: `dev-${SEEDED_MOBILE}` });
+    await expectMainPage(app);
+    const [request] = await requests(app, '/vidarod/login/authPhoneLogin');
+    expect(request?.query).toMatchObject({ type: 'phone', phoneType: 'android' });
+  });
+
+  it('binds an unknown WeChat account to the phone account of an SMS sign-in', async () => {
+    app = await openMobilePage({}, async (session) => {
+      await holdOneTapPage(session);
+      await session.host.answer(UMENG, 'installed', true);
+      await session.host.answer(UMENG, 'thirdAuth', {
+        openid: UNBOUND_OPEN_ID,
+        accessToken: 'wx-access-token',
+      });
+    });
+    await expect.poll(() => oneTapCalls(app!)).toContain('openQuickLogin');
+    await app.host.emit(ONE_TAP, 'privacyChecked', { checked: true });
+    await app.host.emit(ONE_TAP, 'thirdAuth', { index: 0 });
+    expect((await waitForToast(app, '请先绑定手机号码')).long).toBe(true);
+    await expect.poll(async () => (await oneTapCalls(app!)).at(-1)).toBe('bindMobile');
+
+    await app.host.emit(ONE_TAP, 'otherAuth');
+    await app.page.getByLabel('请输入手机号码').waitFor();
+    expect(await app.page.getByRole('button', { name: '微信登录' }).count()).toBe(0);
+    await signInWithSms(app, FRESH_MOBILE);
+    await expectMainPage(app);
+    const [bind] = await requests(app, '/vidarod/login/wxBind');
+    expect(bind?.body).toEqual({
+      openId: UNBOUND_OPEN_ID,
+      accessToken: 'wx-access-token',
+      nickName: null,
+      headImgUrl: null,
+      userId: null,
+      mobile: '',
+    });
+  });
+
+  it('returns from a bind state to a plain sign-in with the back key, and leaves the app from the one-tap page', async () => {
+    app = await openMobilePage({}, async (session) => {
+      await holdOneTapPage(session);
+      await session.host.answer(UMENG, 'installed', true);
+      await session.host.answer(UMENG, 'thirdAuth', {
+        openid: UNBOUND_OPEN_ID,
+        accessToken: 'wx-access-token',
+      });
+    });
+    await expect.poll(() => oneTapCalls(app!)).toContain('openQuickLogin');
+    await app.host.emit(ONE_TAP, 'privacyChecked', { checked: true });
+    await app.host.emit(ONE_TAP, 'thirdAuth', { index: 0 });
+    await expect.poll(async () => (await oneTapCalls(app!)).at(-1)).toBe('bindMobile');
+
+    await app.host.back();
+    await expect
+      .poll(async () => (await oneTapCalls(app!)).slice(-2))
+      .toEqual(['exitAuthPage', 'openQuickLogin']);
+    expect(await app.host.exitCode()).toBeNull();
+
+    await app.host.back();
+    await expect.poll(() => app!.host.exitCode()).toBe(0);
+    expect((await oneTapCalls(app)).at(-1)).toBe('exitAuthPage');
+  });
+});
