@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 
 import { logicalScreenSize } from '@/ui/extension/screen';
 import { sizeUnitProperties } from '@/ui/extension/SizeExtension';
+import { ThemeManager } from '@/ui/theme';
 
 import styles from './AppFrame.module.css';
 
@@ -20,7 +21,12 @@ function useWindowSize(): { width: number; height: number } {
 export function AppFrame({ children }: { children: ReactNode }) {
   const size = useWindowSize();
   const isFramed = size.width < window.innerWidth;
-  const style = { width: size.width, height: size.height, ...sizeUnitProperties(size) } as CSSProperties;
+  const style = {
+    width: size.width,
+    height: size.height,
+    ...sizeUnitProperties(size),
+    ...ThemeManager.cssProperties(),
+  } as CSSProperties;
   return (
     <div className={styles.window}>
       <div className={`${styles.frame} ${isFramed ? styles.framed : ''}`} style={style} data-app-frame>

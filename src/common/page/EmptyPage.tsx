@@ -1,4 +1,5 @@
 import { registerController } from '@/ui/extension/registerController';
+import { ZText } from '@/ui/widget/label/ZText';
 
 import { BaseController } from './BaseController';
 import { BasePage } from './BasePage';
@@ -13,8 +14,8 @@ export function EmptyPage() {
       heightLightBackground
       buildContent={() => (
         <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
-          <h1 style={{ margin: 0, color: '#fff', fontSize: 'calc(54 * var(--sp))', fontWeight: 600 }}>
-            敬请期待
+          <h1 style={{ margin: 0, fontSize: 'inherit', fontWeight: 'inherit' }}>
+            {ZText.headingText('敬请期待')}
           </h1>
         </div>
       )}

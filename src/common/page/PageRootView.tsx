@@ -5,6 +5,7 @@ import { platform } from '@/device';
 import { Navigator } from '@/runtime';
 import { logicalScreenSize } from '@/ui/extension/screen';
 import { h, sizeFactors } from '@/ui/extension/SizeExtension';
+import { textStyleCss, ZTextStyle } from '@/ui/style';
 
 import styles from './PageRootView.module.css';
 
@@ -56,7 +57,10 @@ export function PageRootView({
             </div>
           )}
           {title ? (
-            <h1 className={styles.title} style={{ margin: 0 }}>
+            <h1
+              className={styles.title}
+              style={{ ...textStyleCss(ZTextStyle.headingTextStyleFont), margin: 0 }}
+            >
               {title}
             </h1>
           ) : null}

@@ -1,0 +1,32 @@
+import { BasePage } from '@/common/page/BasePage';
+import { PageRootView } from '@/common/page/PageRootView';
+import { h } from '@/ui/extension/SizeExtension';
+
+import { ButtonSection } from './sections/ButtonSection';
+import { DialogSection } from './sections/DialogSection';
+import { FieldSection } from './sections/FieldSection';
+import { MiscSection } from './sections/MiscSection';
+import { ShapeSection } from './sections/ShapeSection';
+import { TextSection } from './sections/TextSection';
+import { UiGalleryController } from './UiGalleryController';
+
+/** Every element of the kit in its states, for development. */
+export default function UiGalleryPage() {
+  return (
+    <BasePage
+      controller={UiGalleryController}
+      heightLightBackground={false}
+      buildContent={() => (
+        <PageRootView showBack title="组件库" scrollable>
+          <DialogSection />
+          <ButtonSection />
+          <FieldSection />
+          <TextSection />
+          <ShapeSection />
+          <MiscSection />
+          <div style={{ height: h(80), flex: 'none' }} />
+        </PageRootView>
+      )}
+    />
+  );
+}
