@@ -1,4 +1,5 @@
 import { MiddlewaresRouterHandler, RouteConfig } from '@/base/routeconfig';
+import type { PageEntry } from '@/runtime';
 import { Registry } from '@/runtime';
 
 import { MainController } from './MainController';
@@ -7,12 +8,18 @@ import { createMainPage } from './pages/MainPage';
 import { COMMUNITY_EMPTY_PAGE_ROUTE, MAIN_PAGE_ROUTE } from './routes';
 
 /** A "switch_tab" request for the main page while it is shown changes its tab in place. */
-function switchTab(name: string): boolean {
+export function switchTab(name: string): boolean {
   const controller = Registry.tryFind(MainController);
   if (!controller) return false;
   controller.changeTab(name);
   return true;
 }
+
+export const mainPageEntry: PageEntry = {
+  name: MAIN_PAGE_ROUTE,
+  page: createMainPage,
+  middlewares: [MiddlewaresRouterHandler],
+};
 
 export class MainModule {
   private static _registered = false;
@@ -21,10 +28,7 @@ export class MainModule {
   static async registerModule(): Promise<void> {
     if (MainModule._registered) return;
     MiddlewaresRouterHandler.switchTab = switchTab;
-    RouteConfig.registerPage(
-      { name: MAIN_PAGE_ROUTE, page: createMainPage, middlewares: [MiddlewaresRouterHandler] },
-      { mainPage: true },
-    );
+    RouteConfig.registerPage(mainPageEntry, { mainPage: true });
     RouteConfig.registerPage({ name: COMMUNITY_EMPTY_PAGE_ROUTE, page: createCommunityEmptyPage });
     MainModule._registered = true;
   }
