@@ -1,0 +1,94 @@
+import { Log } from '@/log/logger/Log';
+import { OUTPUT_DISK } from '@/log/logger/LoggerManager';
+import { REFRESH_TOKEN_PATH } from '@/network/api/login/LoginRestClient';
+import type { Interceptor, ResponseHandler } from '@/network/client/Interceptor';
+import { NetClient } from '@/network/client/NetClient';
+import { RequestError } from '@/network/client/RequestError';
+import type { NetResponse, RequestOptions } from '@/network/client/RequestOptions';
+import { fullUri } from '@/network/client/RequestOptions';
+import { maskSecrets } from '@/network/interceptor/mask';
+
+import { loginLogTag } from './loginLogTag';
+import { LoginManager } from './LoginManager';
+
+/** Marks a request re-issued after a renewal: meeting the expired login again ends it. */
+export const REISSUED_AFTER_RENEWAL = 'login_reissued';
+
+/** The service's answer for an expired login token: status 200 and the text code "403". */
+export function isExpiredLogin(response: NetResponse): boolean {
+  const body = response.data;
+  if (response.statusCode !== 200 || body === null || typeof body !== 'object' || Array.isArray(body))
+    return false;
+  return (body as Record<string, unknown>)['code'] === '403';
+}
+
+const firstHeader = (response: NetResponse, name: string): string | undefined => response.headers[name]?.[0];
+
+/** Stores the tokens the service hands out in headers, and renews an expired login before answering. */
+export class LoginInterceptor implements Interceptor {
+  async onResponse(response: NetResponse, handler: ResponseHandler): Promise<void> {
+    const options = response.requestOptions;
+    // The renewal's own answer is never renewed: it would wait for itself.
+    if (!isExpiredLogin(response) || options.path === REFRESH_TOKEN_PATH) {
+      await storeHeaderTokens(response);
+      handler.next(response);
+      return;
+    }
+    const query = maskSecrets(options.queryParameters) as Record<string, unknown>;
+    Log.d(loginLogTag, `403 error ${fullUri({ ...options, queryParameters: query })}`, {
+      output: OUTPUT_DISK,
+    });
+
+    if (options.extra[REISSUED_AFTER_RENEWAL] === true) {
+      handler.reject(expiredAgain(response));
+      return;
+    }
+    try {
+      await LoginManager.instance.renewExpiredLogin(response);
+    } catch (renewalError) {
+      handler.reject(asRequestError(renewalError, response));
+      return;
+    }
+    try {
+      handler.next(await reissue(options));
+    } catch (reissueError) {
+      handler.reject(new RequestError({ kind: 'other', request: options, response, error: reissueError }));
+    }
+  }
+}
+
+async function storeHeaderTokens(response: NetResponse): Promise<void> {
+  const token = firstHeader(response, 'jwt-token');
+  if (token === undefined) return;
+  const manager = LoginManager.instance;
+  await Promise.all([
+    manager.saveRefreshToken(firstHeader(response, 'refresh-token') ?? ''),
+    manager.saveToken(token),
+  ]);
+}
+
+/** Sends the expired request once more through a fresh client: new login token, fresh stamp and signature. */
+function reissue(options: RequestOptions): Promise<NetResponse> {
+  const client = new NetClient().buildDefaultClient();
+  return client.fetch({
+    ...options,
+    queryParameters: { ...options.queryParameters },
+    headers: { ...options.headers },
+    extra: { ...options.extra, [REISSUED_AFTER_RENEWAL]: true },
+  });
+}
+
+function expiredAgain(response: NetResponse): RequestError {
+  const message = (response.data as Record<string, unknown>)['message'];
+  return new RequestError({
+    kind: 'response',
+    request: response.requestOptions,
+    response,
+    error: typeof message === 'string' ? message : '',
+  });
+}
+
+function asRequestError(error: unknown, response: NetResponse): RequestError {
+  if (error instanceof RequestError) return error;
+  return new RequestError({ kind: 'other', request: response.requestOptions, response, error });
+}

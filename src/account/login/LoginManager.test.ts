@@ -1,0 +1,130 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import { RouteConfig } from '@/base/routeconfig';
+import { browserHost } from '@/device';
+import { UserLoginRes } from '@/network/api/login/UserLoginRes';
+import { NetClient } from '@/network/client/NetClient';
+import { until } from '@/network/testing/chainHarness';
+import { Navigator } from '@/runtime';
+
+import type { ReferenceService } from '../../../server/start';
+import { startReferenceService } from '../../../server/start';
+import { ServiceClient } from '../../../server/testing/serviceClient';
+import { MOBILE_QUICK_LOGIN_CHANNEL } from '../mobile_quick_login_plugin/channelName';
+import { freshSession } from '../testing/sessionHarness';
+import { LoginInterceptor } from './LoginInterceptor';
+import { LoginManager } from './LoginManager';
+import {
+  GET_USER_ID_ROUTE,
+  GET_USER_NAME_ROUTE,
+  JUMP_TO_LOGIN_PAGE_ROUTE,
+  MOBILE_PAGE_ROUTE,
+} from './loginRoutes';
+import { TokenInterceptor } from './TokenInterceptor';
+
+let service: ReferenceService;
+let client: ServiceClient;
+const MOBILE = '13800138000';
+
+beforeAll(async () => {
+  service = await startReferenceService({ port: 0 });
+  client = new ServiceClient(service.url);
+});
+afterAll(() => service.close());
+beforeEach(async () => {
+  await client.dev('POST', '/__dev/reset');
+});
+
+const renewals = async () =>
+  (await client.dev<{ path: string }[]>('GET', '/__dev/requests?path=/vidarod/login/refreshToken')).body;
+const buglyReports = () =>
+  browserHost.calls.filter((call) => call.channel === 'bugly' && call.method === 'postException');
+const manager = () => LoginManager.instance;
+
+describe('LoginManager start-up', () => {
+  it('on a first start is signed out, renews nothing and still installs both global interceptors first', async () => {
+    await freshSession(service.url);
+    await manager().init();
+    expect(manager().isLogin).toBe(false);
+    expect(await renewals()).toEqual([]);
+    const chain = new NetClient().buildDefaultClient().interceptors;
+    expect(chain[0]).toBeInstanceOf(LoginInterceptor);
+    expect(chain[1]).toBeInstanceOf(TokenInterceptor);
+  });
+
+  it('with a login token but no renewal token is signed in and renews nothing', async () => {
+    await freshSession(service.url, { token: 'T' });
+    await manager().init();
+    expect(manager().isLogin).toBe(true);
+    expect(manager().token).toBe('T');
+    expect(await renewals()).toEqual([]);
+  });
+
+  it('renews at once with a stored renewal token and keeps the new pair', async () => {
+    const signedIn = await client.signIn(MOBILE);
+    const { preferences } = await freshSession(service.url, {
+      token: signedIn.loginToken,
+      refreshToken: signedIn.refreshToken,
+    });
+    await manager().init();
+    await until(() => manager().refreshToken !== signedIn.refreshToken);
+    expect(manager().token).not.toBe(signedIn.loginToken);
+    expect(manager().isLogin).toBe(true);
+    expect(preferences.data.get('refreshToken')).toBe(manager().refreshToken);
+    expect(await renewals()).toHaveLength(1);
+    expect(buglyReports()).toEqual([]);
+  });
+
+  it('signs out and replaces every page by the login page when the renewal answers "301"', async () => {
+    await freshSession(service.url, { token: 'stale', refreshToken: 'unknown' });
+    void Navigator.toNamed('/page/home');
+    await manager().init();
+    await until(() => Navigator.top?.name === MOBILE_PAGE_ROUTE);
+    expect(Navigator.stack.map((route) => route.name)).toEqual([MOBILE_PAGE_ROUTE]);
+    expect(Navigator.top?.arguments).toBeUndefined();
+    expect([manager().token, manager().refreshToken, manager().isLogin]).toEqual(['', '', false]);
+    // The failure still reaches crash reporting, once.
+    await until(() => buglyReports().length > 0);
+    expect(buglyReports()).toHaveLength(1);
+  });
+
+  it('registers the route hooks only after the one-tap bridge is initialised, and answers them', async () => {
+    await freshSession(service.url);
+    const initialised = manager().init();
+    expect(RouteConfig._routerJumpToIntercept.size).toBe(0);
+    await initialised;
+    const initCall = browserHost.calls.find((call) => call.channel === MOBILE_QUICK_LOGIN_CHANNEL);
+    expect(initCall).toMatchObject({
+      method: 'initPlugin',
+      args: { APP_ID: expect.stringMatching(/^\d{12}$/) },
+    });
+    expect([...RouteConfig._routerJumpToIntercept.keys()]).toEqual([
+      '/vidarod/login/getUserId',
+      '/vidarod/login/getUserName',
+      '/vidarod/login/getUserMobile',
+      '/vidarod/login/getUserAvatar',
+      '/vidarod/login/jumpToLoginPage',
+    ]);
+
+    expect(await RouteConfig.jumpToRouter(GET_USER_NAME_ROUTE)).toBe('');
+    expect(await RouteConfig.jumpToRouter(GET_USER_ID_ROUTE)).toBe('');
+    manager().setAccountUserInfo(new UserLoginRes({ id: 10001, nickName: '岑小穹', mobile: MOBILE }));
+    expect(await RouteConfig.jumpToRouter(GET_USER_ID_ROUTE)).toBe('10001');
+    expect(await RouteConfig.jumpToRouter(GET_USER_NAME_ROUTE)).toBe('岑小穹');
+    expect(await RouteConfig.jumpToRouter('/vidarod/login/getUserMobile')).toBe(MOBILE);
+    expect(browserHost.calls.filter((call) => call.method === 'setUserId').map((call) => call.args)).toEqual([
+      { userId: '10001' },
+    ]);
+
+    await manager().saveToken('T');
+    expect(await RouteConfig.jumpToRouter(JUMP_TO_LOGIN_PAGE_ROUTE)).toBe(true);
+    expect(Navigator.top?.name).toBe(MOBILE_PAGE_ROUTE);
+    expect(manager().isLogin).toBe(false);
+    // A second start-up (consent, then the splash) installs and registers nothing twice.
+    await manager().init();
+    expect(
+      new NetClient().buildDefaultClient().interceptors.filter((i) => i instanceof LoginInterceptor),
+    ).toHaveLength(1);
+  });
+});

@@ -1,0 +1,192 @@
+import { RouteConfig } from '@/base/routeconfig';
+import { settings } from '@/base/settings';
+import { platform } from '@/device';
+import { Bugly } from '@/device/crash/Bugly';
+import { SecureStore } from '@/device/storage/SecureStore';
+import { LoginRestClient } from '@/network/api/login/LoginRestClient';
+import { RefreshTokenReq } from '@/network/api/login/requests';
+import type { UserLoginRes } from '@/network/api/login/UserLoginRes';
+import { NetClient } from '@/network/client/NetClient';
+import { RequestError } from '@/network/client/RequestError';
+import type { NetResponse } from '@/network/client/RequestOptions';
+import { Navigator } from '@/runtime';
+
+import { MobileQuickLoginPlugin } from '../mobile_quick_login_plugin/MobileQuickLoginPlugin';
+import { LoginInterceptor } from './LoginInterceptor';
+import {
+  GET_USER_AVATAR_ROUTE,
+  GET_USER_ID_ROUTE,
+  GET_USER_MOBILE_ROUTE,
+  GET_USER_NAME_ROUTE,
+  JUMP_TO_LOGIN_PAGE_ROUTE,
+  MOBILE_PAGE_ROUTE,
+} from './loginRoutes';
+import { TokenInterceptor } from './TokenInterceptor';
+
+export const TOKEN_KEY = 'token';
+export const REFRESH_TOKEN_KEY = 'refreshToken';
+
+/** The renewal token is no longer valid: the service answers the renewal with the text code "301". */
+export function isRenewalRefused(error: unknown): boolean {
+  if (!(error instanceof RequestError)) return false;
+  const body = error.response?.data;
+  return body !== null && typeof body === 'object' && (body as Record<string, unknown>)['code'] === '301';
+}
+
+/** The one holder of the signed-in user: tokens, login state and the account record. */
+export class LoginManager {
+  private static _manager: LoginManager | null = null;
+
+  /** True when a non-empty login token is stored. */
+  isLogin = false;
+  /** The signed-in user's account record; never persisted. */
+  accountUserInfo: UserLoginRes | undefined;
+  private _initialising: Promise<void> | null = null;
+  private _renewal: Promise<string> | null = null;
+
+  static get instance(): LoginManager {
+    return (LoginManager._manager ??= new LoginManager());
+  }
+
+  get token(): string {
+    return SecureStore.instance.getText(TOKEN_KEY);
+  }
+
+  get refreshToken(): string {
+    return SecureStore.instance.getText(REFRESH_TOKEN_KEY);
+  }
+
+  /** Resolves once the stored tokens can be read. */
+  get tokensReady(): Promise<void> {
+    return SecureStore.instance.ready;
+  }
+
+  saveToken(token: string): Promise<void> {
+    this.isLogin = token !== '';
+    return SecureStore.instance.setText(TOKEN_KEY, token);
+  }
+
+  saveRefreshToken(token: string): Promise<void> {
+    return SecureStore.instance.setText(REFRESH_TOKEN_KEY, token);
+  }
+
+  /** The decimal id of the account record, or "" without one. */
+  get userId(): string {
+    return this.accountUserInfo ? String(this.accountUserInfo.id) : '';
+  }
+
+  setAccountUserInfo(record: UserLoginRes): void {
+    this.accountUserInfo = record;
+    Bugly.setUserId(this.userId);
+  }
+
+  /**
+   * Signs out and shows the login page: without a response it replaces every page, with the expired
+   * response it is pushed on top so the sign-in can return there.
+   */
+  jumpToLoginPage({ response }: { response?: NetResponse } = {}): Promise<void> {
+    const cleared = Promise.all([this.saveToken(''), this.saveRefreshToken('')]).then(() => {});
+    if (response === undefined) void Navigator.offAllNamed(MOBILE_PAGE_ROUTE);
+    // Requests that expire together must not stack one login page per request.
+    else if (Navigator.currentRoute !== MOBILE_PAGE_ROUTE) {
+      void Navigator.toNamed(MOBILE_PAGE_ROUTE, { arguments: { response } });
+    }
+    return cleared;
+  }
+
+  /** Start-up: the interceptors, the start-up renewal, the one-tap bridge, then the route hooks. Runs once. */
+  init(): Promise<void> {
+    this._initialising ??= (async () => {
+      await this._init();
+      const android = platform.isAndroid;
+      await new MobileQuickLoginPlugin().initPlugin(
+        android ? settings.quickLoginAndroidAppId : settings.quickLoginIosAppId,
+        android ? settings.quickLoginAndroidAppKey : settings.quickLoginIosAppKey,
+        android ? settings.quickLoginAndroidAppSecret : settings.quickLoginIosAppSecret,
+      );
+      this._registerRouteHooks();
+    })();
+    return this._initialising;
+  }
+
+  async _init(): Promise<void> {
+    // Before any REST client exists: clients copy the global list when they are built.
+    NetClient.addCustomGlobalInterceptor(new LoginInterceptor());
+    NetClient.addCustomGlobalInterceptor(new TokenInterceptor());
+    await SecureStore.instance.open([TOKEN_KEY, REFRESH_TOKEN_KEY]);
+    this.isLogin = this.token !== '';
+    if (this.token === '' || this.refreshToken === '') return;
+    // Not awaited; a failure ends in crash reporting like any other unhandled background work.
+    void this._sharedRenewal(() => void this.jumpToLoginPage()).catch((error: unknown) =>
+      Bugly.postException(error),
+    );
+  }
+
+  /**
+   * Renews the login for a request that met the expired-login answer. Requests expiring together share
+   * one renewal: the service rotates the renewal token, so a second renewal would sign the user out.
+   */
+  async renewExpiredLogin(expired: NetResponse): Promise<void> {
+    if (this._renewal) {
+      await this._renewal;
+      return;
+    }
+    const sentToken = expired.requestOptions.headers['jwt-token'];
+    // Renewed after this request left: its re-issue carries the new token.
+    if (this.token !== '' && typeof sentToken === 'string' && sentToken !== this.token) return;
+    await this._sharedRenewal(() => void this.jumpToLoginPage({ response: expired }));
+  }
+
+  /** The renewal in flight, or a new one; `onRefused` runs once if the service refuses the renewal token. */
+  private _sharedRenewal(onRefused: () => void): Promise<string> {
+    this._renewal ??= (async () => {
+      try {
+        // The renewal's response headers replace both tokens before its payload arrives here.
+        const renewed = await LoginRestClient.getDefaultClient().refreshToken(
+          new RefreshTokenReq({ token: this.refreshToken }),
+        );
+        await this.saveRefreshToken(renewed);
+        return renewed;
+      } catch (error) {
+        if (isRenewalRefused(error)) onRefused();
+        throw error;
+      } finally {
+        this._renewal = null;
+      }
+    })();
+    return this._renewal;
+  }
+
+  private _registerRouteHooks(): void {
+    const answer = (own: string, value: () => unknown) => async (route: string) =>
+      route === own ? value() : null;
+    RouteConfig.registerRouterJumpToIntercept(
+      GET_USER_ID_ROUTE,
+      answer(GET_USER_ID_ROUTE, () => this.userId),
+    );
+    RouteConfig.registerRouterJumpToIntercept(
+      GET_USER_NAME_ROUTE,
+      answer(GET_USER_NAME_ROUTE, () => this.accountUserInfo?.nickName ?? ''),
+    );
+    RouteConfig.registerRouterJumpToIntercept(
+      GET_USER_MOBILE_ROUTE,
+      answer(GET_USER_MOBILE_ROUTE, () => this.accountUserInfo?.mobile ?? ''),
+    );
+    RouteConfig.registerRouterJumpToIntercept(
+      GET_USER_AVATAR_ROUTE,
+      answer(GET_USER_AVATAR_ROUTE, () => this.accountUserInfo?.headImageUrl ?? ''),
+    );
+    RouteConfig.registerRouterJumpToIntercept(
+      JUMP_TO_LOGIN_PAGE_ROUTE,
+      answer(JUMP_TO_LOGIN_PAGE_ROUTE, () => {
+        void this.jumpToLoginPage();
+        return true;
+      }),
+    );
+  }
+
+  /** For tests only. */
+  static resetForTests(): void {
+    LoginManager._manager = null;
+  }
+}

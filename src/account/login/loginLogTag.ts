@@ -1,0 +1,2 @@
+/** The log tag of the sign-in and session lines. */
+export const loginLogTag = 'ZenuLogin';
