@@ -2,8 +2,10 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { AccountModule } from '@/account/AccountModule';
+import { LoginManager } from '@/account/login/LoginManager';
 import type { AppConfigData } from '@/base/appconfig';
 import { AppConfig, setDebugEnv, shippedConfig } from '@/base/appconfig';
+import { CommonService } from '@/common/commonservice/CommonService';
 import { Device, DeviceInfo, platform, SharedPreferencesManager } from '@/device';
 import { Bugly } from '@/device/crash/Bugly';
 import { MainModule } from '@/main/MainModule';
@@ -29,10 +31,12 @@ export async function registerModule(): Promise<void> {
 /** Services and modules; on Android only once the privacy policy is accepted. */
 export async function initApp(config: AppConfigData): Promise<boolean> {
   setDebugEnv(config);
+  void LoginManager.instance.init();
   await initServices();
   await initServices();
   ZenuNetwork._baseUrlMap = { ...config.baseUrls };
   Device.init();
+  void CommonService.instance.create();
   await registerModule();
   Bugly.setAndroidDeviceId(DeviceInfo.deviceId);
   return true;
