@@ -1,6 +1,8 @@
+import type { Mock } from 'vitest';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { MiddlewaresRouterHandler, RouteConfig } from '@/base/routeconfig';
+import { CommonService } from '@/common/commonservice/CommonService';
 import { BaseController } from '@/common/page/BaseController';
 import { EmptyPageController } from '@/common/page/EmptyPage';
 import { memoryStore, SharedPreferencesManager } from '@/device';
@@ -168,6 +170,22 @@ describe('MainController', () => {
     expect(mime.isClosed).toBe(true);
   });
 
+  it('opens the target of a tapped notification until the main page closes', async () => {
+    const service = new CommonService();
+    service.initPush();
+    CommonService.resetForTests(service);
+    RouteConfig.registerPage({ name: '/page/other', page: () => 'other' });
+    await openMainPage();
+    service.notificationStream?.add('open:{"target":"/page/other"}');
+    await vi.advanceTimersByTimeAsync(10);
+    expect(Navigator.stack.map((route) => route.name)).toEqual([MAIN_PAGE_ROUTE, '/page/other']);
+    void Navigator.offAllNamed('/page/other');
+    service.notificationStream?.add('open:{"target":"/page/other"}');
+    await vi.advanceTimersByTimeAsync(10);
+    expect(Navigator.stack).toHaveLength(1);
+    CommonService.resetForTests();
+  });
+
   describe('the switch_tab request', () => {
     it('switches the tab of the shown main page instead of pushing a second one', async () => {
       const controller = await openMainPage();
@@ -186,7 +204,7 @@ describe('MainController', () => {
   });
 
   describe('the first-entry profile setup', () => {
-    let setupPage: ReturnType<typeof vi.fn>;
+    let setupPage: Mock<() => string>;
     beforeEach(() => {
       setupPage = vi.fn(() => 'setup');
       RouteConfig.registerPage({ name: USER_INFO_FIRST_SETTING_PAGE_ROUTE, page: setupPage });

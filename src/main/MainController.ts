@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { RouteConfig } from '@/base/routeconfig';
+import { CommonService } from '@/common/commonservice/CommonService';
 import { BaseController } from '@/common/page/BaseController';
 import { SharedPreferencesManager } from '@/device';
 import { Log } from '@/log/logger/Log';
@@ -22,21 +23,6 @@ const TAG = 'MainPage';
 const FIRST_ENTRY_KEY = 'first_entry_main_';
 /** The pager and the tab controller follow each other this fast, so a tap shows its page at once. */
 const FOLLOW_DURATION = 10;
-
-/** The streams of push messages and notification taps; provided by the common service. */
-export interface PushStreams {
-  addMessageStreamListener(listener: (message: string) => void): (() => void) | null | undefined;
-  addNotificationStreamListener(listener: (payload: string) => void): (() => void) | null | undefined;
-}
-
-/** Set by the app's start-up once the common service exists; the main page then listens to its streams. */
-export const mainShellServices: {
-  pushStreams: PushStreams | null;
-  initUMeng: ((preInit: boolean) => unknown) | null;
-} = {
-  pushStreams: null,
-  initUMeng: null,
-};
 
 /** The main page's controller: its tabs, their pages, the first-entry dialog and notification taps. */
 export class MainController extends BaseController {
@@ -63,7 +49,7 @@ export class MainController extends BaseController {
   }
 
   override onInit(): void | Promise<void> {
-    void mainShellServices.initUMeng?.(false);
+    void CommonService.instance.initUMeng(false).catch(() => {});
     return super.onInit();
   }
 
@@ -151,14 +137,14 @@ export class MainController extends BaseController {
   }
 
   private _listenToPushStreams(): void {
-    const streams = mainShellServices.pushStreams;
-    if (!streams) return;
-    const cancelMessages = streams.addMessageStreamListener(() => {});
-    const cancelNotifications = streams.addNotificationStreamListener(
+    const service = CommonService.instance;
+    const messages = service.addMessageStreamListener(() => {});
+    const notifications = service.addNotificationStreamListener(
       (payload) => void handleNotificationTap(payload),
     );
-    if (cancelMessages) this.subscriptions.push(cancelMessages);
-    if (cancelNotifications) this.subscriptions.push(cancelNotifications);
+    for (const subscription of [messages, notifications]) {
+      if (subscription) this.subscriptions.push(() => subscription.cancel());
+    }
   }
 }
 

@@ -6,6 +6,7 @@ import { Log } from '@/log/logger/Log';
 import type { ActiveRoute } from '@/runtime';
 import { registerController } from '@/ui/extension/registerController';
 import { r, w } from '@/ui/extension/SizeExtension';
+import { CusBehavior } from '@/ui/widget/scrollbar/CusBehavior';
 
 import { MainController } from '../MainController';
 import {
@@ -83,6 +84,7 @@ function MainContent({ controller }: { controller: MainController }) {
         {hasTabs && (
           <PageView
             className={styles.pager}
+            style={CusBehavior.scrollStyle()}
             controller={controller.pageController}
             itemCount={controller.tabNames.length}
             itemBuilder={(index) => controller.buildTabContentWidget(index)}

@@ -6,9 +6,9 @@ import type { Router } from '@/network/api/login/Router';
 import type { ActiveRoute } from '@/runtime';
 import { r } from '@/ui/extension/SizeExtension';
 import { BlendImageIcon } from '@/ui/widget/icons/BlendImageIcon';
+import { KeepAliveWrapper } from '@/ui/widget/keepalivewrap/KeepAliveWrapper';
 import { ZText } from '@/ui/widget/label/ZText';
 
-import { KeepAliveWrapper } from '../widget/KeepAliveWrapper';
 import type { TabItem } from '../widget/TabItem';
 import { TabPicture } from '../widget/TabPicture';
 
@@ -42,6 +42,13 @@ export function buildTabItem(tab: Router, defaultIcon: string): TabItem {
   };
 }
 
+const FILL = { position: 'absolute', inset: 0 } as const;
+
+/** The pager keeps the page mounted; the wrapper marks it to stay alive while off screen. */
 export function keepAlive(page: ReactNode): ReactNode {
-  return <KeepAliveWrapper keepAlive>{page}</KeepAliveWrapper>;
+  return (
+    <KeepAliveWrapper keepAlive style={FILL}>
+      {page}
+    </KeepAliveWrapper>
+  );
 }
