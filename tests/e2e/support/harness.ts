@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
 
-import { e2eBuildDir, screenshotDir } from './paths';
+import { e2eBuildDir, repoRoot, screenshotDir } from './paths';
 import type { ReferenceService } from './service';
 import { startService } from './service';
 import { serveStatic } from './staticServer';
@@ -19,6 +19,10 @@ export interface LaunchOptions {
   service?: boolean;
   /** Service options, such as a short login-token lifetime. */
   serviceOptions?: Record<string, unknown>;
+  /** Signs this mobile number in at the service first and stores its tokens, as after an earlier sign-in. */
+  signedInAs?: string;
+  /** Answers the service gives from the start (bodies for POST /__dev/faults). */
+  faults?: Record<string, unknown>[];
 }
 
 export interface HostCall {
@@ -65,6 +69,15 @@ function chromiumPath(): string {
   return path;
 }
 
+type SignIn = (mobile: string) => Promise<{ loginToken: string; refreshToken: string }>;
+
+async function signIn(serviceUrl: string, mobile: string) {
+  const { ServiceClient } = (await import(/* @vite-ignore */ `${repoRoot}/server/testing/serviceClient.ts`)) as {
+    ServiceClient: new (baseUrl: string) => { signIn: SignIn };
+  };
+  return new ServiceClient(serviceUrl).signIn(mobile);
+}
+
 let browserPromise: Promise<Browser> | null = null;
 
 function browser(): Promise<Browser> {
@@ -92,6 +105,16 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppSession
   });
   const preferences: Record<string, string> = { ...options.preferences };
   if (options.consent) preferences.agreed_privacy = 'true';
+  if (options.signedInAs) {
+    if (!service) throw new Error('signedInAs needs the reference service');
+    const tokens = await signIn(service.url, options.signedInAs);
+    preferences.token = tokens.loginToken;
+    preferences.refreshToken = tokens.refreshToken;
+  }
+  for (const fault of options.faults ?? []) {
+    if (!service) throw new Error('faults need the reference service');
+    await service.dev('/__dev/faults', { body: fault });
+  }
   await context.addInitScript(
     ({ settings, stored }) => {
       (globalThis as { __HOST_SETTINGS__?: unknown }).__HOST_SETTINGS__ = settings;

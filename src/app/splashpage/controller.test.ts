@@ -1,0 +1,125 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { memoryStore, SharedPreferencesManager } from '@/device';
+import { UserLoginRes } from '@/network/api/login/UserLoginRes';
+import { Navigator } from '@/runtime';
+
+import { backgroundResourceFor,BG_SPLASH, BG_SPLASH_PAD } from './background';
+import { LOGIN_PAGE_ROUTE, MAIN_PAGE_ROUTE, SplashPageController } from './controller';
+import type { SplashSession } from './session';
+
+interface Deferred<T> {
+  promise: Promise<T>;
+  resolve: (value: T) => void;
+  reject: (error: Error) => void;
+}
+
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: Error) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function aSession(isLogin: boolean) {
+  const profile = deferred<UserLoginRes>();
+  const stored: UserLoginRes[] = [];
+  const session: SplashSession = {
+    isLogin: () => isLogin,
+    fetchProfile: () => profile.promise,
+    setAccountUserInfo: (record) => void stored.push(record),
+  };
+  return { session, profile, stored };
+}
+
+let routes: string[];
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  SharedPreferencesManager.resetForTests();
+  routes = [];
+  vi.spyOn(Navigator, 'offNamed').mockImplementation(async (route: string) => {
+    routes.push(route);
+    return undefined;
+  });
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+async function startGuide(stored: Record<string, string>, session: SplashSession) {
+  const store = memoryStore(stored);
+  await SharedPreferencesManager.instance.init(store);
+  const controller = new SplashPageController(session);
+  controller.guide();
+  return store;
+}
+
+describe('SplashPageController.guide', () => {
+  it.each<[string, Record<string, string>, number]>([
+    ['the very first start', {}, 3000],
+    ['a later start', { firstStart: 'false' }, 1000],
+  ])('on %s waits %i ms plus 50 ms, then opens the login page for a visitor', async (_label, stored, delay) => {
+    const store = await startGuide(stored, aSession(false).session);
+    await vi.advanceTimersByTimeAsync(delay - 1);
+    expect(store.data.get('firstStart')).toBe(stored.firstStart);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(store.data.get('firstStart')).toBe('false');
+    await vi.advanceTimersByTimeAsync(49);
+    expect(routes).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(routes).toEqual([LOGIN_PAGE_ROUTE]);
+  });
+
+  it('stores the profile of a signed-in user and opens the main page', async () => {
+    const { session, profile, stored } = aSession(true);
+    await startGuide({ firstStart: 'false' }, session);
+    await vi.advanceTimersByTimeAsync(1050 + 5999);
+    profile.resolve(new UserLoginRes({ id: 7 }));
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(stored.map((r) => r.id)).toEqual([7]);
+    expect(routes).toEqual([MAIN_PAGE_ROUTE]);
+  });
+
+  it('goes to the login page when the profile fails, once', async () => {
+    const { session, profile, stored } = aSession(true);
+    await startGuide({ firstStart: 'false' }, session);
+    await vi.advanceTimersByTimeAsync(1050 + 100);
+    profile.reject(new Error('网络未连接，请检查网络设置'));
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(stored).toEqual([]);
+    expect(routes).toEqual([LOGIN_PAGE_ROUTE]);
+  });
+
+  it.each([
+    ['a late answer moves on to the main page', true, [LOGIN_PAGE_ROUTE, MAIN_PAGE_ROUTE]],
+    ['a late error opens the login page again', false, [LOGIN_PAGE_ROUTE, LOGIN_PAGE_ROUTE]],
+  ])('after 6 s without a profile opens the login page; %s', async (_label, succeeds, expected) => {
+    const { session, profile } = aSession(true);
+    await startGuide({ firstStart: 'false' }, session);
+    await vi.advanceTimersByTimeAsync(1050 + 5999);
+    expect(routes).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(routes).toEqual([LOGIN_PAGE_ROUTE]);
+    if (succeeds) profile.resolve(new UserLoginRes({ id: 1 }));
+    else profile.reject(new Error('timeout'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(routes).toEqual(expected);
+  });
+});
+
+describe('the splash picture', () => {
+  it.each([
+    ['a 10:16 tablet in portrait', 1000, 1600, BG_SPLASH_PAD],
+    ['a 9:16 phone', 1080, 1920, BG_SPLASH],
+    ['a landscape tablet', 2560, 1600, BG_SPLASH_PAD],
+    ['a tall 9:20 phone', 1080, 2400, BG_SPLASH],
+  ])('%s shows %s', (_label, width, height, expected) => {
+    expect(backgroundResourceFor(width, height)).toBe(expected);
+  });
+});

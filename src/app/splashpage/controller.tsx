@@ -1,0 +1,120 @@
+import { AppConfig } from '@/base/appconfig';
+import { RouteConfig } from '@/base/routeconfig';
+import { CommonService } from '@/common/commonservice/CommonService';
+import { BaseController } from '@/common/page/BaseController';
+import { OrientationPlugin, platform, SharedPreferencesManager, SystemBars } from '@/device';
+import { PermissionManager } from '@/device/permission/PermissionManager';
+import { Log } from '@/log/logger/Log';
+import { Navigator } from '@/runtime';
+import { logicalScreenSize } from '@/ui/extension/screen';
+import { ZenuDialog } from '@/ui/widget/dialog/ZenuDialog';
+
+import { initApp } from '../zenuapp';
+import { backgroundResourceFor } from './background';
+import { Privacy } from './privacy';
+import type { SplashSession } from './session';
+
+export const SPLASH_LOG_TAG = 'SplashPage';
+export const FIRST_START = 'firstStart';
+export const FIRST_START_DELAY_MS = 3000;
+export const LATER_START_DELAY_MS = 1000;
+export const NAVIGATION_DELAY_MS = 50;
+export const PROFILE_TIMEOUT_MS = 6000;
+export const LOGIN_PAGE_ROUTE = '/page/login/mobilePage';
+export const MAIN_PAGE_ROUTE = '/page/main/main_page';
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Locks the display, asks for consent on Android's first run and then picks the first real screen. */
+export class SplashPageController extends BaseController {
+  /** The pending guide timer; dropped (its outcome ignored) when the splash closes. */
+  private _guideTimer: Promise<void> | null = null;
+
+  constructor(private readonly _session: SplashSession) {
+    super();
+  }
+
+  get defaultBackgroundResource(): string {
+    const { width, height } = logicalScreenSize();
+    return backgroundResourceFor(width, height);
+  }
+
+  override async onInit(): Promise<void> {
+    await OrientationPlugin.changeScreenOrientation();
+    await PermissionManager.instance.requestIOSCTCellular();
+    await SystemBars.hide();
+    await super.onInit();
+    // The page was first built while these steps ran: show it without the loading overlay now.
+    this.update();
+  }
+
+  override async onReady(): Promise<void> {
+    await super.onReady();
+    Log.d(SPLASH_LOG_TAG, 'app-start!');
+    await PermissionManager.instance.requestIOSCTCellular();
+    if (!Privacy.agreedPrivacy() && platform.isAndroid) {
+      await this.showPrivacyDialog();
+      if (Privacy.agreedPrivacy()) void initApp(AppConfig.of());
+    }
+    // A failing check is left to the crash guard, like any other unawaited work.
+    void CommonService.instance.checkResourceExists().then((path) => {
+      if (path) this.update();
+    });
+    this.guide();
+  }
+
+  /** The consent dialog: large, not dismissible, the back key does nothing; resolves when it closes. */
+  showPrivacyDialog(): Promise<void> {
+    return ZenuDialog.show({
+      type: 'large',
+      barrierDismissible: false,
+      customContentWidget: <Privacy />,
+      onWillPop: () => {},
+    });
+  }
+
+  /** Waits 3 s on the very first start, 1 s later, then 50 ms more, and opens the first real screen. */
+  guide(): void {
+    const firstStart = SharedPreferencesManager.instance.getValue<unknown>(FIRST_START, true) !== false;
+    const delay = firstStart ? FIRST_START_DELAY_MS : LATER_START_DELAY_MS;
+    const timer = sleep(delay).then(async () => {
+      await SharedPreferencesManager.instance.setValue(FIRST_START, false);
+      this.update();
+      await sleep(NAVIGATION_DELAY_MS);
+      this._openFirstScreen();
+    });
+    this._guideTimer = timer;
+  }
+
+  private _openFirstScreen(): void {
+    if (!this._session.isLogin()) {
+      void Navigator.offNamed(LOGIN_PAGE_ROUTE);
+      return;
+    }
+    let answered = false;
+    const timeout = setTimeout(() => {
+      if (!answered) void Navigator.offNamed(LOGIN_PAGE_ROUTE);
+    }, PROFILE_TIMEOUT_MS);
+    // The time-out does not cancel the request: a late answer still takes the user where it leads.
+    this._session.fetchProfile().then(
+      async (profile) => {
+        answered = true;
+        clearTimeout(timeout);
+        await this._session.setAccountUserInfo(profile);
+        void Navigator.offNamed(RouteConfig.mainPageName ?? MAIN_PAGE_ROUTE);
+      },
+      () => {
+        answered = true;
+        clearTimeout(timeout);
+        void Navigator.offNamed(LOGIN_PAGE_ROUTE);
+      },
+    );
+  }
+
+  override onClose(): void | Promise<void> {
+    // The timer runs on (only the guide's own navigation closes the splash); its outcome is ignored.
+    void this._guideTimer?.catch(() => undefined);
+    this._guideTimer = null;
+    return super.onClose();
+  }
+}

@@ -1,0 +1,122 @@
+import type { ReactNode } from 'react';
+import { useContext, useState } from 'react';
+
+import { settings } from '@/base/settings';
+import { registerBrowserPage } from '@/common/pages/registerCommonPages';
+import { BROWSER_PAGE_ROUTE } from '@/common/pages/routes';
+import type { NavigationDecision, NavigationRequest } from '@/common/webview';
+import { WebView, WebViewController } from '@/common/webview';
+import { AppProcess, DeviceToast, SharedPreferencesManager } from '@/device';
+import { Navigator, RouteContext } from '@/runtime';
+import { logicalScreenSize } from '@/ui/extension/screen';
+import { h, w } from '@/ui/extension/SizeExtension';
+import { Utils } from '@/ui/utils/Utils';
+import { ZButton } from '@/ui/widget/button/ZButton';
+
+const AGREED_PRIVACY = 'agreed_privacy';
+export const REFUSAL_TOAST = '本产品不能为您提供更多的服务，3秒后将自动退出';
+export const REFUSAL_EXIT_DELAY_MS = 3000;
+// Lets the dialog's own background show through the policy page.
+const TRANSPARENT_BODY = 'document.body.style.backgroundColor = "transparent"';
+
+/** The privacy policy as shown inside the consent dialog. */
+export function privacyPolicyUrl(): string {
+  return `${settings.staticPagesBaseUrl}/privacy_v3.html?theme=no&third=1`;
+}
+
+function hostOf(url: string): string | null {
+  try {
+    return new URL(url).host;
+  } catch {
+    return null;
+  }
+}
+
+class _PrivacyState {
+  readonly privacyUrl = privacyPolicyUrl();
+  readonly webViewController = new WebViewController();
+
+  constructor() {
+    const makeTransparent = (url: string) => {
+      if (url.startsWith('http') && hostOf(url) === hostOf(this.privacyUrl)) {
+        void this.webViewController.runJavaScript(TRANSPARENT_BODY).catch(() => undefined);
+      }
+    };
+    this.webViewController.setBackgroundColor('transparent');
+    this.webViewController.setNavigationDelegate({
+      onPageStarted: makeTransparent,
+      onPageFinished: makeTransparent,
+      onNavigationRequest: (request) => this._onNavigationRequest(request),
+    });
+    void this.webViewController.loadRequest(this.privacyUrl).catch(() => undefined);
+  }
+
+  // Links of the policy open on top of the dialog in the browser page; the policy itself stays.
+  private _onNavigationRequest({ url }: NavigationRequest): NavigationDecision {
+    if (!url.startsWith('http')) return 'navigate';
+    registerBrowserPage();
+    void Navigator.toNamed(BROWSER_PAGE_ROUTE, { arguments: { url } });
+    return 'prevent';
+  }
+}
+
+function isLandscape(): boolean {
+  const { width, height } = logicalScreenSize();
+  return width > height;
+}
+
+function ConsentButtons({ onAgree, onRefuse }: { onAgree: () => void; onRefuse: () => void }) {
+  const agree = () => Utils.executeAvoidRepeatTask(onAgree);
+  const refuse = () => Utils.executeAvoidRepeatTask(onRefuse);
+  if (isLandscape()) {
+    const weighted = (weight: number, child?: ReactNode) => <div style={{ flex: `${weight} 1 0`, minWidth: 0 }}>{child}</div>;
+    return (
+      <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', marginTop: h(25) }}>
+        {weighted(1)}
+        {weighted(6, ZButton.outlinedButtonStretch('不同意', refuse))}
+        {weighted(3)}
+        {weighted(6, ZButton.elevateButtonStretch('已阅读并同意', agree))}
+        {weighted(1)}
+      </div>
+    );
+  }
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', marginTop: h(25), paddingLeft: w(30), paddingRight: w(30) }}>
+      {ZButton.elevateButtonStretch('已阅读并同意', agree)}
+      <div style={{ height: h(10) }} />
+      {ZButton.outlinedButtonStretch('不同意', refuse)}
+    </div>
+  );
+}
+
+/** The consent dialog's content: the policy in a web view and, until consent is stored, the two buttons. */
+export function Privacy() {
+  const [state] = useState(() => new _PrivacyState());
+  const route = useContext(RouteContext);
+  const close = () => (route ? Navigator.removeRoute(route) : Navigator.back());
+  const onAgree = () => {
+    void Privacy.setPrivacy().then(close);
+  };
+  const onRefuse = () => {
+    DeviceToast.showToast(REFUSAL_TOAST, 'bottomCenter', true);
+    setTimeout(() => void AppProcess.exit(0), REFUSAL_EXIT_DELAY_MS);
+  };
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column' }} data-privacy>
+      <div style={{ height: h(5), background: 'transparent' }} />
+      <WebView controller={state.webViewController} title="隐私政策" style={{ height: h(770), width: '100%' }} />
+      {!Privacy.agreedPrivacy() && <ConsentButtons onAgree={onAgree} onRefuse={onRefuse} />}
+      <div style={{ height: 0 }} />
+    </div>
+  );
+}
+
+/** The stored consent; false when absent. */
+Privacy.agreedPrivacy = function agreedPrivacy(): boolean {
+  return SharedPreferencesManager.instance.getValue<unknown>(AGREED_PRIVACY, false) === true;
+};
+
+/** Stores the consent. */
+Privacy.setPrivacy = function setPrivacy(): Promise<void> {
+  return SharedPreferencesManager.instance.setValue(AGREED_PRIVACY, true);
+};

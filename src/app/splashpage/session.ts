@@ -1,0 +1,9 @@
+import type { UserLoginRes } from '@/network/api/login/UserLoginRes';
+
+/** What the splash needs of the session store to choose the first screen. */
+export interface SplashSession {
+  isLogin(): boolean;
+  /** The signed-in user's profile, from the account service. */
+  fetchProfile(): Promise<UserLoginRes>;
+  setAccountUserInfo(profile: UserLoginRes): void | Promise<void>;
+}

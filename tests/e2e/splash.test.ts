@@ -1,0 +1,113 @@
+import { afterEach, describe, expect, it } from 'vitest';
+
+import type { AppSession } from './support/harness';
+import { launchApp } from './support/harness';
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+}
+
+const SPLASH = '/page/splash';
+const LOGIN = '/page/login/mobilePage';
+const BROWSER = '/page/common/browser_page';
+const MAIN = '/page/main/main_page';
+const PROFILE = '/vidarod/user/appUserInfo';
+const SIGNED_IN = '13800138000';
+
+async function requestsSeen(app: AppSession): Promise<LoggedRequest[]> {
+  return app.service!.dev<LoggedRequest[]>('/__dev/requests');
+}
+
+describe('the splash screen', () => {
+  let app: AppSession | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it('asks for consent on the first Android start, shows policy links on top, and moves on 3 s after consent', async () => {
+    app = await launchApp({ platform: 'android' });
+    const { page } = app;
+    const policy = page.frameLocator('[data-privacy] iframe');
+    await policy.getByRole('heading', { name: '岑穹机器狗隐私政策' }).waitFor();
+    await page.getByRole('button', { name: '已阅读并同意' }).waitFor();
+    await app.screenshot('splash-consent');
+
+    await app.host.back();
+    await page.waitForTimeout(300);
+    expect(await app.topRoute()).toBe('/dialog');
+
+    await policy.getByRole('link', { name: '《岑穹机器狗用户协议》' }).click();
+    await page.waitForFunction((route) => window.__app?.navigator.top?.name === route, BROWSER);
+    const agreement = page.frameLocator(`[data-route="${BROWSER}"] iframe`);
+    await agreement.getByRole('heading', { name: '岑穹机器狗用户协议' }).waitFor();
+    await page.locator(`[data-route="${BROWSER}"] h1`, { hasText: '岑穹机器狗用户协议' }).waitFor();
+    await app.screenshot('splash-consent-link');
+    await app.host.back();
+    await page.waitForFunction(() => window.__app?.navigator.top?.name === '/dialog');
+    await page.getByRole('button', { name: '已阅读并同意' }).waitFor();
+
+    // Before consent only the policy pages themselves were fetched: nothing reached the API.
+    const beforeConsent = await requestsSeen(app);
+    expect(beforeConsent.length).toBeGreaterThan(0);
+    expect(beforeConsent.filter((r) => !r.path.startsWith('/static/'))).toEqual([]);
+
+    await page.getByRole('button', { name: '已阅读并同意' }).click();
+    await page.waitForFunction(() => window.__app?.navigator.top?.name !== '/dialog');
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.agreed_privacy'))).toBe('true');
+    await page.waitForTimeout(2500);
+    expect(await app.topRoute()).toBe(SPLASH);
+    await page.waitForFunction((route) => window.__app?.navigator.top?.name === route, LOGIN, { timeout: 4000 });
+    expect(await page.evaluate(() => window.__app!.navigator.stack.map((r) => r.name))).toEqual([LOGIN]);
+  });
+
+  it('refusing shows the long toast and ends the process with code 0 about 3 s later', async () => {
+    app = await launchApp({ platform: 'android' });
+    const { page } = app;
+    await page.getByRole('button', { name: '不同意' }).click();
+    expect(await app.host.toasts()).toEqual([
+      { text: '本产品不能为您提供更多的服务，3秒后将自动退出', position: 'bottom', long: true },
+    ]);
+    await page.getByText('本产品不能为您提供更多的服务，3秒后将自动退出').waitFor();
+    await app.screenshot('splash-refused');
+    await page.waitForTimeout(2500);
+    expect(await app.host.exitCode()).toBeNull();
+    expect(await app.topRoute()).toBe('/dialog');
+    await page.waitForFunction(() => window.__host!.exitCode === 0, undefined, { timeout: 2000 });
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.agreed_privacy'))).toBeNull();
+  });
+
+  it('on iOS asks nothing and shows the next screen after 1 s on a later start', async () => {
+    app = await launchApp({ platform: 'ios', preferences: { firstStart: 'false' } });
+    const { page } = app;
+    await page.locator('[data-splash-background]').waitFor();
+    await app.screenshot('splash-ios');
+    expect(await page.locator('[data-privacy]').count()).toBe(0);
+    await page.waitForFunction((route) => window.__app?.navigator.top?.name === route, LOGIN, { timeout: 3000 });
+    const calls = await app.host.calls();
+    expect(calls.some((c) => c.channel === 'status_bar' && c.method === 'hide')).toBe(true);
+  });
+
+  it('takes a signed-in user whose profile loads to the main page', async () => {
+    app = await launchApp({ consent: true, preferences: { firstStart: 'false' }, signedInAs: SIGNED_IN });
+    const { page } = app;
+    await page.waitForFunction((route) => window.__app?.navigator.top?.name === route, MAIN, { timeout: 6000 });
+    expect(await page.evaluate(() => window.__app!.navigator.stack.map((r) => r.name))).toEqual([MAIN]);
+    expect((await requestsSeen(app)).filter((r) => r.path === PROFILE)).toHaveLength(1);
+  });
+
+  it('sends a signed-in user to the login page after 6 s without a profile, then on when it arrives', async () => {
+    app = await launchApp({
+      consent: true,
+      preferences: { firstStart: 'false' },
+      signedInAs: SIGNED_IN,
+      faults: [{ path: PROFILE, delayMs: 9000 }],
+    });
+    const { page } = app;
+    await page.waitForFunction((route) => window.__app?.navigator.top?.name === route, LOGIN, { timeout: 9000 });
+    expect(await page.evaluate(() => window.__app!.navigator.stack.map((r) => r.name))).toEqual([LOGIN]);
+    await page.waitForFunction((route) => window.__app?.navigator.top?.name === route, MAIN, { timeout: 6000 });
+    expect(await page.evaluate(() => window.__app!.navigator.stack.map((r) => r.name))).toEqual([MAIN]);
+  });
+});
