@@ -21,6 +21,7 @@ function send(method: string, args: Record<string, unknown>): void {
 
 // Each error object is reported once, whichever of the handlers sees it first.
 const reported = new WeakSet<object>();
+let guardInstalled = false;
 
 function errorText(error: unknown): string {
   if (error instanceof Error) return `${error.name}: ${error.message}`;
@@ -66,7 +67,9 @@ export const Bugly = {
 
   /** Runs `body` with every uncaught error of rendering and of asynchronous work reported. */
   run(body: () => void): void {
-    if (typeof window !== 'undefined') {
+    // A second start (the splash runs initApp again) must not report every error twice.
+    if (typeof window !== 'undefined' && !guardInstalled) {
+      guardInstalled = true;
       window.addEventListener('error', (event) => Bugly.postException(event.error ?? event.message));
       window.addEventListener('unhandledrejection', (event) => {
         Bugly.postException(event.reason);
