@@ -84,6 +84,7 @@ function MainContent({ controller }: { controller: MainController }) {
         {hasTabs && (
           <PageView
             className={styles.pager}
+            testId="main-pager"
             style={CusBehavior.scrollStyle()}
             controller={controller.pageController}
             itemCount={controller.tabNames.length}

@@ -12,6 +12,7 @@ export interface PageViewProps {
   allowImplicitScrolling?: boolean;
   className?: string;
   style?: CSSProperties;
+  testId?: string;
 }
 
 function pagesNear(page: number, count: number, implicit: boolean): number[] {
@@ -32,6 +33,7 @@ export function PageView({
   allowImplicitScrolling = false,
   className,
   style,
+  testId,
 }: PageViewProps) {
   const [move, setMove] = useState<PageMove | null>(null);
   const [built, setBuilt] = useState<ReadonlySet<number>>(
@@ -62,7 +64,7 @@ export function PageView({
     );
   }
   return (
-    <div className={`${styles.viewport} ${className ?? ''}`} style={style}>
+    <div className={`${styles.viewport} ${className ?? ''}`} style={style} data-testid={testId}>
       <div
         className={styles.track}
         style={{
