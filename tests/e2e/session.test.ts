@@ -9,8 +9,14 @@ const SEEDED_MOBILE = '13800138000';
 const stored = (app: AppSession, key: string) =>
   app.page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 
+interface RecordedRequest {
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+}
+
 const renewalRequests = async (app: AppSession) => {
-  const requests = (await app.service!.dev('/__dev/requests')) as { path: string }[];
+  const requests = await app.service!.dev<RecordedRequest[]>('/__dev/requests');
   return requests.filter((request) => request.path === '/vidarod/login/refreshToken');
 };
 
@@ -25,10 +31,7 @@ describe('the session across starts', () => {
   it('renews the stored login at start and keeps the new tokens for the next start', async () => {
     app = await launchApp({ platform: 'ios', signedInAs: SEEDED_MOBILE });
     await expect.poll(() => renewalRequests(app!).then((requests) => requests.length)).toBe(1);
-    const [renewal] = (await renewalRequests(app)) as {
-      query: { token: string };
-      headers: Record<string, string>;
-    }[];
+    const [renewal] = await renewalRequests(app);
     // The new pair replaced the one the renewal was sent with.
     await expect.poll(() => stored(app!, 'refreshToken')).not.toBe(renewal?.query.token);
     expect(await stored(app, 'token')).not.toBe(renewal?.headers['jwt-token']);
