@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
+import { browserHost } from '@/device';
 import { LoginRestClient } from '@/network/api/login/LoginRestClient';
 import { LoginReq } from '@/network/api/login/requests';
 import { RequestError } from '@/network/client/RequestError';
@@ -81,6 +82,13 @@ describe('token headers and sign-in tokens', () => {
     const [first, , profile] = await requests('/vidarod/');
     expect(first?.headers).toMatchObject({ 'jwt-token': '', platform: 'android', 'cenqiong-module': 'noll' });
     expect(profile?.headers['jwt-token']).toBe(seenOnAnswer.token);
+  });
+
+  it('names the platform the app runs on', async () => {
+    browserHost.reset('ios');
+    await api().getCode(MOBILE);
+    const [sent] = await requests('/vidarod/login/getCode');
+    expect(sent?.headers).toMatchObject({ platform: 'ios', 'cenqiong-module': 'noll' });
   });
 
   it('stores a login token without a renewal token as an empty renewal token', async () => {
