@@ -64,6 +64,8 @@ describe('CommonService', () => {
     ]);
     const seen: string[] = [];
     expect(service.addNotificationStreamListener((payload) => seen.push(payload))).toBeDefined();
+    // A second start-up keeps the streams and their listeners.
+    await service.create();
     service.notificationStream?.add(null);
     service.notificationStream?.add('open:{"target":"/page/main/main_page"}');
     expect(seen).toEqual(['open:{"target":"/page/main/main_page"}']);

@@ -64,9 +64,10 @@ export class CommonService {
     }
   }
 
+  /** Creates the push streams once: a second start-up must not drop the listeners of the first. */
   initPush(): void {
-    this.messageStream = new BroadcastStream();
-    this.notificationStream = new BroadcastStream();
+    this.messageStream ??= new BroadcastStream();
+    this.notificationStream ??= new BroadcastStream();
   }
 
   /** Subscribes to push messages; nothing when the stream does not exist. */
