@@ -38,7 +38,7 @@ class DownloadProgress extends BaseDialogWidget<DownloadState> {
 }
 
 const RELEASE_NOTES = Array.from(
-  { length: 14 },
+  { length: 40 },
   (_, index) => `${index + 1}. 优化了机器狗连接的稳定性，修复了若干已知问题。`,
 ).join('\n');
 

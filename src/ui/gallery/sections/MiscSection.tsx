@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { Fragment, useState } from 'react';
 
 import { cssColor, ZColor } from '@/ui/color';
 import { h, r, w } from '@/ui/extension/SizeExtension';
@@ -24,9 +24,11 @@ function KeepAliveDemo() {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: h(16), width: '100%' }}>
       <div style={{ display: 'flex', gap: w(20) }}>
-        {['宠物', '我的'].map((name, index) =>
-          ZButton.textButton(tab === index ? `【${name}】` : name, () => setTab(index)),
-        )}
+        {['宠物', '我的'].map((name, index) => (
+          <Fragment key={name}>
+            {ZButton.textButton(tab === index ? `【${name}】` : name, () => setTab(index))}
+          </Fragment>
+        ))}
       </div>
       {[0, 1].map((index) => (
         <KeepAliveWrapper key={index} keepAlive isActive={tab === index}>

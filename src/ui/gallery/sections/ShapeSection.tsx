@@ -49,11 +49,12 @@ export function ShapeSection() {
         {ZIcons._buildImage(ICON_SINGLE_SELECTED, undefined, r(60))}
         {ZIcons._buildImage(ICON_UNSELECT, undefined, r(60))}
       </Sample>
-      <Sample label="BlendImageIcon（染成蓝色）">
+      <Sample label="BlendImageIcon · 原色 / 染成蓝色">
+        <BlendImageIcon size={r(90)} child={ZIcons._buildImage(ICON_FORWARD, undefined, r(90))} />
         <BlendImageIcon
-          size={r(120)}
+          size={r(90)}
           color={ZColor.elevatedButtonColor}
-          child={ZIcons._buildImage(ICON_AVATAR, undefined, r(120))}
+          child={ZIcons._buildImage(ICON_FORWARD, undefined, r(90))}
         />
       </Sample>
     </GallerySection>

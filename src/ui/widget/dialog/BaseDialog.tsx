@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useContext, useRef, useSyncExternalStore } from 'react';
+import { useContext, useSyncExternalStore } from 'react';
 
 import { Navigator, RouteContext } from '@/runtime';
 import { logicalScreenSize } from '@/ui/extension/screen';
@@ -67,7 +67,6 @@ export function BaseDialog({
 }: BaseDialogProps) {
   useScreenSize();
   const route = useContext(RouteContext);
-  const box = useRef<HTMLDivElement>(null);
   const limits = BaseDialogTheme.dialogTheme.limitsFor(type);
 
   const close = () => (route ? Navigator.removeRoute(route) : Navigator.back());
@@ -97,7 +96,6 @@ export function BaseDialog({
     <div className={styles.scroll} style={{ maxHeight: logicalScreenSize().height }}>
       <div style={{ height: h(60) }} />
       <div
-        ref={box}
         className={styles.box}
         role="dialog"
         aria-modal="true"
@@ -105,7 +103,7 @@ export function BaseDialog({
         data-dialog-type={type}
         style={{ paddingTop: h(60), paddingBottom: h(15), width: limits.maxWidth }}
       >
-        <DialogBackgroundView type={type} box={box} />
+        <DialogBackgroundView type={type} />
         <div
           className={styles.content}
           style={{

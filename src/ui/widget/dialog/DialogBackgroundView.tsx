@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import { useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 
 import { cssColor } from '@/ui/color';
 
@@ -24,26 +24,22 @@ function useSize(target: RefObject<HTMLElement | null>): { width: number; height
   return size;
 }
 
-/** Paints the framed background of a dialog box over the whole of `box`. */
-export function DialogBackgroundView({
-  type,
-  box,
-}: {
-  type: DialogType;
-  box: RefObject<HTMLElement | null>;
-}) {
-  const { width, height } = useSize(box);
-  if (width === 0 || height === 0) return null;
+/** Paints the framed background of a dialog box over the whole of its positioned parent. */
+export function DialogBackgroundView({ type }: { type: DialogType }) {
+  const layer = useRef<HTMLDivElement>(null);
+  const { width, height } = useSize(layer);
+  return (
+    <div ref={layer} aria-hidden style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+      {width > 0 && height > 0 && <Painting type={type} width={width} height={height} />}
+    </div>
+  );
+}
+
+function Painting({ type, width, height }: { type: DialogType; width: number; height: number }) {
   const paint = dialogBackground(type, width, height);
   const { frame } = paint;
   return (
-    <svg
-      aria-hidden
-      width={width}
-      height={height}
-      viewBox={`0 0 ${width} ${height}`}
-      style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
-    >
+    <svg width={width} height={height} viewBox={`0 0 ${width} ${height}`} style={{ display: 'block' }}>
       <rect
         x={frame.x}
         y={frame.y}
