@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 
 import type { WidgetState } from '@/ui/color';
 import { h, r } from '@/ui/extension/SizeExtension';
+import type { ButtonStyle } from '@/ui/style';
 import { lazy, ZButtonStyle } from '@/ui/style';
 
 import { iconLabel } from '../icons/iconPaths';
@@ -25,6 +26,32 @@ interface ButtonExtras {
 interface IconButtonExtras extends ButtonExtras {
   /** The accessible name; known kit icons name themselves ("返回", "关闭" …). */
   label?: string;
+}
+
+interface LabelledButtonOptions extends ButtonExtras {
+  width?: number | string;
+  height?: number;
+  padding?: number | readonly [number, number];
+}
+
+function labelledButton(
+  buttonStyle: ButtonStyle,
+  onPressed: OnPressed,
+  label: ReactElement,
+  { width, height = defaultButtonHeight(), padding = LABEL_PADDING, forcedStates }: LabelledButtonOptions,
+): ReactElement {
+  return (
+    <ZStyledButton
+      buttonStyle={buttonStyle}
+      onPressed={onPressed}
+      width={width}
+      height={height}
+      padding={padding}
+      forcedStates={forcedStates}
+    >
+      {label}
+    </ZStyledButton>
+  );
 }
 
 function iconButton(image: string, onPressed: OnPressed, size: number, extras: IconButtonExtras) {
@@ -61,95 +88,44 @@ export const ZButton = {
       forcedStates,
     }: { width?: number; withFullRadius?: boolean } & ButtonExtras = {},
   ): ReactElement {
-    const height = defaultButtonHeight();
     const buttonStyle = withFullRadius
-      ? ZButtonStyle.elevatedCompatibleButtonStyleWithRadius(height / 2)
+      ? ZButtonStyle.elevatedCompatibleButtonStyleWithRadius(defaultButtonHeight() / 2)
       : ZButtonStyle.elevatedCompatibleButtonStyle;
-    return (
-      <ZStyledButton
-        buttonStyle={buttonStyle}
-        onPressed={onPressed}
-        width={width}
-        height={height}
-        padding={LABEL_PADDING}
-        forcedStates={forcedStates}
-      >
-        {ZText.headingText(text)}
-      </ZStyledButton>
-    );
+    return labelledButton(buttonStyle, onPressed, ZText.headingText(text), { width, forcedStates });
   },
 
   elevateButtonStretch(text: string, onPressed: OnPressed, extras: ButtonExtras = {}): ReactElement {
-    return (
-      <ZStyledButton
-        buttonStyle={ZButtonStyle.elevatedCompatibleButtonStyle}
-        onPressed={onPressed}
-        width="100%"
-        height={defaultButtonHeight()}
-        padding={LABEL_PADDING}
-        forcedStates={extras.forcedStates}
-      >
-        {ZText.headingText(text)}
-      </ZStyledButton>
-    );
+    return labelledButton(ZButtonStyle.elevatedCompatibleButtonStyle, onPressed, ZText.headingText(text), {
+      ...extras,
+      width: '100%',
+    });
   },
 
   elevateMiddleButtonStretch(text: string, onPressed: OnPressed, extras: ButtonExtras = {}): ReactElement {
-    return (
-      <ZStyledButton
-        buttonStyle={ZButtonStyle.elevatedMiddleButtonStyle}
-        onPressed={onPressed}
-        width="100%"
-        height={defaultButtonHeight()}
-        padding={LABEL_PADDING}
-        forcedStates={extras.forcedStates}
-      >
-        {ZText.bodyText(text)}
-      </ZStyledButton>
-    );
+    return labelledButton(ZButtonStyle.elevatedMiddleButtonStyle, onPressed, ZText.bodyText(text), {
+      ...extras,
+      width: '100%',
+    });
   },
 
   outlinedButton(text: string, onPressed: OnPressed, extras: ButtonExtras = {}): ReactElement {
-    return (
-      <ZStyledButton
-        buttonStyle={ZButtonStyle.outlinedCompatibleButtonStyle}
-        onPressed={onPressed}
-        height={defaultButtonHeight()}
-        padding={LABEL_PADDING}
-        forcedStates={extras.forcedStates}
-      >
-        {ZText.headingText(text)}
-      </ZStyledButton>
+    return labelledButton(
+      ZButtonStyle.outlinedCompatibleButtonStyle,
+      onPressed,
+      ZText.headingText(text),
+      extras,
     );
   },
 
   outlinedButtonStretch(text: string, onPressed: OnPressed, extras: ButtonExtras = {}): ReactElement {
-    return (
-      <ZStyledButton
-        buttonStyle={ZButtonStyle.outlinedCompatibleButtonStyle}
-        onPressed={onPressed}
-        width="100%"
-        height={defaultButtonHeight()}
-        padding={LABEL_PADDING}
-        forcedStates={extras.forcedStates}
-      >
-        {ZText.headingText(text)}
-      </ZStyledButton>
-    );
+    return labelledButton(ZButtonStyle.outlinedCompatibleButtonStyle, onPressed, ZText.headingText(text), {
+      ...extras,
+      width: '100%',
+    });
   },
 
   textButton(text: string, onPressed: OnPressed, extras: ButtonExtras = {}): ReactElement {
-    return (
-      <ZStyledButton
-        buttonStyle={ZButtonStyle.textCompatibleButtonStyle}
-        onPressed={onPressed}
-        height={defaultButtonHeight()}
-        padding={LABEL_PADDING}
-        forcedStates={extras.forcedStates}
-      >
-        {ZText.headingText(text)}
-      </ZStyledButton>
-    );
+    return labelledButton(ZButtonStyle.textCompatibleButtonStyle, onPressed, ZText.headingText(text), extras);
   },
 
   textLinkButtonHeightLight(
@@ -159,16 +135,11 @@ export const ZButton = {
     extras: ButtonExtras = {},
   ): ReactElement {
     const height = linkButtonHeight();
-    return (
-      <ZStyledButton
-        buttonStyle={ZButtonStyle.elevatedCompatibleButtonStyleWithRadius(height / 2)}
-        onPressed={onPressed}
-        width={width}
-        height={height}
-        forcedStates={extras.forcedStates}
-      >
-        {ZText.captionText(text)}
-      </ZStyledButton>
+    return labelledButton(
+      ZButtonStyle.elevatedCompatibleButtonStyleWithRadius(height / 2),
+      onPressed,
+      ZText.captionText(text),
+      { ...extras, width, height, padding: 0 },
     );
   },
 

@@ -38,26 +38,11 @@ export function DialogBackgroundView({ type }: { type: DialogType }) {
 function Painting({ type, width, height }: { type: DialogType; width: number; height: number }) {
   const paint = dialogBackground(type, width, height);
   const { frame } = paint;
+  const shape = { x: frame.x, y: frame.y, width: frame.width, height: frame.height, rx: frame.radius };
   return (
     <svg width={width} height={height} viewBox={`0 0 ${width} ${height}`} style={{ display: 'block' }}>
-      <rect
-        x={frame.x}
-        y={frame.y}
-        width={frame.width}
-        height={frame.height}
-        rx={frame.radius}
-        fill="none"
-        stroke={cssColor(paint.outlineColor)}
-        strokeWidth={frame.strokeWidth}
-      />
-      <rect
-        x={frame.x}
-        y={frame.y}
-        width={frame.width}
-        height={frame.height}
-        rx={frame.radius}
-        fill={cssColor(DIALOG_FILL)}
-      />
+      <rect {...shape} fill="none" stroke={cssColor(paint.outlineColor)} strokeWidth={frame.strokeWidth} />
+      <rect {...shape} fill={cssColor(DIALOG_FILL)} />
       <path d={paint.topLeft} fill={cssColor(paint.topLeftColor)} />
       <path d={paint.bottomRight} fill={cssColor(BOTTOM_RIGHT_COLOR)} />
     </svg>

@@ -23,34 +23,16 @@ export interface ZenuDialogOptions {
 
 export const ZenuDialog = {
   /** Shows the kit's dialog; resolves, without a value, when it closes. */
-  show({
-    barrierDismissible = false,
-    buttonOnDismiss = true,
-    customContentWidget,
-    mainButtonText,
-    mainButtonFunc,
-    secondaryButtonText,
-    secondaryButtonFunc,
-    messageText,
-    titleText,
-    showCloseIcon = false,
-    type = 'small',
-    onWillPop,
-  }: ZenuDialogOptions = {}): Promise<void> {
+  show({ customContentWidget, onWillPop, ...options }: ZenuDialogOptions = {}): Promise<void> {
     return showBaseDialog(
       {
+        ...options,
+        barrierDismissible: options.barrierDismissible ?? false,
+        buttonOnDismiss: options.buttonOnDismiss ?? true,
+        showCloseIcon: options.showCloseIcon ?? false,
+        type: options.type ?? 'small',
         contentWidget: new ZenuDialogWidget(customContentWidget),
-        titleText,
-        messageText,
-        mainButtonText,
-        mainButtonFunc,
-        secondaryButtonText,
-        secondaryButtonFunc,
-        buttonOnDismiss,
-        showCloseIcon,
         contentScrollable: false,
-        barrierDismissible,
-        type,
       },
       { onWillPop },
     );
