@@ -53,20 +53,19 @@ export function ConvexAppBar({
   const current = state.currentIndex ?? controller?.index ?? 0;
   const slots = [];
   for (let i = 0; i < count; i++) {
+    const isCurrent = i === current;
+    // The current slot stays mounted but shows nothing, so a switch only flips visibility.
     slots.push(
-      i === current ? (
-        <div key={i} className={styles.slot} />
-      ) : (
-        <div
-          key={i}
-          className={styles.slot}
-          role="tab"
-          aria-selected={false}
-          onClick={() => state.onTabClick(i)}
-        >
-          {itemBuilder.build(i, false)}
-        </div>
-      ),
+      <div
+        key={i}
+        className={`${styles.slot} ${isCurrent ? styles.emptySlot : ''}`}
+        role={isCurrent ? undefined : 'tab'}
+        aria-selected={isCurrent ? undefined : false}
+        aria-hidden={isCurrent || undefined}
+        onClick={isCurrent ? undefined : () => state.onTabClick(i)}
+      >
+        {itemBuilder.build(i, false)}
+      </div>,
     );
   }
   // Aligned at x ∈ −1…1 across the free width (1 − 1/n), written as a shift in the overlay's own widths.
