@@ -131,4 +131,22 @@ describe('the UI kit gallery', () => {
     expect(await phone.inputValue()).toBe('13800138000');
     expect((await app.host.toasts()).map((t) => t.text)).toContain('最大支持输入长度不超过11个字符');
   });
+
+  it('opens the dropdown list right under its button and reports a new choice', async () => {
+    const { page } = app;
+    const region = page.getByRole('region', { name: '其他' });
+    const button = region.getByRole('button', { name: /CQ20240001/ });
+    await button.scrollIntoViewIfNeeded();
+    await button.click();
+    const list = page.getByRole('listbox');
+    await list.waitFor();
+    await settle(page);
+    await app.screenshot('ui-dropdown-open');
+    const [buttonBox, listBox] = [await button.boundingBox(), await list.boundingBox()];
+    expect(Math.abs(listBox!.y - (buttonBox!.y + buttonBox!.height))).toBeLessThan(1);
+    expect(Math.abs(listBox!.x - buttonBox!.x)).toBeLessThan(1);
+    await page.getByRole('option', { name: 'CQ20240002' }).click();
+    await list.waitFor({ state: 'detached' });
+    await region.getByText('ZenuDropdownButton · 当前 CQ20240002').waitFor();
+  });
 });

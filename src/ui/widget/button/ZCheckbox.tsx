@@ -1,5 +1,4 @@
-import { imageSource } from '../icons/iconPaths';
-import { ICON_SINGLE_SELECTED, ICON_UNSELECT } from '../icons/iconPaths';
+import { ICON_SINGLE_SELECTED, ICON_UNSELECT, imageSource } from '../icons/iconPaths';
 
 export interface ZCheckboxProps {
   checked: boolean;
