@@ -25,6 +25,22 @@ for (const chunk of Object.values(manifest)) {
 }
 console.log(`all JS ${(total / 1024).toFixed(1).padStart(7)} KiB gzip`);
 
+// Benchmarks that drive a browser use the e2e build.
+if (
+  (await run(npx('vite'), [
+    'build',
+    '--mode',
+    'e2e',
+    '--outDir',
+    '.tmp/dist-e2e',
+    '--emptyOutDir',
+    '--logLevel',
+    'warn',
+  ])) !== 0
+) {
+  process.exit(1);
+}
+
 const benchDir = join(root, 'bench');
 const files = existsSync(benchDir)
   ? readdirSync(benchDir)
