@@ -5,16 +5,17 @@ import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import type { ImageSource } from './imageProvider';
 import { decodeBase64 } from './isBase64';
 
-/** A displayable address for the source; the memory source gets an object URL that the caller revokes. */
+/** A displayable address for the source; Base64 bytes get an object URL, released when it changes. */
 function useSourceUrl(source: ImageSource): string | null {
+  const base64 = source.kind === 'memory' ? source.base64 : null;
   const objectUrl = useMemo(() => {
-    if (source.kind !== 'memory') return null;
+    if (base64 === null) return null;
     try {
-      return URL.createObjectURL(new Blob([decodeBase64(source.base64) as BlobPart]));
+      return URL.createObjectURL(new Blob([decodeBase64(base64) as BlobPart]));
     } catch {
       return null;
     }
-  }, [source]);
+  }, [base64]);
   useEffect(() => () => (objectUrl ? URL.revokeObjectURL(objectUrl) : undefined), [objectUrl]);
   if (source.kind === 'network') return source.url;
   if (source.kind === 'file') return Capacitor.convertFileSrc(source.path);
@@ -45,7 +46,7 @@ export function ZoomablePicture({ source }: { source: ImageSource }) {
           alt="图片"
           draggable={false}
           onError={() => setFailedUrl(url)}
-          style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', background: 'transparent' }}
+          style={{ width: '100%', height: '100%', objectFit: 'contain', background: 'transparent' }}
         />
       </TransformComponent>
     </TransformWrapper>
