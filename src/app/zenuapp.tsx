@@ -12,6 +12,7 @@ import { MainModule } from '@/main/MainModule';
 import { MarketModule } from '@/market/MarketModule';
 import { MimeModule } from '@/mime/MimeModule';
 import { ZenuNetwork } from '@/network/ZenuNetwork';
+import { registerUiGallery } from '@/ui/gallery';
 
 import { AppModule } from './module';
 import { MyApp } from './MyApp';
@@ -47,6 +48,7 @@ export async function mainRun(
 ): Promise<void> {
   if (!container) throw new Error('The page has no #root element');
   AppModule.registerModule();
+  registerUiGallery();
   await SharedPreferencesManager.instance.init();
   if (!platform.isAndroid || Privacy.agreedPrivacy()) await initApp(shippedConfig);
   Bugly.run(() => {
