@@ -82,7 +82,7 @@ async function signInWithSms(app: AppSession, mobile: string): Promise<void> {
 
 async function expectMainPage(app: AppSession): Promise<void> {
   await expect.poll(() => app.topRoute(), { timeout: 10_000 }).toBe(MAIN_PAGE);
-  await app.page.getByText('宠物').first().waitFor();
+  await app.page.getByRole('tab', { name: '宠物', selected: true }).waitFor();
 }
 
 /** The privacy row's horizontal shift, sampled every frame for `ms`. */
@@ -157,7 +157,7 @@ describe('signing in on the Android flavour', () => {
     await page.getByLabel('请输入手机号码').fill(SEEDED_MOBILE);
     await page.getByRole('button', { name: '发送验证码' }).click();
     await page.getByText('已发送验证码至138****8000').waitFor();
-    await page.getByText('验证码已发送').waitFor();
+    await page.getByText('验证码已发送', { exact: true }).waitFor();
     await page.getByRole('button', { name: '重新获取 60' }).waitFor();
     expect(await page.getByRole('button', { name: '重新获取 60' }).isDisabled()).toBe(true);
     await page.getByRole('button', { name: '重新获取 58' }).waitFor({ timeout: 4000 });
@@ -220,6 +220,32 @@ describe('signing in through the native side', () => {
       userId: null,
       mobile: '',
     });
+  });
+
+  it('binds an unknown Apple account on the iOS flavour', async () => {
+    app = await openMobilePage({ platform: 'ios' }, async (session) => {
+      await holdOneTapPage(session);
+      await session.host.answer(UMENG, 'installed', true);
+    });
+    await expect.poll(() => oneTapCalls(app!)).toContain('openQuickLogin');
+    await app.host.emit(ONE_TAP, 'otherAuth');
+    const { page } = app;
+    await page.getByRole('button', { name: 'Apple登录' }).waitFor();
+    await page.getByRole('button', { name: '微信登录' }).waitFor();
+    await app.screenshot('login-mobile-ios-icons');
+    await acceptAgreement(page);
+    await page.getByRole('button', { name: 'Apple登录' }).click();
+    expect((await waitForToast(app, '请先绑定手机号码')).long).toBe(true);
+    await expect.poll(async () => (await oneTapCalls(app!)).at(-1)).toBe('bindMobile');
+
+    await app.host.emit(ONE_TAP, 'otherAuth');
+    await page.getByLabel('请输入手机号码').waitFor();
+    expect(await page.getByRole('button', { name: 'Apple登录' }).count()).toBe(0);
+    await page.waitForTimeout(1100); // the tap guard of the Apple button
+    await signInWithSms(app, FRESH_MOBILE);
+    await expectMainPage(app);
+    const [bind] = await requests(app, '/vidarod/login/appleBind');
+    expect(bind?.body).toEqual({ code: 'browser-apple-authorization-code', idToken: 'browser.apple.user' });
   });
 
   it('returns from a bind state to a plain sign-in with the back key, and leaves the app from the one-tap page', async () => {
