@@ -4,6 +4,7 @@ import { MOBILE_QUICK_LOGIN_CHANNEL } from '@/account/mobile_quick_login_plugin/
 import { browserHost } from '@/device';
 import { LoggerManager } from '@/log/logger/LoggerManager';
 import type { LogOutput } from '@/log/output/LogOutput';
+import type { ActiveRoute } from '@/runtime';
 
 import { loginLogTag } from '../loginLogTag';
 import type { LoginBindState } from './LoginBindState';
@@ -105,6 +106,20 @@ describe('LoginController and the one-tap page', () => {
 
     controller.mobilePageBackHandle();
     expect(browserHost.exitCode).toBe(0);
+  });
+
+  it('starts a new visit of the kept controller in the plain state with the one-tap page offered again', async () => {
+    await readyController();
+    Object.assign(controller, { bindState: 'login', quickLoginShowing: false, quickLoginAvailable: false });
+    browserHost.calls.length = 0;
+    controller.beginVisit({ id: 'route-9', arguments: { response: {} } } as unknown as ActiveRoute);
+    expect(controller).toMatchObject({
+      bindState: 'logout',
+      quickLoginShowing: true,
+      quickLoginAvailable: true,
+    });
+    expect(controller.pageArguments).toEqual({ response: {} });
+    await vi.waitFor(() => expect(oneTapMethods()).toEqual(['exitAuthPage', 'openQuickLogin']));
   });
 
   it('unregisters its one-tap listeners when closed', async () => {

@@ -19,6 +19,7 @@ import type { ActiveRoute } from '@/runtime';
 import { Navigator, Registry } from '@/runtime';
 
 import { loginLogTag } from '../loginLogTag';
+import { afterLogin } from './afterLogin';
 import { CODE_PAGE_ROUTE } from './codePageRoute';
 import { CountDown } from './CountDown';
 import { LoginBindState, modeWord } from './LoginBindState';
@@ -441,26 +442,14 @@ export class LoginController extends BaseController {
     this.bindState = LoginBindState.login;
     void initShareSdk(true).catch(() => undefined);
     setAccountUserInfo(user);
-    if (this.pageArguments && 'response' in this.pageArguments) this._returnBelowLoginPages();
-    else if (RouteConfig.mainPageName) void Navigator.offAllNamed(RouteConfig.mainPageName);
+    this._navigateAfterLogin();
     this._deleteController();
   }
 
-  /**
-   * After an expired login: back to the page named by "target", else to the page under the login pages;
-   * the main page when nothing lies under them.
-   */
-  private _returnBelowLoginPages(): void {
-    const stack = Navigator.stack;
-    const target = this.pageArguments?.target;
-    if (typeof target === 'string' && stack.some((route) => route.name === target)) {
-      Navigator.popUntil((route) => route.name === target);
-      return;
-    }
-    const loginIndex = stack.findIndex((route) => route.id === this._route?.id);
-    const below = loginIndex > 0 ? stack[loginIndex - 1] : undefined;
-    if (below) Navigator.popUntil((route) => route.id === below.id);
-    else if (RouteConfig.mainPageName) void Navigator.offAllNamed(RouteConfig.mainPageName);
+  private _navigateAfterLogin(): void {
+    const next = afterLogin(Navigator.stack, this._route?.id, this.pageArguments, RouteConfig.mainPageName);
+    if (next.kind === 'popUntil') Navigator.popUntil((route) => route.id === next.routeId);
+    else if (next.kind === 'offAll') void Navigator.offAllNamed(next.routeName);
   }
 
   private _deleteController(): void {

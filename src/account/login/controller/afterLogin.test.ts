@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+
+import type { ActiveRoute } from '@/runtime';
+
+import { afterLogin } from './afterLogin';
+
+const MAIN = '/page/main/main_page';
+const route = (id: string, name: string) => ({ id, name }) as ActiveRoute;
+const stack = [
+  route('r1', MAIN),
+  route('r2', '/page/mime/setting_page'),
+  route('r3', '/page/login/mobilePage'),
+  route('r4', '/page/login/codePage'),
+];
+
+describe('afterLogin', () => {
+  it.each([
+    ['a plain sign-in', undefined, { kind: 'offAll', routeName: MAIN }],
+    ['an expired login', { response: {} }, { kind: 'popUntil', routeId: 'r2' }],
+    ['an expired login with a target', { response: {}, target: MAIN }, { kind: 'popUntil', routeId: 'r1' }],
+    [
+      'an expired login with an unknown target',
+      { response: {}, target: '/x' },
+      { kind: 'popUntil', routeId: 'r2' },
+    ],
+  ])('after %s', (_, args, expected) => {
+    expect(afterLogin(stack, 'r3', args, MAIN)).toEqual(expected);
+  });
+
+  it('starts over on the main page when nothing lies under the login page', () => {
+    expect(afterLogin(stack.slice(2), 'r3', { response: {} }, MAIN)).toEqual({
+      kind: 'offAll',
+      routeName: MAIN,
+    });
+  });
+});

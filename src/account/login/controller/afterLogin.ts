@@ -1,0 +1,26 @@
+import type { ActiveRoute } from '@/runtime';
+
+/** Where a completed sign-in leads. */
+export type AfterLogin =
+  { kind: 'popUntil'; routeId: string } | { kind: 'offAll'; routeName: string } | { kind: 'stay' };
+
+/**
+ * A sign-in after an expired login (arguments with "response") returns to the page named by "target", else to
+ * the page under the login page; any other sign-in, or one with nothing under the login page, starts over on
+ * the main page.
+ */
+export function afterLogin(
+  stack: readonly ActiveRoute[],
+  loginRouteId: string | undefined,
+  pageArguments: Readonly<Record<string, unknown>> | undefined,
+  mainPageName: string | undefined,
+): AfterLogin {
+  const toMain: AfterLogin = mainPageName ? { kind: 'offAll', routeName: mainPageName } : { kind: 'stay' };
+  if (!pageArguments || !('response' in pageArguments)) return toMain;
+  const loginIndex = stack.findIndex((route) => route.id === loginRouteId);
+  const below = stack.slice(0, loginIndex < 0 ? stack.length : loginIndex);
+  const target = pageArguments.target;
+  const named = typeof target === 'string' ? below.findLast((route) => route.name === target) : undefined;
+  const back = named ?? below.at(-1);
+  return back ? { kind: 'popUntil', routeId: back.id } : toMain;
+}
