@@ -1,25 +1,14 @@
 import { Capacitor } from '@capacitor/core';
-import { useEffect, useMemo, useState } from 'react';
+import { useState } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 
 import type { ImageSource } from './imageProvider';
-import { decodeBase64 } from './isBase64';
 
-/** A displayable address for the source; Base64 bytes get an object URL, released when it changes. */
-function useSourceUrl(source: ImageSource): string | null {
-  const base64 = source.kind === 'memory' ? source.base64 : null;
-  const objectUrl = useMemo(() => {
-    if (base64 === null) return null;
-    try {
-      return URL.createObjectURL(new Blob([decodeBase64(base64) as BlobPart]));
-    } catch {
-      return null;
-    }
-  }, [base64]);
-  useEffect(() => () => (objectUrl ? URL.revokeObjectURL(objectUrl) : undefined), [objectUrl]);
+/** A displayable address for the source. Browsers sniff raster formats, so the declared type only says "picture". */
+function sourceUrl(source: ImageSource): string {
   if (source.kind === 'network') return source.url;
   if (source.kind === 'file') return Capacitor.convertFileSrc(source.path);
-  return objectUrl;
+  return `data:image/png;base64,${source.base64}`;
 }
 
 function BrokenPicture() {
@@ -34,10 +23,10 @@ function BrokenPicture() {
 
 /** One picture with pinch zoom and pan; the view's own broken-picture state when it cannot load. */
 export function ZoomablePicture({ source }: { source: ImageSource }) {
-  const url = useSourceUrl(source);
+  const url = sourceUrl(source);
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const center = { display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%' };
-  if (url === null || failedUrl === url) return <div style={center}>{<BrokenPicture />}</div>;
+  if (failedUrl === url) return <div style={center}>{<BrokenPicture />}</div>;
   return (
     <TransformWrapper minScale={1} maxScale={5} doubleClick={{ mode: 'toggle' }} centerOnInit>
       <TransformComponent wrapperStyle={{ width: '100%', height: '100%' }} contentStyle={center}>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { imageProvider } from './imageProvider';
-import { decodeBase64, isBase64 } from './isBase64';
+import { isBase64 } from './isBase64';
 
 describe('isBase64', () => {
   it.each([
@@ -21,10 +21,6 @@ describe('isBase64', () => {
     ['abc-', false], // URL-safe alphabet is not the standard one
   ])('%j → %s', (text, expected) => {
     expect(isBase64(text)).toBe(expected);
-  });
-
-  it('decodes the standard alphabet to bytes', () => {
-    expect([...decodeBase64('AP8+/w==')]).toEqual([0, 255, 62, 255]);
   });
 });
 

@@ -5,10 +5,3 @@ export function isBase64(text: string): boolean {
   return BASE64.test(text);
 }
 
-/** The bytes of standard Base64 text. */
-export function decodeBase64(text: string): Uint8Array {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
