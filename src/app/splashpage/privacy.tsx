@@ -32,11 +32,11 @@ function hostOf(url: string): string | null {
   }
 }
 
-class _PrivacyState {
+/** The consent content's state: its web view, created once, and the policy's address. */
+export class _PrivacyState {
   readonly privacyUrl = privacyPolicyUrl();
-  readonly webViewController = new WebViewController();
 
-  constructor() {
+  constructor(readonly webViewController: WebViewController = new WebViewController()) {
     const makeTransparent = (url: string) => {
       if (url.startsWith('http') && hostOf(url) === hostOf(this.privacyUrl)) {
         void this.webViewController.runJavaScript(TRANSPARENT_BODY).catch(() => undefined);
