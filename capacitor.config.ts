@@ -7,6 +7,8 @@ const config: CapacitorConfig = {
   backgroundColor: '#111111',
   android: { allowMixedContent: false },
   ios: { contentInset: 'never' },
+  // Requests and the web view's page fetches go through the phone's HTTP stack, which needs no CORS.
+  plugins: { CapacitorHttp: { enabled: true } },
 };
 
 export default config;
