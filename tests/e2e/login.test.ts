@@ -181,6 +181,22 @@ describe('signing in through the native side', () => {
     await session.host.answer(ONE_TAP, 'bindMobile', null);
   };
 
+  /** Taps WeChat on the one-tap page with an open id that no phone account is bound to. */
+  const signInWithUnboundWechat = async () => {
+    const session = await openMobilePage({}, async (opened) => {
+      await holdOneTapPage(opened);
+      await opened.host.answer(UMENG, 'installed', true);
+      await opened.host.answer(UMENG, 'thirdAuth', {
+        openid: UNBOUND_OPEN_ID,
+        accessToken: 'wx-access-token',
+      });
+    });
+    await expect.poll(() => oneTapCalls(session)).toContain('openQuickLogin');
+    await session.host.emit(ONE_TAP, 'privacyChecked', { checked: true });
+    await session.host.emit(ONE_TAP, 'thirdAuth', { index: 0 });
+    return session;
+  };
+
   it('signs in with the operator token of the one-tap page', async () => {
     app = await openMobilePage({}, holdOneTapPage);
     await expect.poll(() => oneTapCalls(app!)).toContain('openQuickLogin');
@@ -192,17 +208,7 @@ describe('signing in through the native side', () => {
   });
 
   it('binds an unknown WeChat account to the phone account of an SMS sign-in', async () => {
-    app = await openMobilePage({}, async (session) => {
-      await holdOneTapPage(session);
-      await session.host.answer(UMENG, 'installed', true);
-      await session.host.answer(UMENG, 'thirdAuth', {
-        openid: UNBOUND_OPEN_ID,
-        accessToken: 'wx-access-token',
-      });
-    });
-    await expect.poll(() => oneTapCalls(app!)).toContain('openQuickLogin');
-    await app.host.emit(ONE_TAP, 'privacyChecked', { checked: true });
-    await app.host.emit(ONE_TAP, 'thirdAuth', { index: 0 });
+    app = await signInWithUnboundWechat();
     expect((await waitForToast(app, '请先绑定手机号码')).long).toBe(true);
     await expect.poll(async () => (await oneTapCalls(app!)).at(-1)).toBe('bindMobile');
 
@@ -249,17 +255,7 @@ describe('signing in through the native side', () => {
   });
 
   it('returns from a bind state to a plain sign-in with the back key, and leaves the app from the one-tap page', async () => {
-    app = await openMobilePage({}, async (session) => {
-      await holdOneTapPage(session);
-      await session.host.answer(UMENG, 'installed', true);
-      await session.host.answer(UMENG, 'thirdAuth', {
-        openid: UNBOUND_OPEN_ID,
-        accessToken: 'wx-access-token',
-      });
-    });
-    await expect.poll(() => oneTapCalls(app!)).toContain('openQuickLogin');
-    await app.host.emit(ONE_TAP, 'privacyChecked', { checked: true });
-    await app.host.emit(ONE_TAP, 'thirdAuth', { index: 0 });
+    app = await signInWithUnboundWechat();
     await expect.poll(async () => (await oneTapCalls(app!)).at(-1)).toBe('bindMobile');
 
     await app.host.back();

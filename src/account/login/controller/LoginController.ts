@@ -324,30 +324,11 @@ export class LoginController extends BaseController {
       return;
     }
     log('wechat auth success');
-    this.thirdPartAuth = { openId: String(openId), accessToken: String(result.accessToken ?? '') };
-    try {
-      await LoginRestClient.getDefaultClient().oauthLogin(
-        new OauthLoginReq({
-          openId: this.thirdPartAuth.openId,
-          accessToken: this.thirdPartAuth.accessToken,
-          type: 'wx',
-        }),
-      );
-    } catch (error) {
-      if (!(error instanceof RequestError)) return;
-      if (isNotBound(error)) {
-        this.bindState = LoginBindState.bindWeixin;
-        DeviceToast.showToast('请先绑定手机号码', null, true);
-        await this.quickLoginBind();
-      } else {
-        this.bindState = LoginBindState.logout;
-        DeviceToast.showToast(error.message);
-        log(`wechat login failed:${error.message}`);
-      }
-      return;
-    }
-    await this.loginSuccess();
-    log('wechat login success');
+    const auth = { openId: String(openId), accessToken: String(result.accessToken ?? '') };
+    this.thirdPartAuth = auth;
+    await this._thirdPartSignIn('wechat', LoginBindState.bindWeixin, () =>
+      LoginRestClient.getDefaultClient().oauthLogin(new OauthLoginReq({ ...auth, type: 'wx' })),
+    );
   }
 
   async appleAuth(): Promise<void> {
@@ -370,61 +351,71 @@ export class LoginController extends BaseController {
     }
     Log.i(loginLogTag, `UserID = ${String(credential.userIdentifier)}`);
     log('apple auth success');
-    this.thirdPartAuth = { code: credential.authorizationCode, idToken: credential.identityToken ?? '' };
+    const auth = { code: credential.authorizationCode, idToken: credential.identityToken ?? '' };
+    this.thirdPartAuth = auth;
+    await this._thirdPartSignIn('apple', LoginBindState.bindApple, () =>
+      LoginRestClient.getDefaultClient().appleLogin(new AppleLoginReq(auth)),
+    );
+  }
+
+  /**
+   * A WeChat or Apple sign-in: an account without a phone account goes to `bindState` and the binding
+   * one-tap page; a refused WeChat sign-in also ends any bind state, a refused Apple one leaves it.
+   */
+  private async _thirdPartSignIn(
+    name: 'wechat' | 'apple',
+    bindState: LoginBindState,
+    signIn: () => Promise<unknown>,
+  ): Promise<void> {
     try {
-      await LoginRestClient.getDefaultClient().appleLogin(
-        new AppleLoginReq({ code: this.thirdPartAuth.code, idToken: this.thirdPartAuth.idToken }),
-      );
+      await signIn();
     } catch (error) {
       if (!(error instanceof RequestError)) return;
       if (isNotBound(error)) {
-        this.bindState = LoginBindState.bindApple;
+        this.bindState = bindState;
         DeviceToast.showToast('请先绑定手机号码', null, true);
         await this.quickLoginBind();
-      } else {
-        DeviceToast.showToast(error.message);
-        log(`apple login failed:${error.message}`);
+        return;
       }
+      if (name === 'wechat') this.bindState = LoginBindState.logout;
+      DeviceToast.showToast(error.message);
+      log(`${name} login failed:${error.message}`);
       return;
     }
     await this.loginSuccess();
-    log('apple login success');
+    log(`${name} login success`);
   }
 
-  /** The phone sign-in before it stored that account's tokens, so the bind is made for it. */
+  /** Binds the pending WeChat or Apple account to the phone account that has just signed in. */
   async bindThirdPart(source: 'quick login' | 'mobile code login'): Promise<void> {
     log(`bind thirdpart ${source}`);
-    const client = LoginRestClient.getDefaultClient();
-    if (this.bindState === LoginBindState.bindWeixin) {
-      const request = new WxBindReq({
-        openId: this.thirdPartAuth.openId,
-        accessToken: this.thirdPartAuth.accessToken,
-        mobile: '',
-      });
-      try {
-        await client.wxBindLogin(request);
-      } catch (error) {
-        log(`bind wechat failed:${String(error)}，${source}`);
-        toastRequestError(error);
-        return;
-      }
-      log(`bind wechat success:${source}`);
-      await this.loginSuccess();
-    } else if (this.bindState === LoginBindState.bindApple) {
-      const request = new AppleBindReq({
-        code: this.thirdPartAuth.code,
-        idToken: this.thirdPartAuth.idToken,
-      });
-      try {
-        await client.appleBindLogin(request);
-      } catch (error) {
-        log(`bind apple failed:${String(error)}，${source}`);
-        toastRequestError(error);
-        return;
-      }
-      log(`bind apple success:${source}`);
-      await this.loginSuccess();
+    const bind = this._pendingBind();
+    if (!bind) return;
+    try {
+      await bind.send();
+    } catch (error) {
+      log(`bind ${bind.name} failed:${String(error)}，${source}`);
+      toastRequestError(error);
+      return;
     }
+    log(`bind ${bind.name} success:${source}`);
+    await this.loginSuccess();
+  }
+
+  /** The bind request the current state waits for, with the name its log lines use. */
+  private _pendingBind(): { name: 'wechat' | 'apple'; send: () => Promise<unknown> } | null {
+    const client = LoginRestClient.getDefaultClient();
+    const { openId, accessToken, code, idToken } = this.thirdPartAuth;
+    if (this.bindState === LoginBindState.bindWeixin) {
+      return {
+        name: 'wechat',
+        send: () => client.wxBindLogin(new WxBindReq({ openId, accessToken, mobile: '' })),
+      };
+    }
+    if (this.bindState === LoginBindState.bindApple) {
+      return { name: 'apple', send: () => client.appleBindLogin(new AppleBindReq({ code, idToken })) };
+    }
+    return null;
   }
 
   // --- completion and leaving --------------------------------------------------------------------

@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { useSyncExternalStore } from 'react';
 
 import { settings } from '@/base/settings';
@@ -20,6 +21,14 @@ const ACCOUNT_PACKAGE = 'account';
 
 function openStaticPage(path: string): void {
   void Navigator.toNamed(BROWSER_PAGE_ROUTE, { arguments: { url: `${settings.staticPagesBaseUrl}${path}` } });
+}
+
+function AgreementLink({ text, path, style }: { text: string; path: string; style: CSSProperties }) {
+  return (
+    <button type="button" className={styles.link} style={style} onClick={() => openStaticPage(path)}>
+      {text}
+    </button>
+  );
 }
 
 /** The agreement checkbox and text; shakes when a sign-in is tried without it. */
@@ -45,22 +54,8 @@ export function PrivacyRow({ controller }: { controller: LoginController }) {
       />
       <p className={styles.privacyText} style={caption}>
         <span>同意</span>
-        <button
-          type="button"
-          className={styles.link}
-          style={highlighted}
-          onClick={() => openStaticPage(USER_AGREEMENT_PATH)}
-        >
-          《岑穹用户协议》
-        </button>
-        <button
-          type="button"
-          className={styles.link}
-          style={highlighted}
-          onClick={() => openStaticPage(PRIVACY_POLICY_PATH)}
-        >
-          《岑穹隐私政策》
-        </button>
+        <AgreementLink text="《岑穹用户协议》" path={USER_AGREEMENT_PATH} style={highlighted} />
+        <AgreementLink text="《岑穹隐私政策》" path={PRIVACY_POLICY_PATH} style={highlighted} />
         <span>，用户首次登录将会同步注册岑穹App账号</span>
       </p>
     </div>
