@@ -57,6 +57,8 @@ export interface Snackbar {
   readonly title: string;
   readonly message: string;
   readonly durationMs: number;
+  /** Drawn before the texts. */
+  readonly icon?: ReactNode;
 }
 
 export interface NavigateOptions {
@@ -234,8 +236,8 @@ export class NavigatorImpl {
   // --- notification bar --------------------------------------------------------------------------
 
   /** Shows a notification bar at the top of the screen; bars queue one after another. */
-  showSnackbar(title: string, message: string, durationMs = 3000): void {
-    this._snackbars = [...this._snackbars, { id: this._nextSnackbarId++, title, message, durationMs }];
+  showSnackbar(title: string, message: string, durationMs = 3000, icon?: ReactNode): void {
+    this._snackbars = [...this._snackbars, { id: this._nextSnackbarId++, title, message, durationMs, icon }];
     this._emit();
     if (this._snackbars.length === 1) this._scheduleSnackbar();
   }

@@ -77,8 +77,11 @@ function SnackbarView() {
         role="status"
         onClick={() => Navigator.dismissSnackbar()}
       >
-        <div className={styles.snackbarTitle}>{current.title}</div>
-        <div className={styles.snackbarMessage}>{current.message}</div>
+        {current.icon !== undefined && <div className={styles.snackbarIcon}>{current.icon}</div>}
+        <div className={styles.snackbarTexts}>
+          <div className={styles.snackbarTitle}>{current.title}</div>
+          <div className={styles.snackbarMessage}>{current.message}</div>
+        </div>
       </div>
     </div>
   );

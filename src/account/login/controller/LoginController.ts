@@ -25,9 +25,11 @@ import { CountDown } from './CountDown';
 import { LoginBindState, modeWord } from './LoginBindState';
 import { initShareSdk, quickLogin, setAccountUserInfo, socialAuth } from './loginBridges';
 import { ShakeAnimation } from './ShakeAnimation';
+import { smsSentIcon } from './smsSentIcon';
 
 const QUICK_LOGIN_START_DELAY_MS = 20;
 const DELETE_CONTROLLER_DELAY_MS = 300;
+const SMS_SENT_BAR_MS = 3000;
 const QUICK_LOGIN_ERROR_SEPARATOR = '######';
 // The operator's code for a one-tap page the user left on purpose: one-tap stays on offer.
 const QUICK_LOGIN_CANCELLED = '200020';
@@ -276,7 +278,7 @@ export class LoginController extends BaseController {
       return;
     }
     log(`get sms code success ${this.modeWord},retry:${retry}`);
-    Navigator.showSnackbar('完成', '验证码已发送');
+    Navigator.showSnackbar('完成', '验证码已发送', SMS_SENT_BAR_MS, smsSentIcon());
     this.countDownTimer.restart();
     this.update();
     if (jumpToCodePage) {
