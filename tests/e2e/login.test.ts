@@ -113,7 +113,7 @@ describe('signing in on the Android flavour', () => {
     app = undefined;
   });
 
-  it('asks for the one-tap page 20 ms after the mobile page opens and shows the form without a back arrow when it fails', async () => {
+  it('asks for the one-tap page 20 ms after the mobile page opens and shows the form without a back arrow when it fails, with the agreement links', async () => {
     app = await openMobilePage();
     const { page } = app;
     await page.getByLabel('请输入手机号码').waitFor();
@@ -129,6 +129,11 @@ describe('signing in on the Android flavour', () => {
     expect(await page.getByRole('button', { name: '返回' }).count()).toBe(0);
     await page.getByText('岑穹 引领未来').waitFor();
     await app.screenshot('login-mobile-form');
+
+    await page.getByRole('button', { name: '《岑穹用户协议》' }).click();
+    await expect.poll(() => app!.topRoute()).toBe('/page/common/browser_page');
+    const browserArguments = await page.evaluate(() => window.__app!.navigator.top?.arguments);
+    expect(browserArguments).toEqual({ url: `${app.service!.url}/static/user_protocol.html?theme=dark` });
   });
 
   it('refuses a ten-digit number and a number without the accepted agreement', async () => {
