@@ -67,6 +67,20 @@ describe('ZButton on a 360 × 640 screen', () => {
     expect(button.getAttribute('data-states')).toBeNull();
   });
 
+  it.each([
+    ['elevateMiddleButtonStretch', () => ZButton.elevateMiddleButtonStretch('退出', () => {}), '#111111'],
+    ['outlinedButton', () => ZButton.outlinedButton('不同意', () => {}), '#eeeeee'],
+    ['disabled textButton', () => ZButton.textButton('跳过', null), '#ffffffcc'],
+    ['elevateButton', () => ZButton.elevateButton('确定', () => {}), '#ffffff'],
+  ])('%s writes its label in the style’s text colour', (_name, build, colour) => {
+    render(build());
+    const button = screen.getByRole('button');
+    expect(button.style.color).toBe(colour);
+    const label = button.querySelector('span span') as HTMLElement;
+    expect(label.style.color).toBe('');
+    expect(getComputedStyle(label).color).toBe(getComputedStyle(button).color);
+  });
+
   it('names icon buttons after their icon', () => {
     render(
       <>

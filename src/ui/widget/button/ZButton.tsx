@@ -2,12 +2,12 @@ import type { ReactElement } from 'react';
 
 import type { WidgetState } from '@/ui/color';
 import { h, r } from '@/ui/extension/SizeExtension';
-import type { ButtonStyle } from '@/ui/style';
-import { lazy, ZButtonStyle } from '@/ui/style';
+import type { ButtonStyle, TextStyle } from '@/ui/style';
+import { lazy, ZButtonStyle, ZTextStyle } from '@/ui/style';
 
 import { iconLabel } from '../icons/iconPaths';
 import { ZIcons } from '../icons/ZIcons';
-import { ZText } from '../label/ZText';
+import { StyledText } from '../label/ZText';
 import { ZStyledButton } from './ZStyledButton';
 
 type OnPressed = (() => void) | null | undefined;
@@ -17,6 +17,14 @@ const linkButtonHeight = lazy(() => h(70));
 
 // The toolkit's horizontal label padding for buttons that follow their label.
 const LABEL_PADDING: readonly [number, number] = [0, 24];
+
+/** A label in a text style's size and weight, coloured by the button's resolved text colour. */
+function buttonLabel(style: TextStyle, text: string): ReactElement {
+  return <StyledText text={text} style={{ ...style, color: undefined }} cut />;
+}
+const headingLabel = (text: string) => buttonLabel(ZTextStyle.headingTextStyleFont, text);
+const bodyLabel = (text: string) => buttonLabel(ZTextStyle.bodyTextStyleFont, text);
+const captionLabel = (text: string) => buttonLabel(ZTextStyle.captionTextStyleFont, text);
 
 interface ButtonExtras {
   /** Fixed states for the development gallery. */
@@ -91,18 +99,18 @@ export const ZButton = {
     const buttonStyle = withFullRadius
       ? ZButtonStyle.elevatedCompatibleButtonStyleWithRadius(defaultButtonHeight() / 2)
       : ZButtonStyle.elevatedCompatibleButtonStyle;
-    return labelledButton(buttonStyle, onPressed, ZText.headingText(text), { width, forcedStates });
+    return labelledButton(buttonStyle, onPressed, headingLabel(text), { width, forcedStates });
   },
 
   elevateButtonStretch(text: string, onPressed: OnPressed, extras: ButtonExtras = {}): ReactElement {
-    return labelledButton(ZButtonStyle.elevatedCompatibleButtonStyle, onPressed, ZText.headingText(text), {
+    return labelledButton(ZButtonStyle.elevatedCompatibleButtonStyle, onPressed, headingLabel(text), {
       ...extras,
       width: '100%',
     });
   },
 
   elevateMiddleButtonStretch(text: string, onPressed: OnPressed, extras: ButtonExtras = {}): ReactElement {
-    return labelledButton(ZButtonStyle.elevatedMiddleButtonStyle, onPressed, ZText.bodyText(text), {
+    return labelledButton(ZButtonStyle.elevatedMiddleButtonStyle, onPressed, bodyLabel(text), {
       ...extras,
       width: '100%',
     });
@@ -112,20 +120,20 @@ export const ZButton = {
     return labelledButton(
       ZButtonStyle.outlinedCompatibleButtonStyle,
       onPressed,
-      ZText.headingText(text),
+      headingLabel(text),
       extras,
     );
   },
 
   outlinedButtonStretch(text: string, onPressed: OnPressed, extras: ButtonExtras = {}): ReactElement {
-    return labelledButton(ZButtonStyle.outlinedCompatibleButtonStyle, onPressed, ZText.headingText(text), {
+    return labelledButton(ZButtonStyle.outlinedCompatibleButtonStyle, onPressed, headingLabel(text), {
       ...extras,
       width: '100%',
     });
   },
 
   textButton(text: string, onPressed: OnPressed, extras: ButtonExtras = {}): ReactElement {
-    return labelledButton(ZButtonStyle.textCompatibleButtonStyle, onPressed, ZText.headingText(text), extras);
+    return labelledButton(ZButtonStyle.textCompatibleButtonStyle, onPressed, headingLabel(text), extras);
   },
 
   textLinkButtonHeightLight(
@@ -138,7 +146,7 @@ export const ZButton = {
     return labelledButton(
       ZButtonStyle.elevatedCompatibleButtonStyleWithRadius(height / 2),
       onPressed,
-      ZText.captionText(text),
+      captionLabel(text),
       { ...extras, width, height, padding: 0 },
     );
   },

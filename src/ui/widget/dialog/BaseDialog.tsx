@@ -94,7 +94,12 @@ export function BaseDialog({
 
   return (
     <div className={styles.scroll} style={{ maxHeight: logicalScreenSize().height }}>
-      <div style={{ height: h(60) }} />
+      {/* Part of the veil: a tap here counts as a tap beside the box. */}
+      <div
+        data-testid="dialog-top-space"
+        style={{ height: h(60) }}
+        onClick={() => route && Navigator.handleBarrierTap(route)}
+      />
       <div
         className={styles.box}
         role="dialog"
