@@ -5,8 +5,7 @@ import type { Interceptor, ResponseHandler } from '@/network/client/Interceptor'
 import { NetClient } from '@/network/client/NetClient';
 import { RequestError } from '@/network/client/RequestError';
 import type { NetResponse, RequestOptions } from '@/network/client/RequestOptions';
-import { fullUri } from '@/network/client/RequestOptions';
-import { maskSecrets } from '@/network/interceptor/mask';
+import { maskedUri } from '@/network/interceptor/mask';
 
 import { loginLogTag } from './loginLogTag';
 import { LoginManager } from './LoginManager';
@@ -34,10 +33,7 @@ export class LoginInterceptor implements Interceptor {
       handler.next(response);
       return;
     }
-    const query = maskSecrets(options.queryParameters) as Record<string, unknown>;
-    Log.d(loginLogTag, `403 error ${fullUri({ ...options, queryParameters: query })}`, {
-      output: OUTPUT_DISK,
-    });
+    Log.d(loginLogTag, `403 error ${maskedUri(options)}`, { output: OUTPUT_DISK });
 
     if (options.extra[REISSUED_AFTER_RENEWAL] === true) {
       handler.reject(expiredAgain(response));

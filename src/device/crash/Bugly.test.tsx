@@ -6,7 +6,6 @@ import { Navigator, NavigatorView } from '@/runtime';
 
 import { browserHost } from '../host/BrowserHost';
 import { Bugly, UNCAUGHT_ERROR_TYPE } from './Bugly';
-import { scrubSecrets } from './scrubSecrets';
 
 const reports = () =>
   browserHost.calls
@@ -86,31 +85,22 @@ describe('Bugly guard', () => {
   });
 });
 
-describe('scrubSecrets', () => {
+describe('crash texts', () => {
   const token = 'k3J9xQ2mZ8vB4nW7pL1sT6yH0cR5dF9aGhE2uI8oYw';
-  it.each([
-    [`login failed for jwt-token: ${token}`, 'login failed for jwt-token: ***'],
-    [
-      `GET /vidarod/login/refreshToken?token=${token}&_stamp_=1`,
-      'GET /vidarod/login/refreshToken?token=***&_stamp_=1',
-    ],
-    [`{"refreshToken":"abc"}`, '{"refreshToken":"***"}'],
-    [`stored ${token} somewhere`, 'stored *** somewhere'],
-    ['sign=0cc175b9c0f1b6a831c399e269772661', 'sign=***'],
-    ['Http status error [500]', 'Http status error [500]'],
-    [
-      'TypeError: x is undefined\n    at render (MobilePage.tsx:12:3)',
-      'TypeError: x is undefined\n    at render (MobilePage.tsx:12:3)',
-    ],
-  ])('masks %s', (text, scrubbed) => {
-    expect(scrubSecrets(text)).toBe(scrubbed);
-  });
 
   it('keeps tokens out of what is posted', async () => {
     browserHost.reset('android');
-    Bugly.postException(new Error(`refused refresh-token=${token}`));
+    Bugly.postException(
+      new Error(`refused refresh-token=${token}, jwt-token: short-1`),
+      {},
+      'at renew (LoginManager.ts:9:1) {"refreshToken":"short-2"}',
+    );
     await settle();
-    expect(reports()).toHaveLength(1);
-    expect(JSON.stringify(reports())).not.toContain(token);
+    expect(reports()).toEqual([
+      expect.objectContaining({
+        error: 'Error: refused refresh-token=***, jwt-token: ***',
+        stackTrace: 'at renew (LoginManager.ts:9:1) {"refreshToken":"***"}',
+      }),
+    ]);
   });
 });

@@ -1,8 +1,8 @@
+import { scrubSecrets } from '@/base/secretText';
 import { settings } from '@/base/settings';
 
 import { platform } from '../hardware/platform';
 import { MethodChannel } from '../host/channel';
-import { scrubSecrets } from './scrubSecrets';
 
 const buglyChannel = new MethodChannel('bugly', {
   initCrashReport: null,

@@ -97,4 +97,11 @@ describe('the log lines', () => {
       /^ZenuNet::error::https:\/\/api\.example\/vidarod\/login\/dologin\?.*-----------boom$/,
     );
   });
+
+  it('masks tokens that an error text carries', () => {
+    const options = requestOptions({ baseUrl: 'https://api.example/', path: '/vidarod/user/appUserInfo' });
+    const error = new RequestError({ kind: 'other', request: options, error: 'refused jwt-token: tok-3' });
+    new HostInterceptor().onError(error, { next: () => undefined, resolve: () => undefined });
+    expect(logLines.at(-1)).toMatch(/-----------refused jwt-token: \*\*\*$/);
+  });
 });

@@ -3,19 +3,13 @@ import { Log } from '@/log/logger/Log';
 import type { ErrorHandler, Interceptor, RequestHandler, ResponseHandler } from '../client/Interceptor';
 import type { RequestError } from '../client/RequestError';
 import type { NetResponse, RequestOptions } from '../client/RequestOptions';
-import { fullUri } from '../client/RequestOptions';
 import { ZenuNetwork } from '../ZenuNetwork';
-import { maskedText, maskSecrets } from './mask';
+import { maskedText, maskedUri } from './mask';
 
 export const networkLogTag = 'ZenuNet';
 
 // The envelope's result code is no secret and is what a reader of the log looks for first.
 const ENVELOPE_KEYS = new Set(['code']);
-
-function loggedUri(options: RequestOptions): string {
-  const query = maskSecrets(options.queryParameters) as Record<string, unknown>;
-  return fullUri({ ...options, queryParameters: query });
-}
 
 /** Swaps a placeholder base URL for the configured one and writes the request, response and error lines. */
 export class HostInterceptor implements Interceptor {
@@ -28,20 +22,20 @@ export class HostInterceptor implements Interceptor {
     handler.next(options);
     Log.d(
       networkLogTag,
-      `request::${loggedUri(options)} -------------${maskedText(options.queryParameters)} -----${maskedText(options.data)}`,
+      `request::${maskedUri(options)} -------------${maskedText(options.queryParameters)} -----${maskedText(options.data)}`,
     );
   }
 
   onResponse(response: NetResponse, handler: ResponseHandler): void {
     Log.d(
       networkLogTag,
-      `response::${loggedUri(response.requestOptions)}---------${maskedText(response.data, ENVELOPE_KEYS)}`,
+      `response::${maskedUri(response.requestOptions)}---------${maskedText(response.data, ENVELOPE_KEYS)}`,
     );
     handler.next(response);
   }
 
   onError(error: RequestError, handler: ErrorHandler): void {
-    Log.d(networkLogTag, `error::${loggedUri(error.request)}-----------${maskedText(error.message)}`);
+    Log.d(networkLogTag, `error::${maskedUri(error.request)}-----------${maskedText(error.message)}`);
     handler.next(error);
   }
 }

@@ -1,11 +1,8 @@
 // Log lines never carry login tokens, codes, signatures or passwords in the clear.
-const SECRET_KEY = /token|password|passwd|pwd|secret|privatekey/i;
-const SECRET_NAMES = new Set(['code', 'sign']);
-export const MASK = '***';
+import { isSecretKey, MASK, scrubSecrets } from '@/base/secretText';
 
-export function isSecretKey(key: string): boolean {
-  return SECRET_KEY.test(key) || SECRET_NAMES.has(key.toLowerCase());
-}
+import type { RequestOptions } from '../client/RequestOptions';
+import { fullUri } from '../client/RequestOptions';
 
 /** A copy with every secret value (at any depth) replaced by the mask; `keep` names top-level keys to leave. */
 export function maskSecrets(value: unknown, keep: ReadonlySet<string> = new Set(), depth = 0): unknown {
@@ -26,7 +23,12 @@ export function maskSecrets(value: unknown, keep: ReadonlySet<string> = new Set(
 /** The text form of a value for a log line, secrets masked. */
 export function maskedText(value: unknown, keep?: ReadonlySet<string>): string {
   if (value === undefined) return 'null';
-  if (typeof value === 'string') return value;
+  if (typeof value === 'string') return scrubSecrets(value);
   const masked = maskSecrets(value, keep);
   return typeof masked === 'string' ? masked : JSON.stringify(masked);
+}
+
+/** The request's full address for a log line, secret query values masked. */
+export function maskedUri(options: RequestOptions): string {
+  return fullUri({ ...options, queryParameters: maskSecrets(options.queryParameters) as Record<string, unknown> });
 }
