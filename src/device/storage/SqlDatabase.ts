@@ -19,29 +19,50 @@ export interface SqlDatabase {
 /** Opens (creating when missing) a database file by name. */
 export type SqlDatabaseOpener = (name: string, version: number) => Promise<SqlDatabase>;
 
-class CapacitorSqlDatabase implements SqlDatabase {
+/** The parts of a plugin connection the app uses. */
+export type SqlConnection = Pick<SQLiteDBConnection, 'execute' | 'run' | 'query'>;
+
+// One queue per database file: the plugin wraps each statement in its own transaction and, in the
+// browser, a statement that starts while another is still open fails ("cannot start a transaction
+// within a transaction") or commits and rolls back the other's work.
+const queues = new Map<string, Promise<unknown>>();
+
+function serialised<T>(name: string, work: () => Promise<T>): Promise<T> {
+  const result = (queues.get(name) ?? Promise.resolve()).then(work);
+  queues.set(name, result.catch(() => undefined));
+  return result;
+}
+
+/** A plugin connection whose statements run one at a time, in the order they were started. */
+export class CapacitorSqlDatabase implements SqlDatabase {
   constructor(
-    private readonly _sqlite: SQLiteConnection,
     private readonly _name: string,
-    private readonly _db: SQLiteDBConnection,
+    private readonly _db: SqlConnection,
+    private readonly _close: () => Promise<void>,
   ) {}
 
-  async execute(sql: string): Promise<void> {
-    await this._db.execute(sql);
+  execute(sql: string): Promise<void> {
+    return serialised(this._name, async () => {
+      await this._db.execute(sql);
+    });
   }
 
-  async run(sql: string, params: readonly SqlValue[] = []): Promise<{ changes: number; lastId: number }> {
-    const { changes } = await this._db.run(sql, [...params]);
-    return { changes: changes?.changes ?? 0, lastId: changes?.lastId ?? 0 };
+  run(sql: string, params: readonly SqlValue[] = []): Promise<{ changes: number; lastId: number }> {
+    return serialised(this._name, async () => {
+      const { changes } = await this._db.run(sql, [...params]);
+      return { changes: changes?.changes ?? 0, lastId: changes?.lastId ?? 0 };
+    });
   }
 
-  async query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    const { values } = await this._db.query(sql, [...params]);
-    return (values ?? []) as SqlRow[];
+  query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    return serialised(this._name, async () => {
+      const { values } = await this._db.query(sql, [...params]);
+      return (values ?? []) as SqlRow[];
+    });
   }
 
-  async close(): Promise<void> {
-    await this._sqlite.closeConnection(this._name, false);
+  close(): Promise<void> {
+    return serialised(this._name, this._close);
   }
 }
 
@@ -74,5 +95,5 @@ export const openCapacitorDatabase: SqlDatabaseOpener = async (name, version) =>
     ? await sqlite.retrieveConnection(database, false)
     : await sqlite.createConnection(database, false, 'no-encryption', version, false);
   await db.open();
-  return new CapacitorSqlDatabase(sqlite, database, db);
+  return new CapacitorSqlDatabase(database, db, () => sqlite.closeConnection(database, false));
 };

@@ -75,6 +75,14 @@ export class DataBaseHelper {
     return rows.map((row) => LogContent.fromJson({ ...row, id: Number(row['id']) }));
   }
 
+  /** The largest stored id, 0 for an empty table; undefined while the database is not open. */
+  async maxId(): Promise<number | undefined> {
+    const database = this._database;
+    if (!database) return undefined;
+    const [row] = await database.query(`select max(id) as id from ${this.tableName}`);
+    return Number(row?.['id'] ?? 0);
+  }
+
   /** The number of deleted rows; −1 for no ids, without touching the database. */
   async deleteGroup(ids: readonly number[]): Promise<number> {
     if (ids.length === 0) return -1;

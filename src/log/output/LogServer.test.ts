@@ -134,6 +134,36 @@ describe('the log server output', () => {
     expect(await tableRows()).toEqual([]);
   });
 
+  it('does not take back a line that another upload delivered while this one was pending', async () => {
+    const server = startRun();
+    await server.init();
+    for (let i = 1; i <= 10; i++) server.output('T', `line ${i}`);
+    expect(uploads.sizes()).toEqual([9, 10]);
+    uploads.requests[0]?.settle(true);
+    await flush();
+    uploads.requests[1]?.settle(false);
+    await flush();
+    expect(server._cacheMessageList.map((entry) => [entry.logContent.content, entry.cacheTryCount])).toEqual([
+      ['line 10', 1],
+    ]);
+    expect((await tableRows()).map((row) => row.content)).toEqual(['line 10']);
+  });
+
+  it('keeps the lines of a run whose clock is behind the rows an earlier run left', async () => {
+    const seed = new DataBaseHelper('zenu.db', 'logger', sqlJsOpener(files));
+    await seed.open();
+    await seed.insert(new LogContent(clock + 5, 'earlier run', 't'));
+    await seed.close();
+    const server = startRun();
+    await server.init();
+    server.output('T', 'this run');
+    await flush();
+    expect((await tableRows()).map((row) => [row.id, row.content])).toEqual([
+      [clock + 5, 'earlier run'],
+      [clock + 6, 'this run'],
+    ]);
+  });
+
   it('stores the lines logged before the database opened', async () => {
     const server = startRun();
     server.output('T', 'early');

@@ -42,6 +42,9 @@ export class LogServer implements LogOutput {
   private _lastId = 0;
   // Ids that are in the table; a line leaves memory after its failed uploads only once it is safe there.
   private readonly _storedIds = new Set<number>();
+  // Uploads in flight per id, and the ids among them that an upload has already delivered.
+  private readonly _uploading = new Map<number, number>();
+  private readonly _delivered = new Set<number>();
 
   constructor(deps: Partial<LogServerDeps> = {}) {
     this._deps = { ...defaultDeps, ...deps };
@@ -50,6 +53,8 @@ export class LogServer implements LogOutput {
   async init(): Promise<void> {
     const helper = this._deps.helper();
     await helper.open();
+    // Ids go on from the last stored one, so a line of this run never takes the key of an earlier run's.
+    this._lastId = Math.max(this._lastId, (await helper.maxId()) ?? 0);
     this._helper = helper;
     // Lines logged while the database was opening are stored now, so a restart keeps them too.
     for (const entry of this._cacheMessageList) void this._store(entry.logContent);
@@ -75,17 +80,31 @@ export class LogServer implements LogOutput {
   /** Sends `contents` in one request; the outcome updates the memory list and the table. */
   async uploadPatchLog(contents: readonly LogContent[]): Promise<void> {
     const unique = [...new Map(contents.map((content) => [content.id, content])).values()];
+    const ids = unique.map((content) => content.id);
     const deviceId = this._deps.deviceId();
+    for (const id of ids) this._uploading.set(id, (this._uploading.get(id) ?? 0) + 1);
+    let delivered = true;
     try {
       await this._deps.upload(unique.map((content) => UploadLogReq.fromContent(content, deviceId)));
     } catch {
-      this._onUploadFailed(unique);
-      return;
+      delivered = false;
     }
-    const sent = new Set(unique.map((content) => content.id));
+    for (const id of ids) {
+      const left = (this._uploading.get(id) ?? 1) - 1;
+      if (left > 0) this._uploading.set(id, left);
+      else this._uploading.delete(id);
+      if (delivered && left > 0) this._delivered.add(id);
+    }
+    if (!delivered) {
+      // A line that another upload has delivered meanwhile is not taken back into memory.
+      this._onUploadFailed(unique.filter((content) => !this._delivered.has(content.id)));
+    }
+    for (const id of ids) if (!this._uploading.has(id)) this._delivered.delete(id);
+    if (!delivered) return;
+    const sent = new Set(ids);
     this._removeEntries((entry) => sent.has(entry.logContent.id));
     if (this._helper) {
-      await this._helper.deleteGroup([...sent]);
+      await this._helper.deleteGroup(ids);
       for (const id of sent) this._storedIds.delete(id);
     }
   }

@@ -1,0 +1,43 @@
+import { afterEach, expect, it } from 'vitest';
+
+import type { AppSession } from './support/harness';
+import { launchApp } from './support/harness';
+
+const MOBILE_PAGE = '/page/login/mobilePage';
+const LOG_PATH = '/sirius/log/many';
+
+interface StoredLog {
+  uuid: string;
+  catagory: string;
+  log: string;
+}
+
+let app: AppSession | null = null;
+afterEach(async () => {
+  await app?.close();
+  app = null;
+});
+
+it('stores telemetry lines in the browser database and uploads them from there at the next start', async () => {
+  // The start-up upload of this run fails, so the lines must survive the reload in the table.
+  app = await launchApp({
+    platform: 'android',
+    consent: true,
+    faults: [{ path: LOG_PATH, status: 200, count: 1, body: { code: '500', message: 'busy' } }],
+  });
+  const { page, service } = app;
+  await page.waitForSelector(`[data-route="${MOBILE_PAGE}"]`, { timeout: 15_000 });
+  const uploads = () => service!.dev<unknown[]>(`/__dev/requests?path=${encodeURIComponent(LOG_PATH)}`);
+  const logs = async () =>
+    (await service!.dev<StoredLog[]>('/__dev/logs?catagory=ZenuLogin')).map((record) => record.log);
+  // Fewer than nine lines: nothing is sent before the start-up upload three seconds after the logger started.
+  await expect.poll(async () => (await uploads()).length, { timeout: 10_000 }).toBe(1);
+  expect(await logs()).toEqual([]);
+
+  await page.reload();
+  await page.waitForFunction(() => window.__host !== undefined);
+  await expect
+    .poll(logs, { timeout: 15_000 })
+    .toContainEqual(expect.stringMatching(/^login page show,stamp:\d{13}$/));
+  expect(app.errors.filter((text) => /sqlite|jeep|wasm|IndexedDB/i.test(text))).toEqual([]);
+});
