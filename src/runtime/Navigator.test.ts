@@ -82,6 +82,22 @@ describe('Navigator', () => {
     expect(Registry.isRegistered(PageController, 'b')).toBe(true);
   });
 
+  it('replaces a given route where it stands, and nothing once that route is gone', async () => {
+    Navigator.addRoute(pageWithController('/splash', 'splash'));
+    ['/over', '/next', '/other'].forEach((name) => Navigator.addRoute(page(name)));
+    void Navigator.toNamed('/splash');
+    const splash = Navigator.top!;
+    const controller = Registry.find(PageController, 'splash');
+    const over = Navigator.toNamed('/over');
+    void Navigator.offNamedRoute(splash, '/next');
+    expect(Navigator.stack.map((r) => r.name)).toEqual(['/next', '/over']);
+    expect(controller.closed).toBe(true);
+    Navigator.back('done');
+    await expect(over).resolves.toBe('done');
+    await expect(Navigator.offNamedRoute(splash, '/other')).resolves.toBeUndefined();
+    expect(Navigator.stack.map((r) => r.name)).toEqual(['/next']);
+  });
+
   it('runs the page-called hooks by priority and lets one cancel the navigation', () => {
     const seen: string[] = [];
     Navigator.addRoute(

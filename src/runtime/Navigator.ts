@@ -158,6 +158,30 @@ export class NavigatorImpl {
     return record.result as Promise<T | undefined>;
   }
 
+  /**
+   * Replaces `route` where it stands with a named page; routes above it stay above. Does nothing when
+   * `route` is no longer in the stack.
+   */
+  offNamedRoute<T = unknown>(
+    route: ActiveRoute,
+    location: string,
+    options: NavigateOptions = {},
+  ): Promise<T | undefined> {
+    if (!this._stack.some((r) => r.id === route.id)) return Promise.resolve(undefined);
+    const record = this._buildPage(location, options);
+    if (!record) return Promise.resolve(undefined);
+    // The page's constructor may have changed the stack: look the route up again.
+    const index = this._stack.findIndex((r) => r.id === route.id);
+    if (index < 0) {
+      this._dispose([record.route], undefined);
+      return Promise.resolve(undefined);
+    }
+    const removed = this._stack.slice(index, index + 1);
+    this._setStack([...this._stack.slice(0, index), record.route, ...this._stack.slice(index + 1)]);
+    this._dispose(removed, undefined);
+    return record.result as Promise<T | undefined>;
+  }
+
   /** Clears the stack and pushes a named page. */
   offAllNamed<T = unknown>(location: string, options: NavigateOptions = {}): Promise<T | undefined> {
     const record = this._buildPage(location, options);

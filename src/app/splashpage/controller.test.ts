@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { memoryStore, SharedPreferencesManager } from '@/device';
 import { UserLoginRes } from '@/network/api/login/UserLoginRes';
-import { Navigator } from '@/runtime';
+import type { ActiveRoute } from '@/runtime';
+import { Navigator, Registry } from '@/runtime';
 
 import { backgroundResourceFor,BG_SPLASH, BG_SPLASH_PAD } from './background';
 import { LOGIN_PAGE_ROUTE, MAIN_PAGE_ROUTE, SplashPageController } from './controller';
@@ -35,19 +36,31 @@ function aSession(isLogin: boolean) {
   return { session, profile, stored };
 }
 
-let routes: string[];
+const SPLASH = '/page/splash';
+const BROWSER = '/page/common/browser_page';
 
-beforeEach(async () => {
+/** The page names of the stack, bottom first. */
+const stack = () => Navigator.stack.map((route) => route.name);
+
+/** The navigations away from the splash, in order. */
+let routes: string[];
+let splashRoute: ActiveRoute;
+
+beforeEach(() => {
   vi.useFakeTimers();
   SharedPreferencesManager.resetForTests();
+  Registry.reset();
+  Navigator.reset();
   routes = [];
-  vi.spyOn(Navigator, 'offNamed').mockImplementation(async (route: string) => {
-    routes.push(route);
-    return undefined;
-  });
+  for (const name of [LOGIN_PAGE_ROUTE, MAIN_PAGE_ROUTE, BROWSER]) {
+    Navigator.addRoute({ name, page: () => (routes.push(name), name) });
+  }
+  Navigator.addRoute({ name: SPLASH, page: (route) => ((splashRoute = route), SPLASH) });
 });
 
 afterEach(() => {
+  Navigator.reset();
+  Registry.reset();
   vi.restoreAllMocks();
   vi.useRealTimers();
 });
@@ -55,7 +68,8 @@ afterEach(() => {
 async function startGuide(stored: Record<string, string>, session: SplashSession) {
   const store = memoryStore(stored);
   await SharedPreferencesManager.instance.init(store);
-  const controller = new SplashPageController(session);
+  void Navigator.toNamed(SPLASH);
+  const controller = new SplashPageController(session, splashRoute);
   controller.guide();
   return store;
 }
@@ -74,6 +88,26 @@ describe('SplashPageController.guide', () => {
     expect(routes).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(routes).toEqual([LOGIN_PAGE_ROUTE]);
+    expect(stack()).toEqual([LOGIN_PAGE_ROUTE]);
+  });
+
+  it('replaces the splash itself, under a page pushed over it meanwhile', async () => {
+    await startGuide({ firstStart: 'false' }, aSession(false).session);
+    void Navigator.toNamed(BROWSER, { arguments: { url: 'https://example.com/' } });
+    await vi.advanceTimersByTimeAsync(1050);
+    expect(stack()).toEqual([LOGIN_PAGE_ROUTE, BROWSER]);
+  });
+
+  it('opens nothing when the splash was closed before its timer ran out', async () => {
+    await startGuide({ firstStart: 'false' }, aSession(false).session);
+    const controller = new SplashPageController(aSession(true).session, splashRoute);
+    controller.guide();
+    void controller.onClose();
+    void Navigator.offAllNamed(BROWSER);
+    routes = [];
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(routes).toEqual([]);
+    expect(stack()).toEqual([BROWSER]);
   });
 
   it('stores the profile of a signed-in user and opens the main page', async () => {
@@ -84,6 +118,17 @@ describe('SplashPageController.guide', () => {
     await vi.advanceTimersByTimeAsync(10_000);
     expect(stored.map((r) => r.id)).toEqual([7]);
     expect(routes).toEqual([MAIN_PAGE_ROUTE]);
+    expect(stack()).toEqual([MAIN_PAGE_ROUTE]);
+  });
+
+  it('goes to the login page when the profile cannot be stored', async () => {
+    const { session, profile } = aSession(true);
+    session.setAccountUserInfo = () => Promise.reject(new Error('QuotaExceededError'));
+    await startGuide({ firstStart: 'false' }, session);
+    await vi.advanceTimersByTimeAsync(1050);
+    profile.resolve(new UserLoginRes({ id: 7 }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(stack()).toEqual([LOGIN_PAGE_ROUTE]);
   });
 
   it('goes to the login page when the profile fails, once', async () => {
@@ -110,6 +155,7 @@ describe('SplashPageController.guide', () => {
     else profile.reject(new Error('timeout'));
     await vi.advanceTimersByTimeAsync(0);
     expect(routes).toEqual(expected);
+    expect(stack()).toEqual(expected.slice(-1));
   });
 });
 

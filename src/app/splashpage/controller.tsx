@@ -5,6 +5,7 @@ import { BaseController } from '@/common/page/BaseController';
 import { OrientationPlugin, platform, SharedPreferencesManager, SystemBars } from '@/device';
 import { PermissionManager } from '@/device/permission/PermissionManager';
 import { Log } from '@/log/logger/Log';
+import type { ActiveRoute } from '@/runtime';
 import { Navigator } from '@/runtime';
 import { logicalScreenSize } from '@/ui/extension/screen';
 import { ZenuDialog } from '@/ui/widget/dialog/ZenuDialog';
@@ -30,7 +31,11 @@ export class SplashPageController extends BaseController {
   /** The pending guide timer; dropped (its outcome ignored) when the splash closes. */
   private _guideTimer: Promise<void> | null = null;
 
-  constructor(private readonly _session: SplashSession) {
+  /** `route` is the splash's own route: the guide replaces it, whatever was pushed over it meanwhile. */
+  constructor(
+    private readonly _session: SplashSession,
+    private readonly _route: ActiveRoute,
+  ) {
     super();
   }
 
@@ -81,34 +86,49 @@ export class SplashPageController extends BaseController {
       await SharedPreferencesManager.instance.setValue(FIRST_START, false);
       this.update();
       await sleep(NAVIGATION_DELAY_MS);
-      this._openFirstScreen();
+      // A splash closed meanwhile has detached from its timer: the outcome is ignored.
+      if (this._guideTimer === timer) this._openFirstScreen();
     });
     this._guideTimer = timer;
   }
 
   private _openFirstScreen(): void {
     if (!this._session.isLogin()) {
-      void Navigator.offNamed(LOGIN_PAGE_ROUTE);
+      this._replaceSplash(LOGIN_PAGE_ROUTE);
       return;
     }
+    let timedOut = false;
     let answered = false;
     const timeout = setTimeout(() => {
-      if (!answered) void Navigator.offNamed(LOGIN_PAGE_ROUTE);
+      if (answered) return;
+      timedOut = true;
+      this._replaceSplash(LOGIN_PAGE_ROUTE);
     }, PROFILE_TIMEOUT_MS);
-    // The time-out does not cancel the request: a late answer still takes the user where it leads.
-    this._session.fetchProfile().then(
-      async (profile) => {
-        answered = true;
-        clearTimeout(timeout);
-        await this._session.setAccountUserInfo(profile);
-        void Navigator.offNamed(RouteConfig.mainPageName ?? MAIN_PAGE_ROUTE);
-      },
-      () => {
-        answered = true;
-        clearTimeout(timeout);
-        void Navigator.offNamed(LOGIN_PAGE_ROUTE);
-      },
-    );
+    // Before the time-out the splash is replaced; a late answer replaces whatever page is current by then
+    // (the login page the time-out opened). The time-out does not cancel the request.
+    const open = (location: string) => {
+      if (timedOut) void Navigator.offNamed(location);
+      else this._replaceSplash(location);
+    };
+    this._session
+      .fetchProfile()
+      .then((profile) => this._session.setAccountUserInfo(profile))
+      .then(
+        () => {
+          answered = true;
+          clearTimeout(timeout);
+          open(RouteConfig.mainPageName ?? MAIN_PAGE_ROUTE);
+        },
+        () => {
+          answered = true;
+          clearTimeout(timeout);
+          open(LOGIN_PAGE_ROUTE);
+        },
+      );
+  }
+
+  private _replaceSplash(location: string): void {
+    void Navigator.offNamedRoute(this._route, location);
   }
 
   override onClose(): void | Promise<void> {

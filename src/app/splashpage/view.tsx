@@ -1,5 +1,6 @@
 import { assetUrl } from '@/base/assets';
 import { BasePage } from '@/common/page/BasePage';
+import type { ActiveRoute } from '@/runtime';
 import { registerController } from '@/ui/extension/registerController';
 
 import { SplashPageController } from './controller';
@@ -31,7 +32,7 @@ export function SplashPage() {
 }
 
 /** The splash page's constructor: one controller, created only when none is registered. */
-export function createSplashPage() {
-  registerController(SplashPageController, () => new SplashPageController(loginSession));
+export function createSplashPage(route: ActiveRoute) {
+  registerController(SplashPageController, () => new SplashPageController(loginSession, route));
   return <SplashPage />;
 }
