@@ -32,8 +32,6 @@ export interface AppSettings {
   buglyIosAppId: string;
   umengAndroidAppKey: string;
   umengIosAppKey: string;
-  umengChannel: string;
-  umengPushSecret: string;
   wechatAppId: string;
   wechatAppSecret: string;
   qqAppId: string;
@@ -80,8 +78,6 @@ const built: AppSettings = {
   buglyIosAppId: read('VITE_BUGLY_IOS_APP_ID'),
   umengAndroidAppKey: read('VITE_UMENG_ANDROID_APP_KEY'),
   umengIosAppKey: read('VITE_UMENG_IOS_APP_KEY'),
-  umengChannel: read('VITE_UMENG_CHANNEL'),
-  umengPushSecret: read('VITE_UMENG_PUSH_SECRET'),
   wechatAppId: read('VITE_WECHAT_APP_ID'),
   wechatAppSecret: read('VITE_WECHAT_APP_SECRET'),
   qqAppId: read('VITE_QQ_APP_ID'),
