@@ -159,9 +159,14 @@ describe('WebViewController', () => {
     await expect(quiet).resolves.toBeUndefined();
   });
 
-  it('loads only http and https addresses on request', async () => {
+  it('loads only http and https addresses on request, and only its own files as assets', async () => {
     const view = setUp();
     await expect(view.controller.loadRequest('javascript:alert(1)')).rejects.toThrow('Refused');
+    for (const path of ['javascript:alert(1)', 'data:text/html,<b>x</b>', 'https://h.example/a.html']) {
+      await expect(view.controller.loadAsset(path)).rejects.toThrow('Not an asset path');
+    }
     expect(view.requested).toEqual([]);
+    await view.controller.loadAsset('/assets/html/help.html');
+    expect(view.requested).toEqual([new URL('assets/html/help.html', document.baseURI).href]);
   });
 });

@@ -109,8 +109,12 @@ export class WebViewController {
 
   /** Loads one of the app's own web assets, named by its path inside the app. */
   loadAsset(path: string): Promise<void> {
-    const url = resolveUrl(path.replace(/^\/+/, ''), document.baseURI);
-    if (!url) return Promise.reject(new Error(`Not an asset path: ${path}`));
+    const base = document.baseURI;
+    const url = resolveUrl(path.replace(/^\/+/, ''), base);
+    // A path with a scheme of its own (javascript:, data:, another host) names no asset of the app.
+    if (!url || new URL(url).origin !== new URL(base).origin) {
+      return Promise.reject(new Error(`Not an asset path: ${path}`));
+    }
     return this._load(url);
   }
 
