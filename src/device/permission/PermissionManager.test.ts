@@ -65,10 +65,14 @@ describe('the start-up check', () => {
     expect(dialog.shown).toBe(0);
   });
 
-  it('probes once on the very first start without network when the state is unknown', async () => {
+  it('probes once on the very first start without network when the state is unknown, though checked twice', async () => {
     const { manager, dialog, probe } = await phone('ios', 'none', 'unknown');
     expect(await manager.requestIOSCTCellular()).toBeUndefined();
     expect([probe.mock.calls.length, dialog.shown, store.data.get(FIRST_BOOT_KEY)]).toEqual([1, 0, 'false']);
+    // The splash checks again when it is ready: still the first start of the app.
+    expect(await manager.requestIOSCTCellular()).toBeUndefined();
+    await turns();
+    expect([probe.mock.calls.length, dialog.shown]).toEqual([1, 0]);
   });
 
   it.each([

@@ -25,6 +25,10 @@ export class PermissionManager {
   private _lastCellularState = '';
   private _lastNetworkState = '';
   private _isDialogShowing = false;
+  // Whether this process is the app's very first start, read once: the splash checks twice, and the
+  // first check already stores that the first start is over.
+  private _firstBoot: boolean | null = null;
+  private _probed = false;
 
   constructor(
     private readonly _dialog: PermissionDialog,
@@ -58,8 +62,11 @@ export class PermissionManager {
 
     this._lastCellularState = (await this.getCTCellularDataState()) ?? '';
     const preferences = SharedPreferencesManager.instance;
-    if (this._lastCellularState === 'unknown' && preferences.getValue(FIRST_BOOT_KEY, true)) {
-      this._probe();
+    this._firstBoot ??= Boolean(preferences.getValue(FIRST_BOOT_KEY, true));
+    if (this._lastCellularState === 'unknown' && this._firstBoot) {
+      // The system is asking the user now: one probe per process, and no dialog of ours on top of it.
+      if (!this._probed) this._probe();
+      this._probed = true;
     } else {
       await this._onHandlePermissionChange({ firstRequest: true });
     }
