@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import type { AppSession } from './support/harness';
 import { launchApp } from './support/harness';
+import { transitionsEnded } from './support/transitions';
 
 const BROWSER = '/page/common/browser_page';
 const PHOTO = '/page/common/photo_viewer_page';
@@ -41,6 +42,7 @@ describe('the browser page', () => {
 
     await open(app, BROWSER, { url: policy });
     await topLayer(app).locator('h1', { hasText: '岑穹机器狗隐私政策' }).waitFor();
+    await transitionsEnded(app);
     await app.screenshot('browser-page');
     // Links navigate inside the web view; the first title stays.
     await topLayer(app).frameLocator('iframe').getByRole('link', { name: '《岑穹机器狗用户协议》' }).click();
@@ -95,6 +97,7 @@ describe('the photo viewer', () => {
 
     await open(app, PHOTO, { path: 'http://127.0.0.1:9/missing.png' });
     await topLayer(app).getByRole('img', { name: '图片无法显示' }).waitFor();
+    await transitionsEnded(app);
     await app.screenshot('photo-viewer-broken');
   });
 });

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import type { AppSession } from './support/harness';
 import { launchApp } from './support/harness';
+import { transitionsEnded } from './support/transitions';
 
 const MAIN = '/page/main/main_page';
 const SIGNED_IN = '13800138000';
@@ -50,11 +51,13 @@ describe('the main shell', () => {
     app = await openMainPage();
     expect(await shownTab(app)).toBe('宠物');
     expect(await pagerPosition(app)).toBe(1);
+    await transitionsEnded(app);
     await app.screenshot('main-shell-pet-tab');
 
     await tapTab(app, '我的');
     expect(await shownTab(app)).toBe('我的');
     expect(await pagerPosition(app)).toBe(2);
+    await transitionsEnded(app);
     await app.screenshot('main-shell-mine-tab');
 
     await tapTab(app, '领养');
@@ -103,6 +106,7 @@ describe('the main shell', () => {
     app = await openMainPage();
     await app.navigate('/page/main/community_empty_page');
     await app.page.getByText('期待您的加入').waitFor();
+    await transitionsEnded(app);
     await app.screenshot('main-shell-community');
     expect(await app.topRoute()).toBe('/page/main/community_empty_page');
   });
