@@ -65,7 +65,7 @@ function isLandscape(): boolean {
   return width > height;
 }
 
-function ConsentButtons({ onAgree, onRefuse }: { onAgree: () => void; onRefuse: () => void }) {
+export function ConsentButtons({ onAgree, onRefuse }: { onAgree: () => void; onRefuse: () => void }) {
   const agree = () => Utils.executeAvoidRepeatTask(onAgree);
   const refuse = () => Utils.executeAvoidRepeatTask(onRefuse);
   if (isLandscape()) {
