@@ -8,6 +8,7 @@ const ONE_TAP = 'mobile_quick_login_plugin';
 const UMENG = 'umeng_auth_and_share';
 const MOBILE_PAGE = '/page/login/mobilePage';
 const MAIN_PAGE = '/page/main/main_page';
+const COMMUNITY_PAGE = '/page/main/community_empty_page';
 const SEEDED_MOBILE = '13800138000';
 const FRESH_MOBILE = '13900139000';
 const UNBOUND_OPEN_ID = 'wx-open-id-unbound-0002';
@@ -257,6 +258,30 @@ describe('signing in through the native side', () => {
     await expectMainPage(app);
     const [bind] = await requests(app, '/vidarod/login/appleBind');
     expect(bind?.body).toEqual({ code: 'browser-apple-authorization-code', idToken: 'browser.apple.user' });
+  });
+
+  it('after an expired login returns to the page under the login pages, with the kept controller offering one-tap again', async () => {
+    app = await openMobilePage({}, holdOneTapPage);
+    await expect.poll(() => oneTapCalls(app!)).toContain('openQuickLogin');
+    await app.host.emit(ONE_TAP, 'authResult', { result: `dev-${SEEDED_MOBILE}` });
+    await expectMainPage(app);
+    await app.navigate(COMMUNITY_PAGE);
+    await expect.poll(() => app!.topRoute()).toBe(COMMUNITY_PAGE);
+
+    // What the session store does when a renewal is refused: the login page on top, with the expired answer.
+    await app.page.evaluate(
+      (route) => void window.__app!.navigator.toNamed(route, { arguments: { response: { status: 200 } } }),
+      MOBILE_PAGE,
+    );
+    await expect
+      .poll(async () => (await oneTapCalls(app!)).filter((method) => method === 'openQuickLogin').length)
+      .toBe(2);
+    await app.host.emit(ONE_TAP, 'otherAuth');
+    await acceptAgreement(app.page);
+    await signInWithSms(app, FRESH_MOBILE);
+    await expect.poll(() => app!.topRoute(), { timeout: 10_000 }).toBe(COMMUNITY_PAGE);
+    const stack = await app.page.evaluate(() => window.__app!.navigator.stack.map((route) => route.name));
+    expect(stack).toEqual([MAIN_PAGE, COMMUNITY_PAGE]);
   });
 
   it('returns from a bind state to a plain sign-in with the back key, and leaves the app from the one-tap page', async () => {

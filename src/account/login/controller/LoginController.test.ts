@@ -108,6 +108,28 @@ describe('LoginController and the one-tap page', () => {
     expect(browserHost.exitCode).toBe(0);
   });
 
+  it.each([
+    ['the one-tap page shows', 'logout', true, true, 'exit'],
+    ['the form shows and one-tap is on offer', 'logout', false, true, 'reopen'],
+    ['the form shows after a one-tap failure', 'logout', false, false, 'exit'],
+    ['a WeChat account waits for its binding', 'bindWeixin', false, false, 'reopen'],
+    ['an Apple account waits for its binding', 'bindApple', true, true, 'reopen'],
+  ] as const)('on back while %s: %s', async (_, state, showing, available, outcome) => {
+    await readyController(state);
+    Object.assign(controller, { quickLoginShowing: showing, quickLoginAvailable: available });
+    browserHost.calls.length = 0;
+    controller.mobilePageBackHandle();
+    await vi.waitFor(() => expect(oneTapMethods().length).toBeGreaterThan(outcome === 'reopen' ? 1 : 0));
+    if (outcome === 'reopen') {
+      expect(oneTapMethods()).toEqual(['exitAuthPage', 'openQuickLogin']);
+      expect(controller).toMatchObject({ bindState: 'logout', quickLoginShowing: true });
+      expect(browserHost.exitCode).toBeNull();
+    } else {
+      expect(oneTapMethods()).toEqual(['exitAuthPage']);
+      expect(browserHost.exitCode).toBe(0);
+    }
+  });
+
   it('starts a new visit of the kept controller in the plain state with the one-tap page offered again', async () => {
     await readyController();
     Object.assign(controller, { bindState: 'login', quickLoginShowing: false, quickLoginAvailable: false });

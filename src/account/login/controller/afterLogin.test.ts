@@ -27,6 +27,15 @@ describe('afterLogin', () => {
     expect(afterLogin(stack, 'r3', args, MAIN)).toEqual(expected);
   });
 
+  it('passes over the login pages of an earlier expiry', () => {
+    const twice = [...stack, route('r5', '/page/login/mobilePage'), route('r6', '/page/login/codePage')];
+    expect(afterLogin(twice, 'r5', { response: {} }, MAIN)).toEqual({ kind: 'popUntil', routeId: 'r2' });
+    expect(afterLogin(twice, 'r5', { response: {}, target: '/page/login/mobilePage' }, MAIN)).toEqual({
+      kind: 'popUntil',
+      routeId: 'r2',
+    });
+  });
+
   it('starts over on the main page when nothing lies under the login page', () => {
     expect(afterLogin(stack.slice(2), 'r3', { response: {} }, MAIN)).toEqual({
       kind: 'offAll',

@@ -1,13 +1,18 @@
 import type { ActiveRoute } from '@/runtime';
 
+import { MOBILE_PAGE_ROUTE } from '../loginRoutes';
+import { CODE_PAGE_ROUTE } from './codePageRoute';
+
 /** Where a completed sign-in leads. */
 export type AfterLogin =
   { kind: 'popUntil'; routeId: string } | { kind: 'offAll'; routeName: string } | { kind: 'stay' };
 
+const LOGIN_PAGES: ReadonlySet<string> = new Set([MOBILE_PAGE_ROUTE, CODE_PAGE_ROUTE]);
+
 /**
  * A sign-in after an expired login (arguments with "response") returns to the page named by "target", else to
- * the page under the login page; any other sign-in, or one with nothing under the login page, starts over on
- * the main page.
+ * the page under the login pages; any other sign-in, or one with nothing under them, starts over on the main
+ * page. Login pages are never returned to: a request that expires while the code page shows pushes another.
  */
 export function afterLogin(
   stack: readonly ActiveRoute[],
@@ -18,7 +23,9 @@ export function afterLogin(
   const toMain: AfterLogin = mainPageName ? { kind: 'offAll', routeName: mainPageName } : { kind: 'stay' };
   if (!pageArguments || !('response' in pageArguments)) return toMain;
   const loginIndex = stack.findIndex((route) => route.id === loginRouteId);
-  const below = stack.slice(0, loginIndex < 0 ? stack.length : loginIndex);
+  const below = stack
+    .slice(0, loginIndex < 0 ? stack.length : loginIndex)
+    .filter((route) => !LOGIN_PAGES.has(route.name));
   const target = pageArguments.target;
   const named = typeof target === 'string' ? below.findLast((route) => route.name === target) : undefined;
   const back = named ?? below.at(-1);
