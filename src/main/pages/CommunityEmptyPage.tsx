@@ -1,7 +1,7 @@
 import { assetUrl } from '@/base/assets';
 import { BaseController } from '@/common/page/BaseController';
 import { BasePage } from '@/common/page/BasePage';
-import { Registry } from '@/runtime';
+import { registerController } from '@/ui/extension/registerController';
 import { h, r } from '@/ui/extension/SizeExtension';
 import { ZRichText } from '@/ui/widget/label/ZRichText';
 
@@ -46,8 +46,8 @@ export function CommunityEmptyPage() {
   );
 }
 
-/** The page's constructor: one controller, created only when none is registered. */
+/** The page's constructor: one controller, created only when none is registered, shared by every opening. */
 export function createCommunityEmptyPage() {
-  if (!Registry.isRegistered(CommunityEmptyPageController)) Registry.put(new CommunityEmptyPageController());
+  registerController(CommunityEmptyPageController, () => new CommunityEmptyPageController());
   return <CommunityEmptyPage />;
 }
