@@ -1,9 +1,14 @@
 import { act } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { AccountModule } from '@/account/AccountModule';
+import { LoginManager } from '@/account/login/LoginManager';
 import { fallbackConfig, isDebugEnv, shippedConfig } from '@/base/appconfig';
 import { RouteConfig } from '@/base/routeconfig';
-import { browserHost, memoryStore, SharedPreferencesManager } from '@/device';
+import { CommonService } from '@/common/commonservice/CommonService';
+import { browserHost, Device, memoryStore, SharedPreferencesManager } from '@/device';
+import { Bugly } from '@/device/crash/Bugly';
+import { MarketModule } from '@/market/MarketModule';
 import { ZenuNetwork } from '@/network/ZenuNetwork';
 import { Navigator, Registry } from '@/runtime';
 
@@ -24,6 +29,7 @@ describe('start-up', () => {
     ZenuNetwork._baseUrlMap = {};
   });
   afterEach(() => {
+    vi.restoreAllMocks();
     Navigator.reset();
     Registry.reset();
   });
@@ -32,7 +38,8 @@ describe('start-up', () => {
     await start('android');
     expect(ZenuNetwork._baseUrlMap).toEqual({});
     expect(RouteConfig.getPages.map((p) => p.name)).toEqual(['/page/splash']);
-    expect(Navigator.top?.name).toBe('/page/splash');
+    // The consent dialog may already cover the splash.
+    expect(Navigator.currentRoute).toBe('/page/splash');
     expect(browserHost.calls.filter((c) => c.channel === 'bugly').map((c) => c.args)).toEqual([
       { appId: expect.any(String), isDebug: false },
     ]);
@@ -58,5 +65,29 @@ describe('start-up', () => {
     expect(RouteConfig.getPages.length).toBe(pages);
     expect(isDebugEnv).toBe(true);
     expect(browserHost.calls.filter((c) => c.method === 'setDeviceId')).toHaveLength(2);
+  });
+
+  it('starts the session store first, then the base URLs, the device, the common service and the modules', async () => {
+    browserHost.reset('android');
+    await SharedPreferencesManager.instance.init(memoryStore());
+    const steps: string[] = [];
+    const state = () => `map ${Object.keys(ZenuNetwork._baseUrlMap).length}`;
+    vi.spyOn(LoginManager.prototype, 'init').mockImplementation(async () => void steps.push(`session: ${state()}`));
+    vi.spyOn(Device, 'init').mockImplementation(() => void steps.push(`device: ${state()}`));
+    vi.spyOn(CommonService.prototype, 'create').mockImplementation(
+      async () => void steps.push(`common: ${state()}`),
+    );
+    vi.spyOn(AccountModule, 'registerModule').mockImplementation(async () => void steps.push('account'));
+    vi.spyOn(MarketModule, 'registerModule').mockImplementation(async () => void steps.push('market'));
+    vi.spyOn(Bugly, 'setAndroidDeviceId').mockImplementation(() => void steps.push(`device id: ${state()}`));
+    await expect(initApp(shippedConfig)).resolves.toBe(true);
+    expect(steps).toEqual([
+      'session: map 0',
+      'device: map 4',
+      'common: map 4',
+      'account',
+      'market',
+      'device id: map 4',
+    ]);
   });
 });
