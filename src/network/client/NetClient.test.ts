@@ -127,6 +127,35 @@ describe('the default chain', () => {
     expect(harness.logLines.filter((line) => line.includes('error::'))).toHaveLength(1);
   });
 
+  it.each([
+    ['the network is gone', 'none-network', '网络未连接，请检查网络设置', 1],
+    ['an envelope error', 'envelope', 'M', 2],
+  ] as const)('ends the retries when the retry meets %s', async (_name, second, message, sends) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    server.answer({ status: 500 }, { body: { code: '500', message: 'M' } });
+    const outcome = failure(get());
+    await server.receivedCount(1);
+    await until(() => vi.getTimerCount() === 1);
+    if (second === 'none-network') harness.connectivity.set('none');
+    await vi.advanceTimersByTimeAsync(1000);
+    const error = await outcome;
+    expect([error.message, server.received.length, vi.getTimerCount()]).toEqual([message, sends, 0]);
+  });
+
+  it('does not retry a cancelled request', async () => {
+    const controller = new AbortController();
+    controller.abort();
+    const error = await failure(
+      new NetClient().buildDefaultClient().request({
+        baseUrl: `${API_PLACEHOLDER}/`,
+        path: '/vidarod/login/getCode',
+        signal: controller.signal,
+      }),
+    );
+    expect([error.kind, server.received.length]).toEqual(['cancel', 0]);
+    expect(harness.logLines.filter((line) => line.includes('error::'))).toHaveLength(1);
+  });
+
   it('retries a refused connection once the server is up', async () => {
     const port = Number(new URL(server.url).port);
     await server.stop();
