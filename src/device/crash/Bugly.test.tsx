@@ -92,7 +92,7 @@ describe('crash texts', () => {
     browserHost.reset('android');
     Bugly.postException(
       new Error(`refused refresh-token=${token}, jwt-token: short-1`),
-      {},
+      { page: '/page/login/mobilePage', refreshToken: 'short-3', request: 'token=short-4' },
       'at renew (LoginManager.ts:9:1) {"refreshToken":"short-2"}',
     );
     await settle();
@@ -100,6 +100,7 @@ describe('crash texts', () => {
       expect.objectContaining({
         error: 'Error: refused refresh-token=***, jwt-token: ***',
         stackTrace: 'at renew (LoginManager.ts:9:1) {"refreshToken":"***"}',
+        extraInfo: { page: '/page/login/mobilePage', refreshToken: '***', request: 'token=***' },
       }),
     ]);
   });

@@ -1,4 +1,4 @@
-import { scrubSecrets } from '@/base/secretText';
+import { isSecretKey, MASK, scrubSecrets } from '@/base/secretText';
 import { settings } from '@/base/settings';
 
 import { platform } from '../hardware/platform';
@@ -61,7 +61,9 @@ export const Bugly = {
       type: UNCAUGHT_ERROR_TYPE,
       error: scrubSecrets(errorText(error)),
       stackTrace: scrubSecrets(stackText(error, stackTrace)),
-      extraInfo,
+      extraInfo: Object.fromEntries(
+        Object.entries(extraInfo).map(([key, value]) => [key, isSecretKey(key) ? MASK : scrubSecrets(value)]),
+      ),
     });
   },
 
