@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import type { WebViewController } from './WebViewController';
 
@@ -16,11 +16,18 @@ const SANDBOX = 'allow-scripts allow-forms';
 
 /** Shows the documents of `controller` in a sandboxed frame; fits any box, a dialog's included. */
 export function WebView({ controller, className, style, title = '网页' }: WebViewProps) {
+  const [view] = useState(() => Symbol('web view'));
   const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   useEffect(() => {
-    window.addEventListener('message', controller.handleMessage);
-    return () => window.removeEventListener('message', controller.handleMessage);
-  }, [controller]);
+    // A listener of its own: another view of the same controller going away must not silence this one.
+    const onMessage = (event: MessageEvent) => controller.handleMessage(event);
+    window.addEventListener('message', onMessage);
+    const removeView = controller.addView(view);
+    return () => {
+      removeView();
+      window.removeEventListener('message', onMessage);
+    };
+  }, [controller, view]);
   const { key } = snapshot;
   return (
     <div
@@ -28,7 +35,7 @@ export function WebView({ controller, className, style, title = '网页' }: WebV
       style={{ position: 'relative', overflow: 'hidden', background: snapshot.backgroundColor, ...style }}
       data-webview
     >
-      {snapshot.document !== null && (
+      {snapshot.document !== null && snapshot.view === view && (
         <iframe
           key={key}
           ref={(frame) => controller.attachFrame(key, frame?.contentWindow ?? null)}

@@ -31,6 +31,8 @@ export interface WebViewSnapshot {
   readonly document: string | null;
   readonly backgroundColor: string;
   readonly colorScheme: string;
+  /** The view that shows the frame: the latest one mounted, when two pages share this controller. */
+  readonly view: symbol | null;
 }
 
 export interface WebViewOptions {
@@ -72,7 +74,9 @@ export class WebViewController {
     document: null,
     backgroundColor: 'transparent',
     colorScheme: 'normal',
+    view: null,
   };
+  private readonly _views: symbol[] = [];
   private readonly _listeners = new Set<() => void>();
   private _token = '';
   private _url: string | null = null;
@@ -152,6 +156,21 @@ export class WebViewController {
 
   readonly getSnapshot = (): WebViewSnapshot => this._snapshot;
 
+  /**
+   * A view that wants to show this controller's pages. Only the latest one shows the frame; when it goes,
+   * the one before it shows the current page afresh. Answers the removal.
+   */
+  addView(view: symbol): () => void {
+    this._views.push(view);
+    this._showLatestView();
+    return () => {
+      const index = this._views.indexOf(view);
+      if (index < 0) return;
+      this._views.splice(index, 1);
+      this._showLatestView();
+    };
+  }
+
   /** The view's frame window for the document `key` (null when the frame went away). */
   attachFrame(key: number, frame: Window | null): void {
     if (key !== this._snapshot.key) return;
@@ -185,6 +204,18 @@ export class WebViewController {
   }
 
   // --- internals --------------------------------------------------------------------------------------
+
+  private _showLatestView(): void {
+    const view = this._views[this._views.length - 1] ?? null;
+    if (view === this._snapshot.view) return;
+    // The new view's frame loads the document from the start: it reports ready again.
+    this._ready = false;
+    this._frame = null;
+    this._frameLoads = 0;
+    for (const pending of this._running.values()) this._queue.push(pending);
+    this._running.clear();
+    this._setSnapshot({ view });
+  }
 
   private async _load(url: string): Promise<void> {
     this._abort?.abort();

@@ -1,0 +1,47 @@
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { MESSAGE_SOURCE } from './instrumentation';
+import { WebView } from './WebView';
+import { WebViewController } from './WebViewController';
+
+const PAGE = 'https://h.example/p.html';
+
+afterEach(cleanup);
+
+async function loadedController(): Promise<WebViewController> {
+  const fetcher = async () => {
+    const response = new Response('<title>页</title>', { headers: { 'content-type': 'text/html' } });
+    Object.defineProperty(response, 'url', { value: PAGE });
+    return response;
+  };
+  const controller = new WebViewController({ fetch: fetcher as typeof fetch });
+  await controller.loadRequest(PAGE);
+  return controller;
+}
+
+describe('WebView', () => {
+  it('shows a shared controller in the latest view, and in the one below again once that one goes', async () => {
+    const controller = await loadedController();
+    const finished: string[] = [];
+    controller.setNavigationDelegate({ onPageFinished: (url) => finished.push(url) });
+    const lower = render(<WebView controller={controller} />);
+    const upper = render(<WebView controller={controller} />);
+    expect(lower.container.querySelector('iframe')).toBeNull();
+    expect(upper.container.querySelector('iframe')).not.toBeNull();
+
+    upper.unmount();
+    const frame = lower.container.querySelector('iframe');
+    expect(frame).not.toBeNull();
+    const token = /var token = "([0-9a-f]+)"/.exec(controller.getSnapshot().document ?? '')?.[1];
+    act(() => {
+      window.dispatchEvent(
+        new MessageEvent('message', {
+          source: frame!.contentWindow,
+          data: { source: MESSAGE_SOURCE, token, type: 'loaded', title: '页' },
+        }),
+      );
+    });
+    expect(finished).toEqual([PAGE]);
+  });
+});
