@@ -2,9 +2,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { browserHost } from '@/device';
+import { LoggerManager } from '@/log/logger/LoggerManager';
 import { LoginRestClient } from '@/network/api/login/LoginRestClient';
 import { LoginReq } from '@/network/api/login/requests';
 import { RequestError } from '@/network/client/RequestError';
+import type { MemoryOutput } from '@/network/testing/chainHarness';
 import { Navigator } from '@/runtime';
 
 import type { ReferenceService } from '../../../server/start';
@@ -48,10 +50,12 @@ async function failure(promise: Promise<unknown>): Promise<RequestError> {
 }
 
 /** Signed in as the seeded user, with both tokens stored as a previous run left them. */
+let logLines: string[] = [];
+
 async function signedIn() {
   const pair = await client.signIn(MOBILE);
   // Stored after start-up, so the start-up renewal stays out of these tests.
-  await freshSession(service.url, { token: pair.loginToken });
+  ({ logLines } = await freshSession(service.url, { token: pair.loginToken }));
   await manager()._init();
   await manager().saveRefreshToken(pair.refreshToken);
   return pair;
@@ -124,6 +128,14 @@ describe('expired login', () => {
     expect(manager().refreshToken).not.toBe(pair.refreshToken);
     const profileCalls = await requests('/vidarod/user/appUserInfo');
     expect(profileCalls.map((call) => call.headers['jwt-token'])).toEqual([pair.loginToken, manager().token]);
+    // Written to the log file only, with the signature masked.
+    const diskLines = (LoggerManager.instance.outputs.logDisk as MemoryOutput).lines;
+    expect(diskLines).toEqual([
+      expect.stringMatching(
+        new RegExp(`^ZenuLogin::403 error ${service.url}/vidarod/user/appUserInfo\\?_stamp_=\\d+&sign=\\*\\*\\*$`),
+      ),
+    ]);
+    expect(logLines.some((line) => line.includes('403 error'))).toBe(false);
   });
 
   it('shares one renewal among twenty calls that expire together, and all of them succeed', async () => {
