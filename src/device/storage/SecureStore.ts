@@ -48,10 +48,6 @@ export class SecureStore {
     return this._opening ?? this.open();
   }
 
-  get isOpen(): boolean {
-    return this._backend !== null;
-  }
-
   /**
    * Loads `keys`. On phones a value still found in the plain preference store (written by an older
    * build) is moved into the keychain and removed from the plain store.
