@@ -32,6 +32,11 @@ describe('the splash screen', () => {
     const policy = page.frameLocator('[data-privacy] iframe');
     await policy.getByRole('heading', { name: '岑穹机器狗隐私政策' }).waitFor();
     await page.getByRole('button', { name: '已阅读并同意' }).waitFor();
+    // The splash picture shows under the dialog.
+    await page.waitForFunction(() => {
+      const picture = document.querySelector<HTMLImageElement>('[data-splash-background]');
+      return picture?.complete && picture.naturalWidth > 0;
+    });
     await app.screenshot('splash-consent');
 
     await app.host.back();
