@@ -26,6 +26,7 @@ const BARE_TOKEN = /[A-Za-z0-9_-]{32,}(?:\.[A-Za-z0-9_-]{8,}){0,2}/g;
 
 /** The text with bare tokens and the values of secret keys (as `isSecretKey` names them) masked. */
 export function scrubSecrets(text: string): string {
+  // Bare tokens first: that also leaves no long key runs for the pair pattern to backtrack over.
   return text
     .replace(BARE_TOKEN, MASK)
     .replace(
