@@ -89,6 +89,22 @@ describe('LoginManager start-up', () => {
     expect(buglyReports()).toHaveLength(1);
   });
 
+  it('keeps both tokens and stays put when the renewal fails otherwise, and reports the failure', async () => {
+    await freshSession(service.url, { token: 'T', refreshToken: 'R' });
+    await client.dev('POST', '/__dev/faults', {
+      path: '/vidarod/login/refreshToken',
+      body: { code: '500', message: '服务繁忙' },
+    });
+    void Navigator.toNamed('/page/home');
+    await manager().init();
+    await until(() => buglyReports().length > 0);
+    expect(buglyReports().map((call) => (call.args as { error: string }).error)).toEqual([
+      'RequestError: 服务繁忙',
+    ]);
+    expect([manager().token, manager().refreshToken, manager().isLogin]).toEqual(['T', 'R', true]);
+    expect(Navigator.stack.map((route) => route.name)).toEqual(['/page/home']);
+  });
+
   it('registers the route hooks only after the one-tap bridge is initialised, and answers them', async () => {
     await freshSession(service.url);
     const initialised = manager().init();
