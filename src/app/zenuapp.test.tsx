@@ -1,5 +1,5 @@
 import { act } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AccountModule } from '@/account/AccountModule';
 import { LoginManager } from '@/account/login/LoginManager';
@@ -8,6 +8,7 @@ import { RouteConfig } from '@/base/routeconfig';
 import { CommonService } from '@/common/commonservice/CommonService';
 import { browserHost, Device, memoryStore, SharedPreferencesManager } from '@/device';
 import { Bugly } from '@/device/crash/Bugly';
+import { DataBaseHelper } from '@/log/database/DataBaseHelper';
 import { MarketModule } from '@/market/MarketModule';
 import { ZenuNetwork } from '@/network/ZenuNetwork';
 import { Navigator, Registry } from '@/runtime';
@@ -24,6 +25,12 @@ async function start(platform: 'android' | 'ios', stored: Record<string, string>
 }
 
 describe('start-up', () => {
+  beforeAll(() => {
+    // The log store's SQLite engine does not load in this DOM; lines stay in memory.
+    DataBaseHelper.resetForTests(() => Promise.reject(new Error('no SQLite engine in this test')));
+  });
+  afterAll(() => DataBaseHelper.resetForTests());
+
   beforeEach(() => {
     SharedPreferencesManager.resetForTests();
     ZenuNetwork._baseUrlMap = {};
