@@ -79,7 +79,9 @@ describe('start-up', () => {
     await SharedPreferencesManager.instance.init(memoryStore());
     const steps: string[] = [];
     const state = () => `map ${Object.keys(ZenuNetwork._baseUrlMap).length}`;
-    vi.spyOn(LoginManager.prototype, 'init').mockImplementation(async () => void steps.push(`session: ${state()}`));
+    vi.spyOn(LoginManager.prototype, 'init').mockImplementation(
+      async () => void steps.push(`session: ${state()}`),
+    );
     vi.spyOn(Device, 'init').mockImplementation(() => void steps.push(`device: ${state()}`));
     vi.spyOn(CommonService.prototype, 'create').mockImplementation(
       async () => void steps.push(`common: ${state()}`),

@@ -64,8 +64,6 @@ export class RouteConfig {
   }
 }
 
-
-
 /**
  * The main page's middleware: a request for the main page with "switch_tab" while the main page is already
  * the current route switches its tab instead of pushing a second main page.

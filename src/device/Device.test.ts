@@ -15,13 +15,16 @@ describe('device facade in the browser host', () => {
   it.each([
     ['android', 'dev-123', 'dev-123', 1],
     ['ios', 'dev-123', '', 0],
-  ] as const)('on %s preloads the device id from the "device" channel', async (platform, answered, id, calls) => {
-    browserHost.reset(platform);
-    browserHost.answer('device', 'getDeviceId', answered);
-    await DeviceInfo.preLoadDeviceInfo();
-    expect(DeviceInfo.deviceId).toBe(id);
-    expect(browserHost.calls.filter((c) => c.channel === 'device')).toHaveLength(calls);
-  });
+  ] as const)(
+    'on %s preloads the device id from the "device" channel',
+    async (platform, answered, id, calls) => {
+      browserHost.reset(platform);
+      browserHost.answer('device', 'getDeviceId', answered);
+      await DeviceInfo.preLoadDeviceInfo();
+      expect(DeviceInfo.deviceId).toBe(id);
+      expect(browserHost.calls.filter((c) => c.channel === 'device')).toHaveLength(calls);
+    },
+  );
 
   it('treats a missing device id as the empty text', async () => {
     browserHost.reset('android');

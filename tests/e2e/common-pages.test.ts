@@ -7,11 +7,16 @@ import { transitionsEnded } from './support/transitions';
 const BROWSER = '/page/common/browser_page';
 const PHOTO = '/page/common/photo_viewer_page';
 // A 4 × 4 blue PNG.
-const PIXEL = 'iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAIAAAAmkwkpAAAAEElEQVR4nGPQ6nkARwzEcQCIshlhzTetTgAAAABJRU5ErkJggg==';
+const PIXEL =
+  'iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAIAAAAmkwkpAAAAEElEQVR4nGPQ6nkARwzEcQCIshlhzTetTgAAAABJRU5ErkJggg==';
 
 /** An app past its splash (on iOS, so without the consent dialog). */
 async function startedApp(withService = true): Promise<AppSession> {
-  const app = await launchApp({ platform: 'ios', preferences: { firstStart: 'false' }, service: withService });
+  const app = await launchApp({
+    platform: 'ios',
+    preferences: { firstStart: 'false' },
+    service: withService,
+  });
   await app.page.waitForFunction(() => window.__app?.navigator.top?.name === '/page/login/mobilePage');
   return app;
 }
@@ -36,7 +41,7 @@ describe('the browser page', () => {
     app = undefined;
   });
 
-  it("titles itself from the page, keeps a given title, hides it on request and navigates inside", async () => {
+  it('titles itself from the page, keeps a given title, hides it on request and navigates inside', async () => {
     app = await startedApp();
     const policy = `${app.service!.url}/static/privacy_v3.html?theme=dark`;
 
@@ -69,7 +74,9 @@ describe('the browser page', () => {
     await open(app, BROWSER, { url: 'favicon.svg' });
     const picture = topLayer(app).frameLocator('iframe').locator('img[src$="/favicon.svg"]');
     await picture.waitFor({ state: 'attached' });
-    await expect.poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    await expect
+      .poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth))
+      .toBeGreaterThan(0);
   });
 });
 
@@ -92,7 +99,9 @@ describe('the photo viewer', () => {
     expect(box?.height).toBeCloseTo(640 * 0.8, 0);
     await layer.locator('.react-transform-wrapper').dblclick();
     await app.page.waitForFunction(() =>
-      /scale\((?!1\))/.test(document.querySelector<HTMLElement>('.react-transform-component')?.style.transform ?? ''),
+      /scale\((?!1\))/.test(
+        document.querySelector<HTMLElement>('.react-transform-component')?.style.transform ?? '',
+      ),
     );
 
     await open(app, PHOTO, { path: 'http://127.0.0.1:9/missing.png' });

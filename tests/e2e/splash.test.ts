@@ -63,7 +63,9 @@ describe('the splash screen', () => {
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.agreed_privacy'))).toBe('true');
     await page.waitForTimeout(2500);
     expect(await app.topRoute()).toBe(SPLASH);
-    await page.waitForFunction((route) => window.__app?.navigator.top?.name === route, LOGIN, { timeout: 4000 });
+    await page.waitForFunction((route) => window.__app?.navigator.top?.name === route, LOGIN, {
+      timeout: 4000,
+    });
     expect(await page.evaluate(() => window.__app!.navigator.stack.map((r) => r.name))).toEqual([LOGIN]);
   });
 
@@ -89,7 +91,9 @@ describe('the splash screen', () => {
     await page.locator('[data-splash-background]').waitFor();
     await app.screenshot('splash-ios');
     expect(await page.locator('[data-privacy]').count()).toBe(0);
-    await page.waitForFunction((route) => window.__app?.navigator.top?.name === route, LOGIN, { timeout: 3000 });
+    await page.waitForFunction((route) => window.__app?.navigator.top?.name === route, LOGIN, {
+      timeout: 3000,
+    });
     const calls = await app.host.calls();
     expect(calls.some((c) => c.channel === 'status_bar' && c.method === 'hide')).toBe(true);
   });
@@ -97,7 +101,9 @@ describe('the splash screen', () => {
   it('takes a signed-in user whose profile loads to the main page', async () => {
     app = await launchApp({ consent: true, preferences: { firstStart: 'false' }, signedInAs: SIGNED_IN });
     const { page } = app;
-    await page.waitForFunction((route) => window.__app?.navigator.top?.name === route, MAIN, { timeout: 6000 });
+    await page.waitForFunction((route) => window.__app?.navigator.top?.name === route, MAIN, {
+      timeout: 6000,
+    });
     expect(await page.evaluate(() => window.__app!.navigator.stack.map((r) => r.name))).toEqual([MAIN]);
     expect((await requestsSeen(app)).filter((r) => r.path === PROFILE)).toHaveLength(1);
   });
@@ -110,9 +116,13 @@ describe('the splash screen', () => {
       faults: [{ path: PROFILE, delayMs: 9000 }],
     });
     const { page } = app;
-    await page.waitForFunction((route) => window.__app?.navigator.top?.name === route, LOGIN, { timeout: 9000 });
+    await page.waitForFunction((route) => window.__app?.navigator.top?.name === route, LOGIN, {
+      timeout: 9000,
+    });
     expect(await page.evaluate(() => window.__app!.navigator.stack.map((r) => r.name))).toEqual([LOGIN]);
-    await page.waitForFunction((route) => window.__app?.navigator.top?.name === route, MAIN, { timeout: 6000 });
+    await page.waitForFunction((route) => window.__app?.navigator.top?.name === route, MAIN, {
+      timeout: 6000,
+    });
     expect(await page.evaluate(() => window.__app!.navigator.stack.map((r) => r.name))).toEqual([MAIN]);
   });
 });

@@ -132,7 +132,9 @@ describe('expired login', () => {
     const diskLines = (LoggerManager.instance.outputs.logDisk as MemoryOutput).lines;
     expect(diskLines).toEqual([
       expect.stringMatching(
-        new RegExp(`^ZenuLogin::403 error ${service.url}/vidarod/user/appUserInfo\\?_stamp_=\\d+&sign=\\*\\*\\*$`),
+        new RegExp(
+          `^ZenuLogin::403 error ${service.url}/vidarod/user/appUserInfo\\?_stamp_=\\d+&sign=\\*\\*\\*$`,
+        ),
       ),
     ]);
     expect(logLines.some((line) => line.includes('403 error'))).toBe(false);

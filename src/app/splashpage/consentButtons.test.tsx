@@ -34,7 +34,13 @@ describe('the consent buttons', () => {
     expect(buttons.map((b) => b.textContent)).toEqual(['不同意', '已阅读并同意']);
     const row = buttons[0]!.parentElement!.parentElement!;
     expect(row.style.flexDirection).toBe('row');
-    expect([...row.children].map((cell) => (cell as HTMLElement).style.flexGrow)).toEqual(['1', '6', '3', '6', '1']);
+    expect([...row.children].map((cell) => (cell as HTMLElement).style.flexGrow)).toEqual([
+      '1',
+      '6',
+      '3',
+      '6',
+      '1',
+    ]);
     fireEvent.click(buttons[1]!);
     expect(onAgree).toHaveBeenCalledTimes(1);
     expect(onRefuse).not.toHaveBeenCalled();

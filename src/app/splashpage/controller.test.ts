@@ -5,7 +5,7 @@ import { UserLoginRes } from '@/network/api/login/UserLoginRes';
 import type { ActiveRoute } from '@/runtime';
 import { Navigator, Registry } from '@/runtime';
 
-import { backgroundResourceFor,BG_SPLASH, BG_SPLASH_PAD } from './background';
+import { backgroundResourceFor, BG_SPLASH, BG_SPLASH_PAD } from './background';
 import { LOGIN_PAGE_ROUTE, MAIN_PAGE_ROUTE, SplashPageController } from './controller';
 import type { SplashSession } from './session';
 
@@ -78,18 +78,21 @@ describe('SplashPageController.guide', () => {
   it.each<[string, Record<string, string>, number]>([
     ['the very first start', {}, 3000],
     ['a later start', { firstStart: 'false' }, 1000],
-  ])('on %s waits %i ms plus 50 ms, then opens the login page for a visitor', async (_label, stored, delay) => {
-    const store = await startGuide(stored, aSession(false).session);
-    await vi.advanceTimersByTimeAsync(delay - 1);
-    expect(store.data.get('firstStart')).toBe(stored.firstStart);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(store.data.get('firstStart')).toBe('false');
-    await vi.advanceTimersByTimeAsync(49);
-    expect(routes).toEqual([]);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(routes).toEqual([LOGIN_PAGE_ROUTE]);
-    expect(stack()).toEqual([LOGIN_PAGE_ROUTE]);
-  });
+  ])(
+    'on %s waits %i ms plus 50 ms, then opens the login page for a visitor',
+    async (_label, stored, delay) => {
+      const store = await startGuide(stored, aSession(false).session);
+      await vi.advanceTimersByTimeAsync(delay - 1);
+      expect(store.data.get('firstStart')).toBe(stored.firstStart);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(store.data.get('firstStart')).toBe('false');
+      await vi.advanceTimersByTimeAsync(49);
+      expect(routes).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(routes).toEqual([LOGIN_PAGE_ROUTE]);
+      expect(stack()).toEqual([LOGIN_PAGE_ROUTE]);
+    },
+  );
 
   it('replaces the splash itself, under a page pushed over it meanwhile', async () => {
     await startGuide({ firstStart: 'false' }, aSession(false).session);

@@ -61,7 +61,9 @@ describe('the consent web view', () => {
     const ask = (url: string) => webView.delegate.onNavigationRequest?.({ url, isMainFrame: true });
     expect(await ask('https://h.example/user_protocol.html')).toBe('prevent');
     expect(await ask('tel:4008201234')).toBe('navigate');
-    expect(pushed).toEqual([{ route: BROWSER_PAGE_ROUTE, args: { url: 'https://h.example/user_protocol.html' } }]);
+    expect(pushed).toEqual([
+      { route: BROWSER_PAGE_ROUTE, args: { url: 'https://h.example/user_protocol.html' } },
+    ]);
     expect(RouteConfig.findRouterPages(BROWSER_PAGE_ROUTE)).toBeDefined();
   });
 });

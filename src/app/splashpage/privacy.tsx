@@ -69,7 +69,9 @@ export function ConsentButtons({ onAgree, onRefuse }: { onAgree: () => void; onR
   const agree = () => Utils.executeAvoidRepeatTask(onAgree);
   const refuse = () => Utils.executeAvoidRepeatTask(onRefuse);
   if (isLandscape()) {
-    const weighted = (weight: number, child?: ReactNode) => <div style={{ flex: `${weight} 1 0`, minWidth: 0 }}>{child}</div>;
+    const weighted = (weight: number, child?: ReactNode) => (
+      <div style={{ flex: `${weight} 1 0`, minWidth: 0 }}>{child}</div>
+    );
     return (
       <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', marginTop: h(25) }}>
         {weighted(1)}
@@ -81,7 +83,15 @@ export function ConsentButtons({ onAgree, onRefuse }: { onAgree: () => void; onR
     );
   }
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', marginTop: h(25), paddingLeft: w(30), paddingRight: w(30) }}>
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        marginTop: h(25),
+        paddingLeft: w(30),
+        paddingRight: w(30),
+      }}
+    >
       {ZButton.elevateButtonStretch('已阅读并同意', agree)}
       <div style={{ height: h(10) }} />
       {ZButton.outlinedButtonStretch('不同意', refuse)}
@@ -104,7 +114,11 @@ export function Privacy() {
   return (
     <div style={{ display: 'flex', flexDirection: 'column' }} data-privacy>
       <div style={{ height: h(5), background: 'transparent' }} />
-      <WebView controller={state.webViewController} title="隐私政策" style={{ height: h(770), width: '100%' }} />
+      <WebView
+        controller={state.webViewController}
+        title="隐私政策"
+        style={{ height: h(770), width: '100%' }}
+      />
       {!Privacy.agreedPrivacy() && <ConsentButtons onAgree={onAgree} onRefuse={onRefuse} />}
       <div style={{ height: 0 }} />
     </div>

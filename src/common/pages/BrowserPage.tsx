@@ -15,7 +15,13 @@ function BrowserContent({ controller }: { controller: BrowserPageController }) {
   const webView = controller.webViewController;
   return (
     <PageRootView showBack title={controller.headerTitle}>
-      {webView && <WebView controller={webView} title={controller.headerTitle || '网页'} style={{ width: '100%', flex: '1 1 0' }} />}
+      {webView && (
+        <WebView
+          controller={webView}
+          title={controller.headerTitle || '网页'}
+          style={{ width: '100%', flex: '1 1 0' }}
+        />
+      )}
     </PageRootView>
   );
 }

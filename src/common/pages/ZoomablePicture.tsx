@@ -25,7 +25,13 @@ function BrokenPicture() {
 export function ZoomablePicture({ source }: { source: ImageSource }) {
   const url = sourceUrl(source);
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  const center = { display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%' };
+  const center = {
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    width: '100%',
+    height: '100%',
+  };
   if (failedUrl === url) return <div style={center}>{<BrokenPicture />}</div>;
   return (
     <TransformWrapper minScale={1} maxScale={5} doubleClick={{ mode: 'toggle' }} centerOnInit>

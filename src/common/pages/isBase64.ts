@@ -4,4 +4,3 @@ const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=|[A
 export function isBase64(text: string): boolean {
   return BASE64.test(text);
 }
-

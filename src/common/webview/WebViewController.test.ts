@@ -27,7 +27,9 @@ function setUp(pages: Record<string, () => Promise<Response>> = {}) {
   });
   const controller = new WebViewController({ fetch: fetcher as typeof fetch, timeoutMs: 1000 });
   const sent: { type: string; id: number; script: string }[] = [];
-  const frame = { postMessage: (message: { type: string; id: number; script: string }) => sent.push(message) };
+  const frame = {
+    postMessage: (message: { type: string; id: number; script: string }) => sent.push(message),
+  };
   const events: string[] = [];
   const token = () => /var token = "([0-9a-f]+)"/.exec(controller.getSnapshot().document ?? '')?.[1] ?? '';
   const attach = () => controller.attachFrame(controller.getSnapshot().key, frame as unknown as Window);
@@ -94,7 +96,12 @@ describe('WebViewController', () => {
     });
     await view.controller.loadRequest(PAGE);
     view.attach();
-    for (const url of ['javascript:alert(1)', 'data:text/html,x', 'file:///etc/hosts', 'user_protocol.html']) {
+    for (const url of [
+      'javascript:alert(1)',
+      'data:text/html,x',
+      'file:///etc/hosts',
+      'user_protocol.html',
+    ]) {
       view.fromFrame({ type: 'navigate', url });
     }
     await vi.waitFor(() => expect(asked).toEqual(['https://h.example/static/user_protocol.html']));
@@ -117,7 +124,8 @@ describe('WebViewController', () => {
   it('shows its own error page when the page cannot be fetched, and reloads from it', async () => {
     let fail = true;
     const view = setUp({
-      [PAGE]: async () => (fail ? new Response('', { status: 502 }) : htmlResponse('<title>好了</title>', PAGE)),
+      [PAGE]: async () =>
+        fail ? new Response('', { status: 502 }) : htmlResponse('<title>好了</title>', PAGE),
     });
     await view.controller.loadRequest(PAGE);
     expect(view.events).toEqual([`started ${PAGE}`, `error ${PAGE}`]);

@@ -308,7 +308,13 @@ export class WebViewController {
   private _send(pending: PendingScript): void {
     const id = this._nextScriptId++;
     this._running.set(id, pending);
-    const message: RunMessage = { source: MESSAGE_SOURCE, token: this._token, type: 'run', id, script: pending.script };
+    const message: RunMessage = {
+      source: MESSAGE_SOURCE,
+      token: this._token,
+      type: 'run',
+      id,
+      script: pending.script,
+    };
     this._frame?.postMessage(message, '*');
   }
 

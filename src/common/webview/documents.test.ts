@@ -9,7 +9,8 @@ function parse(html: string): Document {
 
 describe('prepareHtml', () => {
   it('puts the base and the instrumentation first, before the page scripts', () => {
-    const html = '<!doctype html><html><head><script>page()</script><title>T</title></head><body>x</body></html>';
+    const html =
+      '<!doctype html><html><head><script>page()</script><title>T</title></head><body>x</body></html>';
     const prepared = prepareHtml(html, 'https://h.example/static/p.html?q=1', 'instrument()');
     expect(prepared.startsWith('<!DOCTYPE html>')).toBe(true);
     const head = parse(prepared).head.children;
@@ -20,7 +21,11 @@ describe('prepareHtml', () => {
   });
 
   it("keeps the page's own base, resolved, as the only one", () => {
-    const prepared = prepareHtml('<head><base href="../docs/"><base href="/x/"></head>', 'https://h.example/a/b.html', '');
+    const prepared = prepareHtml(
+      '<head><base href="../docs/"><base href="/x/"></head>',
+      'https://h.example/a/b.html',
+      '',
+    );
     const bases = parse(prepared).querySelectorAll('base');
     expect(bases).toHaveLength(1);
     expect(bases[0]?.getAttribute('href')).toBe('https://h.example/docs/');

@@ -29,7 +29,10 @@ const queues = new Map<string, Promise<unknown>>();
 
 function serialised<T>(name: string, work: () => Promise<T>): Promise<T> {
   const result = (queues.get(name) ?? Promise.resolve()).then(work);
-  queues.set(name, result.catch(() => undefined));
+  queues.set(
+    name,
+    result.catch(() => undefined),
+  );
   return result;
 }
 

@@ -30,5 +30,8 @@ export function maskedText(value: unknown, keep?: ReadonlySet<string>): string {
 
 /** The request's full address for a log line, secret query values masked. */
 export function maskedUri(options: RequestOptions): string {
-  return fullUri({ ...options, queryParameters: maskSecrets(options.queryParameters) as Record<string, unknown> });
+  return fullUri({
+    ...options,
+    queryParameters: maskSecrets(options.queryParameters) as Record<string, unknown>,
+  });
 }

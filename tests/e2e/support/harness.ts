@@ -72,7 +72,9 @@ function chromiumPath(): string {
 type SignIn = (mobile: string) => Promise<{ loginToken: string; refreshToken: string }>;
 
 async function signIn(serviceUrl: string, mobile: string) {
-  const { ServiceClient } = (await import(/* @vite-ignore */ `${repoRoot}/server/testing/serviceClient.ts`)) as {
+  const { ServiceClient } = (await import(
+    /* @vite-ignore */ `${repoRoot}/server/testing/serviceClient.ts`
+  )) as {
     ServiceClient: new (baseUrl: string) => { signIn: SignIn };
   };
   return new ServiceClient(serviceUrl).signIn(mobile);

@@ -162,7 +162,11 @@ describe('LoginRestClient results', () => {
   });
 
   it.each<[string, unknown, () => Promise<unknown>]>([
-    ['a sign-in payload that is no integer', '10001', () => api().login(new LoginReq({ user: '1', code: '2' }))],
+    [
+      'a sign-in payload that is no integer',
+      '10001',
+      () => api().login(new LoginReq({ user: '1', code: '2' })),
+    ],
     ['a renewal payload that is no text', 5, () => api().refreshToken(new RefreshTokenReq({ token: 'R' }))],
     ['an account record with a wrongly typed member', { id: '7' }, () => api().appUserInfo()],
   ])('fails with a type error, not a request error, on %s', async (_case, data, call) => {

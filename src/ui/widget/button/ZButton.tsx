@@ -117,12 +117,7 @@ export const ZButton = {
   },
 
   outlinedButton(text: string, onPressed: OnPressed, extras: ButtonExtras = {}): ReactElement {
-    return labelledButton(
-      ZButtonStyle.outlinedCompatibleButtonStyle,
-      onPressed,
-      headingLabel(text),
-      extras,
-    );
+    return labelledButton(ZButtonStyle.outlinedCompatibleButtonStyle, onPressed, headingLabel(text), extras);
   },
 
   outlinedButtonStretch(text: string, onPressed: OnPressed, extras: ButtonExtras = {}): ReactElement {

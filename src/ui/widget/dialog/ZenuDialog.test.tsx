@@ -83,13 +83,16 @@ describe('ZenuDialog.show', () => {
   it.each([
     [true, 0],
     [false, 1],
-  ])('treats the space above the box as veil (dismissible %s → %i dialog left)', async (dismissible, left) => {
-    await showOverPage({ messageText: '内容', barrierDismissible: dismissible });
-    await userEvent.click(screen.getByText('内容'));
-    expect([dialogs(), clickSounds()]).toEqual([1, 0]);
-    await userEvent.click(screen.getByTestId('dialog-top-space'));
-    expect([dialogs(), clickSounds()]).toEqual([left, 1]);
-  });
+  ])(
+    'treats the space above the box as veil (dismissible %s → %i dialog left)',
+    async (dismissible, left) => {
+      await showOverPage({ messageText: '内容', barrierDismissible: dismissible });
+      await userEvent.click(screen.getByText('内容'));
+      expect([dialogs(), clickSounds()]).toEqual([1, 0]);
+      await userEvent.click(screen.getByTestId('dialog-top-space'));
+      expect([dialogs(), clickSounds()]).toEqual([left, 1]);
+    },
+  );
 
   it('closes on the back key without onWillPop, and calls it instead when given', async () => {
     await showOverPage({ titleText: '提示' });
