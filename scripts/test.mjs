@@ -15,6 +15,7 @@ if (!chromium) {
 const steps = [
   ['type check', npx('tsc'), ['-p', 'tsconfig.json', '--noEmit']],
   ['lint', npx('eslint'), ['.', '--max-warnings', '0']],
+  ['format check', npx('prettier'), ['--check', '.', '--log-level', 'warn']],
   ['unit tests', npx('vitest'), ['run']],
   ['build', npx('vite'), ['build']],
   ['end-to-end tests', npx('vitest'), ['run', '--config', 'vitest.e2e.config.ts']],
