@@ -8,7 +8,11 @@ const config: CapacitorConfig = {
   android: { allowMixedContent: false },
   ios: { contentInset: 'never' },
   // Requests and the web view's page fetches go through the phone's HTTP stack, which needs no CORS.
-  plugins: { CapacitorHttp: { enabled: true } },
+  plugins: {
+    CapacitorHttp: { enabled: true },
+    // Pages keep their size when the on-screen keyboard opens.
+    Keyboard: { resize: 'none' },
+  },
 };
 
 export default config;
