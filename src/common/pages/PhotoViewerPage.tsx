@@ -1,3 +1,5 @@
+import { lazy, Suspense } from 'react';
+
 import { BasePage } from '@/common/page/BasePage';
 import { PageRootView } from '@/common/page/PageRootView';
 import type { ActiveRoute } from '@/runtime';
@@ -5,7 +7,9 @@ import { logicalScreenSize } from '@/ui/extension/screen';
 
 import { PhotoViewerPageController } from './PhotoViewerPageController';
 import { registerTaggedController, textArguments } from './registerTagged';
-import { ZoomablePicture } from './ZoomablePicture';
+
+// The zoom library is loaded with the first picture, so it does not weigh on the app's start.
+const ZoomablePicture = lazy(() => import('./ZoomablePicture').then((m) => ({ default: m.ZoomablePicture })));
 
 /** The registry tag of a photo viewer opened with `args`: one controller per picture. */
 export function photoViewerPageTag(args: Readonly<Record<string, string>>): string {
@@ -17,7 +21,11 @@ function PhotoViewerContent({ controller }: { controller: PhotoViewerPageControl
   return (
     <PageRootView showBack title="查看图片">
       <div style={{ width: '100%', height: logicalScreenSize().height * 0.8, background: 'transparent' }}>
-        {source && <ZoomablePicture source={source} />}
+        {source && (
+          <Suspense fallback={null}>
+            <ZoomablePicture source={source} />
+          </Suspense>
+        )}
       </div>
     </PageRootView>
   );

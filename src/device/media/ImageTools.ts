@@ -1,5 +1,3 @@
-import Compressor from 'compressorjs';
-
 /** The size that keeps the aspect ratio and is at least minWidth × minHeight; never enlarges. */
 export function targetSize(
   width: number,
@@ -24,6 +22,8 @@ export const ImageTools = {
   async compressWithFile(file: Blob): Promise<Uint8Array | null> {
     try {
       const { width, height } = targetSize(...(Object.values(await imageSize(file)) as [number, number]));
+      // Loaded on first use: only the profile picture needs the compressor.
+      const { default: Compressor } = await import('compressorjs');
       const result = await new Promise<Blob>((resolve, reject) => {
         new Compressor(file, {
           mimeType: 'image/jpeg',
