@@ -95,7 +95,7 @@ try {
   console.log(`frames > ${FRAME_BUDGET_MS} ms         ${longFrames}`);
   console.log(`worst frame             ${worst.toFixed(1)} ms`);
   const long = deltas.filter((d) => d > FRAME_BUDGET_MS + TIMESTAMP_JITTER_MS).map((d) => d.toFixed(1));
-  console.log(`long frames             ${long.join(' ') || 'none'} ms`);
+  console.log(`long frames             ${long.length > 0 ? `${long.join(' ')} ms` : 'none'}`);
   console.log(`idle, for comparison    ${idleLong} of ${idleFrames} frames > ${FRAME_BUDGET_MS} ms`);
 } finally {
   await app.close();
