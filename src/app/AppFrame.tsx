@@ -1,25 +1,14 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { useEffect, useState } from 'react';
 
-import { logicalScreenSize } from '@/ui/extension/screen';
+import { useLogicalScreenSize } from '@/ui/extension/screen';
 import { sizeUnitProperties } from '@/ui/extension/SizeExtension';
 import { ThemeManager } from '@/ui/theme';
 
 import styles from './AppFrame.module.css';
 
-function useWindowSize(): { width: number; height: number } {
-  const [size, setSize] = useState(logicalScreenSize);
-  useEffect(() => {
-    const onResize = () => setSize(logicalScreenSize());
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
-  return size;
-}
-
 /** The app's window: the whole screen on a phone, a centred 9:16 frame in a wider browser window. */
 export function AppFrame({ children }: { children: ReactNode }) {
-  const size = useWindowSize();
+  const size = useLogicalScreenSize();
   const isFramed = size.width < window.innerWidth;
   const style = {
     width: size.width,

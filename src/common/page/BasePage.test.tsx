@@ -2,9 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { assetUrl } from '@/base/assets';
-import { LifeCycle } from '@/device';
+import { browserHost, LifeCycle } from '@/device';
 import { PAUSED, RESUMED } from '@/device/lifecycle/LifeCycle';
 import { Registry } from '@/runtime';
+import { setScreenSizeForTests } from '@/ui/extension/screen';
+import { w } from '@/ui/extension/SizeExtension';
 
 import { BaseController } from './BaseController';
 import { BasePage, LIGHT_BACKGROUND, STANDARD_BACKGROUND } from './BasePage';
@@ -113,5 +115,45 @@ describe('PageRootView', () => {
     expect(onBack).toHaveBeenCalledOnce();
     expect(screen.getByRole('heading', { name: '设置' })).toBeTruthy();
     expect(screen.getByText('more')).toBeTruthy();
+  });
+});
+
+describe('a page after a rotation or a window resize', () => {
+  beforeEach(() => {
+    Registry.reset();
+    browserHost.reset('android');
+  });
+  afterEach(() => setScreenSizeForTests(null));
+
+  it('rebuilds its content and its body with the new design units', () => {
+    setScreenSizeForTests({ width: 360, height: 640 });
+    Registry.put(new TestController());
+    render(
+      <BasePage
+        controller={TestController}
+        buildContent={() => (
+          <PageRootView>
+            <p data-testid="sized">{w(30)}</p>
+          </PageRootView>
+        )}
+      />,
+    );
+    const layout = () => {
+      const body = screen.getByTestId('sized').parentElement as HTMLElement;
+      const root = body.parentElement as HTMLElement;
+      const sized = Number(screen.getByTestId('sized').textContent);
+      return [sized, parseFloat(root.style.marginTop), parseFloat(body.style.marginLeft)].map((n) =>
+        Number(n.toFixed(3)),
+      );
+    };
+    expect(layout()).toEqual([10, 23.333, 0]);
+    const resize = (width: number, height: number) => {
+      setScreenSizeForTests({ width, height });
+      act(() => void window.dispatchEvent(new Event('resize')));
+    };
+    resize(720, 1280);
+    expect(layout()).toEqual([20, 46.667, 0]);
+    resize(1920, 1080);
+    expect(layout()).toEqual([30, 70, 70]);
   });
 });

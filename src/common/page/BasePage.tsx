@@ -3,6 +3,7 @@ import type { MouseEvent, ReactNode } from 'react';
 import { assetUrl } from '@/base/assets';
 import type { InstanceType } from '@/runtime';
 import { useController } from '@/runtime';
+import { useLogicalScreenSize } from '@/ui/extension/screen';
 
 import type { BaseController } from './BaseController';
 import styles from './BasePage.module.css';
@@ -52,6 +53,8 @@ export function BasePage<T extends BaseController>({
   buildLoading,
 }: BasePageProps<T>) {
   const controller = useController(type, tag);
+  // Content sized with w/h/r/sp in code is rebuilt after a rotation or a window resize.
+  useLogicalScreenSize();
   const usesPicture = heightLightBackground !== null && heightLightBackground !== undefined;
   return (
     <div

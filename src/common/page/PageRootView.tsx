@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { assetUrl } from '@/base/assets';
 import { platform } from '@/device';
 import { Navigator } from '@/runtime';
-import { logicalScreenSize } from '@/ui/extension/screen';
+import { useLogicalScreenSize } from '@/ui/extension/screen';
 import { h, sizeFactors } from '@/ui/extension/SizeExtension';
 import { textStyleCss, ZTextStyle } from '@/ui/style';
 
@@ -25,10 +25,6 @@ export function bangsHeight(): number {
   return h(platform.isAndroid ? 70 : 120);
 }
 
-function isLandscape(): boolean {
-  return !sizeFactors(logicalScreenSize()).portrait;
-}
-
 /** The common page body with an optional header (back button, centred title, action). */
 export function PageRootView({
   children,
@@ -38,6 +34,7 @@ export function PageRootView({
   title,
   action,
 }: PageRootViewProps) {
+  const isLandscape = !sizeFactors(useLogicalScreenSize()).portrait;
   const hasHeader = showBack || Boolean(title) || (action !== undefined && action !== null);
   const bangs = bangsHeight();
   return (
@@ -69,7 +66,7 @@ export function PageRootView({
       )}
       <div
         className={`${styles.body} ${scrollable ? styles.scrollable : ''}`}
-        style={{ marginLeft: isLandscape() ? bangs : 0 }}
+        style={{ marginLeft: isLandscape ? bangs : 0 }}
       >
         {children}
       </div>

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { useSyncExternalStore } from 'react';
 
 export interface LogicalSize {
   width: number;
@@ -26,4 +27,23 @@ export function logicalScreenSize(): LogicalSize {
 /** Pins the screen size: for tests only. */
 export function setScreenSizeForTests(size: LogicalSize | null): void {
   sizeOverride = size;
+}
+
+function subscribeToResize(onChange: () => void): () => void {
+  if (typeof window === 'undefined') return () => {};
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
+}
+
+// The same object while the size stays, so subscribers rebuild only on a real change.
+let lastSize: LogicalSize | null = null;
+function sizeSnapshot(): LogicalSize {
+  const size = logicalScreenSize();
+  if (lastSize?.width !== size.width || lastSize.height !== size.height) lastSize = size;
+  return lastSize;
+}
+
+/** The logical screen size; the caller rebuilds after a rotation or a window resize. */
+export function useLogicalScreenSize(): LogicalSize {
+  return useSyncExternalStore(subscribeToResize, sizeSnapshot, sizeSnapshot);
 }
