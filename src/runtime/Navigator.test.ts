@@ -82,6 +82,25 @@ describe('Navigator', () => {
     expect(Registry.isRegistered(PageController, 'b')).toBe(true);
   });
 
+  it('deletes what a failing page constructor registered and leaves the stack as it was', () => {
+    const built: PageController[] = [];
+    Navigator.addRoute(page('/a'));
+    Navigator.addRoute({
+      name: '/broken',
+      page: () => {
+        built.push(Registry.put(new PageController(), { tag: 'broken' }));
+        throw new Error('no arguments');
+      },
+    });
+    void Navigator.toNamed('/a');
+    const before = Navigator.stack;
+    expect(() => Navigator.toNamed('/broken')).toThrow('no arguments');
+    expect(() => Navigator.offAllNamed('/broken')).toThrow('no arguments');
+    expect(Navigator.stack).toBe(before);
+    expect(Registry.isRegistered(PageController, 'broken')).toBe(false);
+    expect(built.map((controller) => controller.closed)).toEqual([true, true]);
+  });
+
   it('replaces a given route where it stands, and nothing once that route is gone', async () => {
     Navigator.addRoute(pageWithController('/splash', 'splash'));
     ['/over', '/next', '/other'].forEach((name) => Navigator.addRoute(page(name)));

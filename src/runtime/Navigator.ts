@@ -359,8 +359,15 @@ export class NavigatorImpl {
       backHandler: null,
       settle,
     };
-    // The constructor runs with the new route as owner: the controllers it registers die with it.
-    const element = Registry.withOwner(route.id, () => build(route));
+    // The constructor runs with the new route as owner: the controllers it registers die with it, and
+    // with a constructor that fails, since its route never opens.
+    let element: ReactNode;
+    try {
+      element = Registry.withOwner(route.id, () => build(route));
+    } catch (error) {
+      Registry.deleteOwnedBy(route.id);
+      throw error;
+    }
     (route as { element: ReactNode }).element = element;
     return { route, result };
   }

@@ -18,7 +18,11 @@ export async function launchUrl(address: string | URL): Promise<boolean> {
   browserHost.record('url_launcher', 'launchUrl', { url });
   if (browserHost.hasAnswer('url_launcher', 'launchUrl'))
     return browserHost.answerFor('url_launcher', 'launchUrl', false);
-  if (/^https?:/i.test(url)) return window.open(url, '_blank', 'noopener') !== null || true;
+  if (/^https?:/i.test(url)) {
+    // With "noopener" the browser never hands back the new window, so there is nothing more to check.
+    window.open(url, '_blank', 'noopener');
+    return true;
+  }
   return /^(tel|mailto|sms):/i.test(url);
 }
 

@@ -15,8 +15,7 @@ export const Utils = {
   executeAvoidRepeatTask(task: () => unknown): void {
     const last = _mapLastExecuteTime.get(SHARED_KEY);
     if (last !== undefined && nowMicroseconds() - last <= GUARD_MICROSECONDS) return;
-    const result = task();
-    if (result instanceof Promise) void result;
+    void task();
     _mapLastExecuteTime.set(SHARED_KEY, nowMicroseconds());
   },
 
