@@ -13,8 +13,19 @@ export function isDevPath(path: string): boolean {
   return path === '/__dev' || path.startsWith('/__dev/');
 }
 
+/** The path as the router reads it: percent-encoded letters name the same endpoint as plain ones. */
 export function pathOf(request: FastifyRequest): string {
-  return request.url.split('?')[0] ?? request.url;
+  const raw = request.url.split('?')[0] ?? request.url;
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return raw;
+  }
+}
+
+/** Judged by the route that answers as well, so no spelling of a signed path escapes the check. */
+function needsSignature(request: FastifyRequest, path: string): boolean {
+  return isSignedPath(path) || isSignedPath(request.routeOptions.url ?? '');
 }
 
 /**
@@ -60,7 +71,7 @@ export function installRequestHooks(app: FastifyInstance, context: ServiceContex
         }
       }
     }
-    if (request.method !== 'OPTIONS' && isSignedPath(path)) {
+    if (request.method !== 'OPTIONS' && needsSignature(request, path)) {
       const publicKey = request.headers.publickey;
       verifySignature(request.url, Array.isArray(publicKey) ? publicKey[0] : publicKey, {
         pair: context.settings.signing,

@@ -86,6 +86,15 @@ describe('signature check on the wire', () => {
     expect(await response.json()).toMatchObject({ code: '1105', message: '请求签名错误' });
   });
 
+  it.each(['/%76idarod/login/getCode', '/%73irius/log/many'])(
+    'asks %s for a signature like the plain spelling of its path',
+    async (path) => {
+      const method = path.includes('log/many') ? 'PUT' : 'GET';
+      const response = await fetch(`${service.url}${path}?mobile=13900139000&indexName=LogApp`, { method });
+      expect(await response.json()).toMatchObject({ code: '1101' });
+    },
+  );
+
   it('does not ask pages, media and the probe for a signature', async () => {
     for (const path of [
       '/static/probe.txt',
