@@ -63,7 +63,7 @@ describe('file upload', () => {
       'an oversize picture',
       form(Buffer.concat([png, Buffer.alloc(MAX_BYTES)]), 'big.png'),
       'app/user',
-      '文件大小不能超过0MB',
+      '文件大小不能超过64KB',
     ],
     ['a path-like file name', form(png, '../../evil.png'), 'app/user', '文件名不合法'],
     ['a Windows path', form(png, 'C:\\x\\a.png'), 'app/user', '文件名不合法'],
@@ -77,6 +77,22 @@ describe('file upload', () => {
       typeof body === 'string' ? { 'content-type': 'application/json' } : {};
     const answer = await upload(body, path, headers);
     expect(answer.body).toMatchObject({ code: '400', message, data: null });
+    expect(storedFiles()).toEqual([]);
+  });
+
+  it.each([
+    ['without a boundary', 'multipart/form-data', 'abc'],
+    [
+      'cut off inside the file',
+      'multipart/form-data; boundary=XX',
+      '--XX\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\n\x89PNG',
+    ],
+  ])('answers a form %s as bad input and stores nothing', async (_label, contentType, body) => {
+    const answer = await upload(body, 'app/user', { 'content-type': contentType });
+    expect(answer).toMatchObject({
+      status: 200,
+      body: { code: '400', message: '上传的表单格式不正确', data: null },
+    });
     expect(storedFiles()).toEqual([]);
   });
 

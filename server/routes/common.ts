@@ -2,7 +2,6 @@ import { randomUUID } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../context';
@@ -19,14 +18,21 @@ function isPathLike(fileName: string): boolean {
   return /[/\\\0]/.test(fileName) || fileName.includes('..') || fileName.startsWith('.');
 }
 
-async function readFilePart(part: MultipartFile, maxBytes: number): Promise<Buffer> {
+function sizeText(bytes: number): string {
+  const mb = bytes / 1024 / 1024;
+  return mb >= 1 ? `${Math.round(mb * 10) / 10}MB` : `${Math.round(bytes / 1024)}KB`;
+}
+
+/** Reading the form: a broken or over-long form is the caller's fault, answered with a clear message. */
+async function readForm<T>(read: () => Promise<T>, maxBytes: number): Promise<T> {
   try {
-    return await part.toBuffer();
+    return await read();
   } catch (error) {
+    if (error instanceof ApiError) throw error;
     if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
-      throw new ApiError(Code.badRequest, `文件大小不能超过${Math.round(maxBytes / 1024 / 1024)}MB`);
+      throw new ApiError(Code.badRequest, `文件大小不能超过${sizeText(maxBytes)}`);
     }
-    throw error;
+    throw new ApiError(Code.badRequest, '上传的表单格式不正确');
   }
 }
 
@@ -37,13 +43,14 @@ export function commonRoutes(app: FastifyInstance, context: ServiceContext): voi
     const folder = requiredText(asFields(request.query), 'path', { label: '上传路径', maxLength: 132 });
     if (!uploadFolder.test(folder)) throw new ApiError(Code.badRequest, '上传路径不合法');
     if (!request.isMultipart()) throw new ApiError(Code.badRequest, '请以 multipart/form-data 上传文件');
-    const part = await request.file();
+    const maxBytes = context.settings.uploadMaxBytes;
+    const part = await readForm(() => request.file(), maxBytes);
     if (!part || part.fieldname !== 'file') throw new ApiError(Code.badRequest, '请在表单项 file 中上传文件');
     if (isPathLike(part.filename)) {
       part.file.resume();
       throw new ApiError(Code.badRequest, '文件名不合法');
     }
-    const bytes = await readFilePart(part, context.settings.uploadMaxBytes);
+    const bytes = await readForm(() => part.toBuffer(), maxBytes);
     if (bytes.length === 0) throw new ApiError(Code.badRequest, '文件不能为空');
     const extension = imageExtension(bytes);
     if (!extension) throw new ApiError(Code.badRequest, '只能上传图片文件（PNG、JPEG、GIF、WebP）');
