@@ -8,7 +8,7 @@ import { mediaRoot } from './config/paths';
 import type { ServiceContext } from './context';
 import { corsOptions } from './http/cors';
 import { ApiError, Code } from './http/envelope';
-import { installErrorHandlers } from './http/errors';
+import { answerFrameworkError, installErrorHandlers } from './http/errors';
 import { installRequestHooks } from './http/hooks';
 import { commonRoutes } from './routes/common';
 import { devRoutes } from './routes/dev';
@@ -39,7 +39,7 @@ export async function buildApp(
   context: ServiceContext,
   { logger }: { logger: boolean | { level: string } },
 ): Promise<FastifyInstance> {
-  const app = Fastify({ logger, bodyLimit: 2 * 1024 * 1024 });
+  const app = Fastify({ logger, bodyLimit: 2 * 1024 * 1024, frameworkErrors: answerFrameworkError });
   installErrorHandlers(app);
   installJsonParser(app);
   await app.register(cors, corsOptions(context.settings.corsOrigins));

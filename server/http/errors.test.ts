@@ -55,6 +55,17 @@ describe('malformed requests', () => {
     });
   });
 
+  it('answers an address that cannot be decoded with an envelope', async () => {
+    const response = await fetch(`${service.url}/vidarod/login/get%Code`);
+    expect(response.status).toBe(400);
+    expect(await response.json()).toEqual({
+      code: '400',
+      message: '请求地址不正确',
+      data: null,
+      success: false,
+    });
+  });
+
   it('checks the signature of unknown API paths as well', async () => {
     const answer = await client.get('/vidarod/user/nothing', { publicKey: null });
     expect(answer.body.code).toBe('1101');

@@ -1,4 +1,4 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
 
 import { ApiError, Code, failure } from './envelope';
 
@@ -27,4 +27,10 @@ export function installErrorHandlers(app: FastifyInstance): void {
     const path = request.url.split('?')[0];
     return reply.code(404).send(failure(Code.notFound, `接口不存在：${request.method} ${path}`));
   });
+}
+
+/** Faults Fastify finds before routing (an address that cannot be decoded), also answered as envelopes. */
+export function answerFrameworkError(error: FastifyError, _request: unknown, reply: FastifyReply): void {
+  const status = error.statusCode ?? 400;
+  void reply.code(status).send(failure(String(status), status === 400 ? '请求地址不正确' : error.message));
 }
