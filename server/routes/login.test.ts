@@ -245,6 +245,7 @@ describe('login tokens and their renewal', () => {
   it.each([
     ['an unknown token', { token: 'x'.repeat(43) }],
     ['no token', {}],
+    ['an overlong token', { token: 'x'.repeat(300) }],
   ])('answers "301" for %s', async (_label, query) => {
     expect((await client.post('/vidarod/login/refreshToken', { query })).body.code).toBe('301');
   });

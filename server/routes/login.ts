@@ -107,8 +107,9 @@ export function loginRoutes(app: FastifyInstance, context: ServiceContext): void
   });
 
   app.post('/vidarod/login/refreshToken', async (request, reply) => {
-    const token = optionalText(asFields(request.query), 'token', { label: 'token', maxLength: 256 }) ?? '';
-    const renewed = token ? sessions.renew(token) : null;
+    // Any token that cannot be renewed, however malformed, is answered "301": the app then signs out.
+    const token = optionalText(asFields(request.query), 'token', { label: 'token' }) ?? '';
+    const renewed = token && token.length <= 256 ? sessions.renew(token) : null;
     if (!renewed) return failure(Code.reLogin, '登录状态已失效，请重新登录');
     users.markLogin(renewed.userId);
     sendTokens(reply, renewed.pair);
