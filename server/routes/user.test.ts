@@ -10,7 +10,7 @@ const { full, fresh } = seeds.users;
 const seeded = seededServiceForFile();
 
 describe('account record', () => {
-  it('answers the seeded records, avatar as an address of this seeded.service', async () => {
+  it('answers the seeded records, avatar as an address of this service', async () => {
     const { body } = await seeded.client.get('/vidarod/user/appUserInfo', { token: seeded.fullToken });
     expect(body.data).toEqual({
       id: full.id,
