@@ -2,10 +2,13 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import type { FastifyInstance } from 'fastify';
+
 import type { SentCode } from './accounts/smsCodes';
 import { buildApp } from './app';
 import type { SigningPair } from './config/signingPair';
 import { resolveSigningPair } from './config/signingPair';
+import type { ServiceContext } from './context';
 import { createContext } from './context';
 import type { VersionInfo } from './version/versionSettings';
 import { readVersionInfo } from './version/versionSettings';
@@ -46,33 +49,48 @@ export interface ReferenceService {
 export async function startReferenceService(
   options: ReferenceServiceOptions = {},
 ): Promise<ReferenceService> {
+  // Checked before anything is created, so a bad option leaves nothing behind.
+  const signing = options.signing ?? resolveSigningPair();
+  const versionInfo = options.versionInfo ? readVersionInfo(options.versionInfo) : undefined;
   const ownsDataDir = options.dataDir === undefined;
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'cenqiong-service-'));
-  const context = createContext(
-    {
-      dataDir,
-      signing: options.signing ?? resolveSigningPair(),
-      stampWindowMs: (options.stampWindowSeconds ?? 300) * 1000,
-      loginTokenTtlMs: (options.loginTokenTtlSeconds ?? 600) * 1000,
-      refreshTokenTtlMs: (options.refreshTokenTtlSeconds ?? 30 * 24 * 3600) * 1000,
-      devEndpoints: options.devEndpoints ?? true,
-      uploadMaxBytes: options.uploadMaxBytes ?? 5 * 1024 * 1024,
-      corsOrigins: options.corsOrigins ?? [],
-      versionInfo: options.versionInfo ? readVersionInfo(options.versionInfo) : undefined,
-    },
-    options.now ?? Date.now,
-    options.onSmsSent ?? (() => {}),
-  );
-  const app = await buildApp(context, { logger: options.logger ?? false });
-  const host = options.host ?? '127.0.0.1';
-  try {
-    await app.listen({ port: options.port ?? 0, host });
-  } catch (error) {
-    context.close();
+  const removeOwnData = () => {
     if (ownsDataDir) rmSync(dataDir, { recursive: true, force: true });
+  };
+  let context: ServiceContext;
+  try {
+    context = createContext(
+      {
+        dataDir,
+        signing,
+        stampWindowMs: (options.stampWindowSeconds ?? 300) * 1000,
+        loginTokenTtlMs: (options.loginTokenTtlSeconds ?? 600) * 1000,
+        refreshTokenTtlMs: (options.refreshTokenTtlSeconds ?? 30 * 24 * 3600) * 1000,
+        devEndpoints: options.devEndpoints ?? true,
+        uploadMaxBytes: options.uploadMaxBytes ?? 5 * 1024 * 1024,
+        corsOrigins: options.corsOrigins ?? [],
+        versionInfo,
+      },
+      options.now ?? Date.now,
+      options.onSmsSent ?? (() => {}),
+    );
+  } catch (error) {
+    removeOwnData();
     throw error;
   }
-  const address = app.server.address();
+  const host = options.host ?? '127.0.0.1';
+  let app: FastifyInstance | undefined;
+  try {
+    app = await buildApp(context, { logger: options.logger ?? false });
+    await app.listen({ port: options.port ?? 0, host });
+  } catch (error) {
+    await app?.close();
+    context.close();
+    removeOwnData();
+    throw error;
+  }
+  const running = app;
+  const address = running.server.address();
   const port = typeof address === 'object' && address ? address.port : (options.port ?? 0);
   const urlHost = host.includes(':') ? `[${host}]` : host === '0.0.0.0' ? '127.0.0.1' : host;
   let closed: Promise<void> | undefined;
@@ -83,9 +101,9 @@ export async function startReferenceService(
     close() {
       closed ??= (async () => {
         context.faults.close();
-        await app.close();
+        await running.close();
         context.close();
-        if (ownsDataDir) rmSync(dataDir, { recursive: true, force: true });
+        removeOwnData();
       })();
       return closed;
     },
