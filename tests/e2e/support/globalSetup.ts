@@ -3,6 +3,10 @@ import { join } from 'node:path';
 
 import { e2eBuildDir, repoRoot } from './paths';
 
+function withoutViteSettings(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
+  return Object.fromEntries(Object.entries(env).filter(([key]) => !key.startsWith('VITE_')));
+}
+
 // One build for every scenario: the shipped configuration plus the development routes.
 export default function setup(): void {
   if (process.env.E2E_SKIP_BUILD === 'true') return;
@@ -10,10 +14,8 @@ export default function setup(): void {
   const result = spawnSync(
     vite,
     ['build', '--mode', 'e2e', '--outDir', e2eBuildDir, '--emptyOutDir', '--logLevel', 'warn'],
-    {
-      cwd: repoRoot,
-      stdio: 'inherit',
-    },
+    // The runner put the test mode's VITE_ settings into the environment; the build reads its own files.
+    { cwd: repoRoot, stdio: 'inherit', env: withoutViteSettings(process.env) },
   );
   if (result.status !== 0) throw new Error('The e2e build failed');
 }
