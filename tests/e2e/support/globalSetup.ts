@@ -3,8 +3,11 @@ import { join } from 'node:path';
 
 import { e2eBuildDir, repoRoot } from './paths';
 
-function withoutViteSettings(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
-  return Object.fromEntries(Object.entries(env).filter(([key]) => !key.startsWith('VITE_')));
+// The runner sets NODE_ENV=test and the test mode's VITE_ settings; the build must read its own files and
+// bundle React's production build, as the shipped app does.
+function buildEnvironment(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
+  const kept = Object.entries(env).filter(([key]) => !key.startsWith('VITE_') && key !== 'NODE_ENV');
+  return { ...Object.fromEntries(kept), NODE_ENV: 'production' };
 }
 
 // One build for every scenario: the shipped configuration plus the development routes.
@@ -14,8 +17,7 @@ export default function setup(): void {
   const result = spawnSync(
     vite,
     ['build', '--mode', 'e2e', '--outDir', e2eBuildDir, '--emptyOutDir', '--logLevel', 'warn'],
-    // The runner put the test mode's VITE_ settings into the environment; the build reads its own files.
-    { cwd: repoRoot, stdio: 'inherit', env: withoutViteSettings(process.env) },
+    { cwd: repoRoot, stdio: 'inherit', env: buildEnvironment(process.env) },
   );
   if (result.status !== 0) throw new Error('The e2e build failed');
 }
