@@ -5,8 +5,8 @@ import { browserHost } from '@/device';
 import { LoggerManager } from '@/log/logger/LoggerManager';
 import { LoginRestClient } from '@/network/api/login/LoginRestClient';
 import { LoginReq } from '@/network/api/login/requests';
-import { RequestError } from '@/network/client/RequestError';
 import type { MemoryOutput } from '@/network/testing/chainHarness';
+import { failure } from '@/network/testing/chainHarness';
 import { Navigator } from '@/runtime';
 
 import type { ReferenceService } from '../../../server/start';
@@ -39,15 +39,6 @@ const requests = async (prefix: string) =>
   );
 const fault = (body: Record<string, unknown>) => client.dev('POST', '/__dev/faults', body);
 const expireLogins = () => client.dev('POST', '/__dev/sessions/expire', {});
-
-async function failure(promise: Promise<unknown>): Promise<RequestError> {
-  const error = await promise.then(
-    () => null,
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(RequestError);
-  return error as RequestError;
-}
 
 /** Signed in as the seeded user, with both tokens stored as a previous run left them. */
 let logLines: string[] = [];

@@ -7,11 +7,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { API_PLACEHOLDER } from '@/base/appconfig';
 
 import { BAD_SUCCESS_STATUS_MESSAGE } from '../interceptor/ResponseCheckInterceptor';
-import { setUpChain, until } from '../testing/chainHarness';
+import { failure, setUpChain, until } from '../testing/chainHarness';
 import { LoopbackServer } from '../testing/LoopbackServer';
 import type { Interceptor } from './Interceptor';
 import { NetClient } from './NetClient';
-import { RequestError } from './RequestError';
+import type { RequestError } from './RequestError';
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 
@@ -35,15 +35,6 @@ const get = (path = '/vidarod/login/getCode', query: Record<string, unknown> = {
     path,
     queryParameters: query,
   });
-
-async function failure(promise: Promise<unknown>): Promise<RequestError> {
-  const error = await promise.then(
-    () => null,
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(RequestError);
-  return error as RequestError;
-}
 
 describe('the default chain', () => {
   it('rewrites the placeholder host, collapsing the doubled slash', async () => {

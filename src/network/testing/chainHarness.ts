@@ -5,6 +5,7 @@ import { LoggerManager } from '@/log/logger/LoggerManager';
 import type { LogOutput } from '@/log/output/LogOutput';
 
 import { NetClient } from '../client/NetClient';
+import { RequestError } from '../client/RequestError';
 import { ZenuNetwork } from '../ZenuNetwork';
 
 /** An output that keeps the lines it gets. */
@@ -44,4 +45,14 @@ export async function until(condition: () => boolean, rounds = 2000): Promise<vo
   for (let i = 0; i < rounds && !condition(); i++)
     await new Promise<void>((resolve) => setImmediate(resolve));
   if (!condition()) throw new Error('The condition never held');
+}
+
+/** The RequestError a call fails with; fails the test when it succeeds or fails otherwise. */
+export async function failure(promise: Promise<unknown>): Promise<RequestError> {
+  const error = await promise.then(
+    () => null,
+    (e: unknown) => e,
+  );
+  if (!(error instanceof RequestError)) throw new Error(`expected a RequestError, got ${String(error)}`);
+  return error;
 }

@@ -5,8 +5,8 @@ import { useController } from '@/runtime';
 
 // The composition helpers as small components; lengths are logical pixels (pass w(30), h(20) …).
 
+// React reads plain numbers in these style properties as pixels.
 type Length = number | string | undefined;
-const px = (value: Length) => (typeof value === 'number' ? `${value}px` : value);
 
 export interface BoxProps {
   children?: ReactNode;
@@ -20,39 +20,25 @@ export interface BoxProps {
   className?: string;
 }
 
+function insets(kind: 'margin' | 'padding', { left, top, right, bottom }: BoxProps): CSSProperties {
+  return { [`${kind}Left`]: left, [`${kind}Top`]: top, [`${kind}Right`]: right, [`${kind}Bottom`]: bottom };
+}
+
 /** Outer margin and an optional fixed size (withContainer / withMargin / withSize). */
-export function Margin({ children, left, top, right, bottom, width, height, style, className }: BoxProps) {
+export function Margin(props: BoxProps) {
+  const { children, width, height, style, className } = props;
   return (
-    <div
-      className={className}
-      style={{
-        marginLeft: px(left),
-        marginTop: px(top),
-        marginRight: px(right),
-        marginBottom: px(bottom),
-        width: px(width),
-        height: px(height),
-        ...style,
-      }}
-    >
+    <div className={className} style={{ ...insets('margin', props), width, height, ...style }}>
       {children}
     </div>
   );
 }
 
 /** Inner padding (withPadding / withPaddingAll). */
-export function Padding({ children, left, top, right, bottom, style, className }: BoxProps) {
+export function Padding(props: BoxProps) {
+  const { children, style, className } = props;
   return (
-    <div
-      className={className}
-      style={{
-        paddingLeft: px(left),
-        paddingTop: px(top),
-        paddingRight: px(right),
-        paddingBottom: px(bottom),
-        ...style,
-      }}
-    >
+    <div className={className} style={{ ...insets('padding', props), ...style }}>
       {children}
     </div>
   );
@@ -87,12 +73,12 @@ export function Positioned({ children, left, top, right, bottom, width, height, 
     <div
       style={{
         position: 'absolute',
-        left: px(left),
-        top: px(top),
-        right: px(right),
-        bottom: px(bottom),
-        width: px(width),
-        height: px(height),
+        left,
+        top,
+        right,
+        bottom,
+        width,
+        height,
         ...style,
       }}
     >
