@@ -1,6 +1,8 @@
 export { Controller } from './Controller';
 export { afterNextFrame } from './frame';
 export { bindBrowserHistory } from './history';
+export type { LazyPageConstructor, PageConstructor } from './lazyPage';
+export { lazyPage } from './lazyPage';
 export type {
   ActiveRoute,
   NavigateOptions,
