@@ -34,7 +34,11 @@ export class DraggableGridViewBuilderState {
    * Whether the cell at `index`, built with `cellItem`, accepts the dragged item; an accepting cell shows
    * the dragged item in its place.
    */
-  willAccept(dragged: DraggableGridItem | null, index: number, cellItem: DraggableGridItem | undefined): boolean {
+  willAccept(
+    dragged: DraggableGridItem | null,
+    index: number,
+    cellItem: DraggableGridItem | undefined,
+  ): boolean {
     const current = dragged ? this.list.findIndex((item) => item.code === dragged.code) : -1;
     this.originIndex = dragged ? this.orgList.findIndex((item) => item.code === dragged.code) : -1;
     // Back over its own place: shown there without reordering. Index 0 is excluded on purpose, so the
