@@ -123,6 +123,18 @@ export function DraggableGridViewBuilder(props: DraggableGridViewBuilderProps) {
 
   useLayoutEffect(() => () => pressRef.current?.stop(), []);
 
+  // Registered before any touch starts: the browser makes a touch cancelable only when a blocking
+  // listener covers its start point. Once dragging, the finger moves the item and no longer scrolls.
+  useLayoutEffect(() => {
+    const box = boxRef.current;
+    if (!box) return;
+    const onTouchMove = (touch: TouchEvent) => {
+      if (pressRef.current?.dragging && touch.cancelable) touch.preventDefault();
+    };
+    box.addEventListener('touchmove', onTouchMove, { passive: false });
+    return () => box.removeEventListener('touchmove', onTouchMove);
+  }, []);
+
   const geometry = gridGeometry({
     delegate: gridDelegate,
     vertical,
@@ -244,10 +256,6 @@ export function DraggableGridViewBuilder(props: DraggableGridViewBuilderProps) {
     const onUp = (up: PointerEvent) => {
       if (up.pointerId === current.pointerId) finish(up.type === 'pointerup');
     };
-    // Once dragging, the finger moves the item and no longer scrolls the page.
-    const onTouchMove = (touch: TouchEvent) => {
-      if (current.dragging && touch.cancelable) touch.preventDefault();
-    };
     const finish = (dropped: boolean) => {
       current.stop();
       if (current.dragging) {
@@ -261,14 +269,12 @@ export function DraggableGridViewBuilder(props: DraggableGridViewBuilderProps) {
       window.removeEventListener('pointermove', onMove);
       window.removeEventListener('pointerup', onUp);
       window.removeEventListener('pointercancel', onUp);
-      window.removeEventListener('touchmove', onTouchMove);
       if (pressRef.current === current) pressRef.current = null;
       if (current.dragging) dragUnderWay = false;
     };
     window.addEventListener('pointermove', onMove);
     window.addEventListener('pointerup', onUp);
     window.addEventListener('pointercancel', onUp);
-    window.addEventListener('touchmove', onTouchMove, { passive: false });
     current.timer = setTimeout(() => startDrag(current), LONG_PRESS_MS);
     pressRef.current = current;
   }
@@ -295,11 +301,10 @@ export function DraggableGridViewBuilder(props: DraggableGridViewBuilderProps) {
       >
         {state.list.map((item, index) => {
           const cell = geometry.cells[index]!;
-          let content: ReactNode;
-          if (index === sourceIndex && !state.isHovering) content = <EmptyItem />;
+          let cover: ReactNode = null;
+          if (index === sourceIndex && !state.isHovering) cover = <EmptyItem />;
           else if (index === state.hoverIndex)
-            content = placeHolderBuilder ? placeHolderBuilder(state.orgList, index) : <EmptyItem />;
-          else content = item.child;
+            cover = placeHolderBuilder ? placeHolderBuilder(state.orgList, index) : <EmptyItem />;
           return (
             <div
               key={item.code}
@@ -312,7 +317,9 @@ export function DraggableGridViewBuilder(props: DraggableGridViewBuilderProps) {
               }}
               onPointerDown={(event) => onPointerDown(event, index)}
             >
-              {content}
+              {/* A covered child stays mounted: the finger's touches keep arriving at the element it pressed. */}
+              <div className={cover === null ? styles.child : styles.hiddenChild}>{item.child}</div>
+              {cover !== null && <div className={styles.cover}>{cover}</div>}
             </div>
           );
         })}
