@@ -200,8 +200,9 @@ export function DraggableGridViewBuilder(props: DraggableGridViewBuilderProps) {
   }
 
   function dragTo(current: Press): void {
-    placeFeedback();
+    // Read the layout before moving the feedback, so the move does not force a second layout.
     const point = contentPoint(current.clientX, current.clientY);
+    placeFeedback();
     const shown = builtRef.current;
     const slot = cellAt(shown.cells, point.x, point.y);
     // The cell the drag started from is no drop target until the dragged item is shown somewhere.
