@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
 import { seeds } from '../db/seed';
 import { ApiError, Code } from '../http/envelope';
-import { asFields, optionalText, requireMobile } from '../http/fields';
+import { asFields, optionalText, queryFields, requireMobile } from '../http/fields';
 
 const loopbackAddresses = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
@@ -27,14 +27,14 @@ export function devRoutes(app: FastifyInstance, context: ServiceContext): void {
     });
 
     dev.get('/__dev/sms', async (request, reply) => {
-      const mobile = requireMobile(asFields(request.query), 'mobile');
+      const mobile = requireMobile(queryFields(request.query), 'mobile');
       const sent = context.smsCodes.last(mobile);
       if (!sent) return reply.code(404).send({ error: `no code was sent to ${mobile}` });
       return sent;
     });
 
     dev.get('/__dev/requests', async (request) => {
-      const query = asFields(request.query);
+      const query = queryFields(request.query);
       return context.requests.list({
         path: optionalText(query, 'path', { label: 'path' }),
         method: optionalText(query, 'method', { label: 'method' }),
@@ -47,7 +47,7 @@ export function devRoutes(app: FastifyInstance, context: ServiceContext): void {
 
     dev.get('/__dev/logs', async (request) =>
       context.logRecords.list({
-        catagory: optionalText(asFields(request.query), 'catagory', { label: 'catagory' }),
+        catagory: optionalText(queryFields(request.query), 'catagory', { label: 'catagory' }),
       }),
     );
 

@@ -5,7 +5,7 @@ import type { UserRow } from '../accounts/users';
 import type { ServiceContext } from '../context';
 import { ApiError, Code, failure, ok } from '../http/envelope';
 import type { Fields } from '../http/fields';
-import { asFields, bodyFields, optionalText, requiredText, requireMobile } from '../http/fields';
+import { bodyFields, optionalText, queryFields, requiredText, requireMobile } from '../http/fields';
 import { requireUser, sendTokens } from '../http/session';
 
 const NOT_BOUND = '请先绑定手机号码';
@@ -28,13 +28,13 @@ export function loginRoutes(app: FastifyInstance, context: ServiceContext): void
   };
 
   app.get('/vidarod/login/getCode', async (request) => {
-    const mobile = requireMobile(asFields(request.query), 'mobile');
+    const mobile = requireMobile(queryFields(request.query), 'mobile');
     context.onSmsSent(smsCodes.send(mobile));
     return ok(null, '验证码已发送');
   });
 
   app.post('/vidarod/login/dologin', async (request, reply) => {
-    const query = asFields(request.query);
+    const query = queryFields(request.query);
     const mobile = requireMobile(query, 'user');
     const code = requiredText(query, 'code', { label: '验证码', maxLength: 6 });
     if (!/^\d{6}$/.test(code)) throw new ApiError(Code.smsCodeInvalid, '验证码应为6位数字');
@@ -43,7 +43,7 @@ export function loginRoutes(app: FastifyInstance, context: ServiceContext): void
   });
 
   app.post('/vidarod/login/authPhoneLogin', async (request, reply) => {
-    const accessToken = requiredText(asFields(request.query), 'accessToken', {
+    const accessToken = requiredText(queryFields(request.query), 'accessToken', {
       label: 'accessToken',
       maxLength: 2048,
     });
@@ -53,7 +53,7 @@ export function loginRoutes(app: FastifyInstance, context: ServiceContext): void
   });
 
   app.post('/vidarod/login/oauthlogin', async (request, reply) => {
-    const query = asFields(request.query);
+    const query = queryFields(request.query);
     requireDevelopmentIdentities(settings.devEndpoints, '微信登录');
     if (optionalText(query, 'type', { label: '登录类型', maxLength: 10 }) !== 'wx') {
       throw new ApiError(Code.badRequest, '不支持的登录类型');
@@ -108,7 +108,7 @@ export function loginRoutes(app: FastifyInstance, context: ServiceContext): void
 
   app.post('/vidarod/login/refreshToken', async (request, reply) => {
     // Any token that cannot be renewed, however malformed, is answered "301": the app then signs out.
-    const token = optionalText(asFields(request.query), 'token', { label: 'token' }) ?? '';
+    const token = optionalText(queryFields(request.query), 'token', { label: 'token' }) ?? '';
     const renewed = token && token.length <= 256 ? sessions.renew(token) : null;
     if (!renewed) return failure(Code.reLogin, '登录状态已失效，请重新登录');
     users.markLogin(renewed.userId);
