@@ -28,10 +28,12 @@ export interface ServiceSettings {
   /** The /__dev endpoints, development sign-in tokens and SMS codes on the console. */
   readonly devEndpoints: boolean;
   readonly uploadMaxBytes: number;
-  /** Origins allowed besides any http://127.0.0.1:* and http://localhost:*. */
+  /** Browser origins that may read answers: the app's own, plus configured ones. */
   readonly corsOrigins: readonly string[];
   /** Version record written when the service starts (and restored by a reset). */
   readonly versionInfo?: VersionInfo;
+  /** Where callers reach the service, for the addresses it hands out; default: the address it listens on. */
+  readonly publicBaseUrl?: string;
 }
 
 /** Everything a route needs: settings, clock, stores and the development state. */
@@ -51,6 +53,10 @@ export interface ServiceContext {
   readonly requests: RequestLog;
   readonly faults: Faults;
   readonly onSmsSent: (sent: SentCode) => void;
+  /** The base of every address the service hands out, e.g. "http://127.0.0.1:8787"; never the caller's Host. */
+  publicOrigin(): string;
+  /** Called once the service listens, with the address it listens on. */
+  setListeningUrl(url: string): void;
   /** Back to the seeded state: database, uploads, version record, recorded requests and faults. */
   reset(): void;
   close(): void;
@@ -71,6 +77,7 @@ export function createContext(
 
   if (isEmpty(db)) seedDatabase(db, now());
   restoreVersion();
+  let listeningUrl = '';
 
   return {
     settings,
@@ -91,6 +98,10 @@ export function createContext(
     requests,
     faults,
     onSmsSent,
+    publicOrigin: () => settings.publicBaseUrl ?? listeningUrl,
+    setListeningUrl(url) {
+      listeningUrl = url;
+    },
     reset() {
       clearDatabase(db);
       seedDatabase(db, now());

@@ -7,7 +7,6 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { ApiError, Code, ok } from '../http/envelope';
 import { queryFields, requiredText } from '../http/fields';
-import { requestOrigin } from '../http/origin';
 import { requireUser } from '../http/session';
 import { imageExtension } from '../uploads/imageType';
 
@@ -58,6 +57,6 @@ export function commonRoutes(app: FastifyInstance, context: ServiceContext): voi
     mkdirSync(directory, { recursive: true });
     const name = `${randomUUID()}.${extension}`;
     writeFileSync(join(directory, name), bytes, { flag: 'wx' });
-    return ok(`${requestOrigin(request)}/uploads/${folder}/${name}`, '上传成功');
+    return ok(`${context.publicOrigin()}/uploads/${folder}/${name}`, '上传成功');
   });
 }

@@ -6,9 +6,16 @@ import { ApiError, Code } from '../http/envelope';
 import { asFields, optionalText, queryFields, requireMobile } from '../http/fields';
 
 const loopbackAddresses = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+const loopbackHost = /^(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/i;
 
+/**
+ * A loopback caller that also named a loopback host: a page whose name was rebound to 127.0.0.1 reaches
+ * the socket from loopback, but still sends its own name as Host.
+ */
 function isLoopback(request: FastifyRequest): boolean {
-  return loopbackAddresses.has(request.socket.remoteAddress ?? '');
+  return (
+    loopbackAddresses.has(request.socket.remoteAddress ?? '') && loopbackHost.test(request.headers.host ?? '')
+  );
 }
 
 /**

@@ -3,7 +3,6 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { ok } from '../http/envelope';
 import { queryFields, requiredText } from '../http/fields';
-import { requestOrigin } from '../http/origin';
 import { requireUser } from '../http/session';
 import { ORDER_NO_MAX_LENGTH } from '../orders/orders';
 
@@ -11,7 +10,7 @@ import { ORDER_NO_MAX_LENGTH } from '../orders/orders';
 export function storeRoutes(app: FastifyInstance, context: ServiceContext): void {
   app.get('/vidarod/store/orderByUserId', async (request) => {
     const user = requireUser(request, context);
-    return ok(context.orders.forUser(user.id, requestOrigin(request)));
+    return ok(context.orders.forUser(user.id, context.publicOrigin()));
   });
 
   app.get('/vidarod/store/orderByOrderNo', async (request) => {
@@ -21,6 +20,6 @@ export function storeRoutes(app: FastifyInstance, context: ServiceContext): void
       label: '订单号',
       maxLength: ORDER_NO_MAX_LENGTH,
     });
-    return ok(context.orders.bind(orderNo, user.id, requestOrigin(request)), '绑定成功');
+    return ok(context.orders.bind(orderNo, user.id, context.publicOrigin()), '绑定成功');
   });
 }
