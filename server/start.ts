@@ -7,6 +7,8 @@ import type { FastifyInstance } from 'fastify';
 import type { SentCode } from './accounts/smsCodes';
 import { buildApp } from './app';
 import type { SigningPair } from './config/signingPair';
+import type { ServiceLimits } from './config/limits';
+import { defaultLimits } from './config/limits';
 import { resolveSigningPair } from './config/signingPair';
 import type { ServiceContext } from './context';
 import { createContext } from './context';
@@ -35,6 +37,8 @@ export interface ReferenceServiceOptions {
   corsOrigins?: string[];
   /** Port of the app's development server, whose loopback origins are allowed (default 5173). */
   appPort?: number;
+  /** Rate limits and retention bounds (members left out keep their defaults). */
+  limits?: Partial<ServiceLimits>;
   /** The service's address as callers reach it (a phone on the network, a proxy); default: `url`. */
   publicBaseUrl?: string;
   /** Called for every SMS code sent. */
@@ -80,6 +84,7 @@ export async function startReferenceService(
         corsOrigins: [...appOrigins(options.appPort ?? 5173), ...(options.corsOrigins ?? [])],
         versionInfo,
         publicBaseUrl,
+        limits: { ...defaultLimits, ...options.limits },
       },
       options.now ?? Date.now,
       options.onSmsSent ?? (() => {}),

@@ -94,6 +94,7 @@ create table if not exists log_records (
   log text not null,
   user_id integer
 );
+create index if not exists log_records_received_at on log_records (received_at);
 `;
 
 /** Tables emptied by a reset, children before parents. */

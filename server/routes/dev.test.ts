@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { buildApp } from '../app';
+import { defaultLimits } from '../config/limits';
 import { createContext } from '../context';
 import { seeds } from '../db/seed';
 import type { RecordedRequest } from '../dev/requestLog';
@@ -152,6 +153,7 @@ it('answers development endpoints to loopback callers that name a loopback host 
       devEndpoints: true,
       uploadMaxBytes: 1024,
       corsOrigins: [],
+      limits: defaultLimits,
     },
     Date.now,
     () => {},

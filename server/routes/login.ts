@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { appleUserIdOf, mobileOfOperatorToken, requireDevelopmentIdentities } from '../accounts/thirdParty';
+import type { SentCode } from '../accounts/smsCodes';
 import type { UserRow } from '../accounts/users';
 import type { ServiceContext } from '../context';
 import { ApiError, Code, failure, ok } from '../http/envelope';
@@ -9,6 +10,26 @@ import { bodyFields, optionalText, queryFields, requiredText, requireMobile } fr
 import { requireUser, sendTokens } from '../http/session';
 
 const NOT_BOUND = '请先绑定手机号码';
+
+/**
+ * One client may ask for a few codes, whatever numbers it names, and all clients together only for what
+ * a gateway's budget allows; a refused or failed send costs nothing.
+ */
+function sendWithinLimits(context: ServiceContext, client: string, send: () => SentCode): SentCode {
+  const { smsPerClient, smsTotal } = context.limiters;
+  if (!smsPerClient.take(client)) throw new ApiError(Code.tooManyRequests, '验证码请求过于频繁，请稍后再试');
+  if (!smsTotal.take('*')) {
+    smsPerClient.giveBack(client);
+    throw new ApiError(Code.tooManyRequests, '验证码发送量已达上限，请稍后再试');
+  }
+  try {
+    return send();
+  } catch (error) {
+    smsPerClient.giveBack(client);
+    smsTotal.giveBack('*');
+    throw error;
+  }
+}
 
 /** The Apple user of an `AppleLoginReq` / `AppleBindReq` body. */
 function appleUserOf(body: Fields): string {
@@ -29,7 +50,7 @@ export function loginRoutes(app: FastifyInstance, context: ServiceContext): void
 
   app.get('/vidarod/login/getCode', async (request) => {
     const mobile = requireMobile(queryFields(request.query), 'mobile');
-    context.onSmsSent(smsCodes.send(mobile));
+    context.onSmsSent(sendWithinLimits(context, request.ip, () => smsCodes.send(mobile)));
     return ok(null, '验证码已发送');
   });
 
