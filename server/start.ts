@@ -6,9 +6,9 @@ import type { FastifyInstance } from 'fastify';
 
 import type { SentCode } from './accounts/smsCodes';
 import { buildApp } from './app';
-import type { SigningPair } from './config/signingPair';
 import type { ServiceLimits } from './config/limits';
 import { defaultLimits } from './config/limits';
+import type { SigningPair } from './config/signingPair';
 import { resolveSigningPair } from './config/signingPair';
 import type { ServiceContext } from './context';
 import { createContext } from './context';

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
-import { appleUserIdOf, mobileOfOperatorToken, requireDevelopmentIdentities } from '../accounts/thirdParty';
 import type { SentCode } from '../accounts/smsCodes';
+import { appleUserIdOf, mobileOfOperatorToken, requireDevelopmentIdentities } from '../accounts/thirdParty';
 import type { UserRow } from '../accounts/users';
 import type { ServiceContext } from '../context';
 import { ApiError, Code, failure, ok } from '../http/envelope';

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 
 import { LOG_PLACEHOLDER } from '@/base/appconfig';
-import { setUpChain, settle } from '@/network/testing/chainHarness';
+import { settle, setUpChain } from '@/network/testing/chainHarness';
 
 import type { ReferenceService } from '../../../server/start';
 import type { ServiceClient } from '../../../server/testing/serviceClient';
