@@ -2,18 +2,9 @@
 // running at 4× CPU throttling, then the JS heap and the count of <video> elements after 100 order
 // switches. Uses the e2e build in .tmp/dist-e2e (npx vite build --mode e2e --outDir .tmp/dist-e2e).
 // BENCH_PAUSE_VIDEO=1 or BENCH_STOP_SHIMMER=1 tell the shimmer's share from the video's; BENCH_FRAMES_ONLY=1 skips the switches.
-import { existsSync } from 'node:fs';
+import { e2eHarness } from './lib/e2eHarness';
 
-process.env.CHROMIUM_PATH ??= '/usr/bin/chromium';
-
-const { e2eBuildDir } = await import('../tests/e2e/support/paths');
-if (!existsSync(e2eBuildDir)) {
-  console.error(
-    `No e2e build in ${e2eBuildDir}: run npx vite build --mode e2e --outDir .tmp/dist-e2e first.`,
-  );
-  process.exit(1);
-}
-const { closeBrowser, launchApp } = await import('../tests/e2e/support/harness');
+const { closeBrowser, launchApp } = await e2eHarness();
 
 const FRAME_BUDGET_MS = 16.7;
 // rAF timestamps wobble by a few tenths of a millisecond around the display frame.
