@@ -131,6 +131,7 @@ export function RawScrollbar({
       <div
         ref={view}
         className={styles.view}
+        data-testid="scroll-view"
         style={{ ...CusBehavior.scrollStyle(), ...viewStyle }}
         onScroll={onScroll}
       >
