@@ -132,6 +132,8 @@ export function RawScrollbar({
         ref={view}
         className={styles.view}
         data-testid="scroll-view"
+        // Reachable by keyboard, so that a scrolling text can be read without a pointer.
+        tabIndex={0}
         style={{ ...CusBehavior.scrollStyle(), ...viewStyle }}
         onScroll={onScroll}
       >
