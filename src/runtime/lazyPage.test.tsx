@@ -47,6 +47,21 @@ describe('lazyPage', () => {
     expect(loads).toBe(1);
   });
 
+  it('keeps the owner a page was built in when its code arrives later, as the main page builds its tabs', async () => {
+    const code = deferred();
+    const tabPage = lazyPage(() => code.promise);
+    Navigator.addRoute({
+      name: '/tabs',
+      page: (route) => Registry.withOwner(`${route.id}#tab`, () => tabPage(route)),
+    });
+    render(<NavigatorView />);
+    act(() => void Navigator.toNamed('/tabs'));
+    await act(async () => code.resolve(probePage));
+    const owner = `${Navigator.top!.id}#tab`;
+    expect(Registry.ownedBy(owner)).toEqual([Registry.find(ProbeController)]);
+    expect(Registry.ownedBy(Navigator.top!.id)).toEqual([]);
+  });
+
   it('registers nothing for a route closed before its code arrived', async () => {
     const code = deferred();
     Navigator.addRoute({ name: '/home', page: () => <p>home</p> });

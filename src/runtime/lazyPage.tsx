@@ -18,7 +18,8 @@ const isOpen = (route: ActiveRoute) => Navigator.stack.some((entry) => entry.id 
 /**
  * Wraps a page constructor that lives in another chunk. Once its code has arrived the page is built
  * synchronously, exactly as a statically imported one; before that the route shows nothing until the
- * code is there, then runs the constructor with the route as owner, so its controllers die with it.
+ * code is there, then runs the constructor with the route (or the owner it was built in) as owner, so its
+ * controllers die with it.
  */
 export function lazyPage(load: () => Promise<PageConstructor>): LazyPageConstructor {
   let loaded: PageConstructor | null = null;
@@ -36,13 +37,26 @@ export function lazyPage(load: () => Promise<PageConstructor>): LazyPageConstruc
     return pending;
   };
 
+  // A page built inside another owner (a tab of the main page) keeps that owner when its code arrives later.
   const construct = ((route: ActiveRoute) =>
-    loaded ? loaded(route) : <LazyPageBody route={route} preload={preload} />) as LazyPageConstructor;
+    loaded ? (
+      loaded(route)
+    ) : (
+      <LazyPageBody route={route} owner={Registry.currentOwner ?? route.id} preload={preload} />
+    )) as LazyPageConstructor;
   construct.preload = preload;
   return construct;
 }
 
-function LazyPageBody({ route, preload }: { route: ActiveRoute; preload: () => Promise<PageConstructor> }) {
+function LazyPageBody({
+  route,
+  owner,
+  preload,
+}: {
+  route: ActiveRoute;
+  owner: string;
+  preload: () => Promise<PageConstructor>;
+}) {
   const [built, setBuilt] = useState<{ element: ReactNode } | { error: unknown } | null>(null);
 
   useEffect(() => {
@@ -52,9 +66,9 @@ function LazyPageBody({ route, preload }: { route: ActiveRoute; preload: () => P
         // A route closed while its code was on the way must not register controllers nobody deletes.
         if (!live || !isOpen(route)) return;
         try {
-          setBuilt({ element: Registry.withOwner(route.id, () => construct(route)) });
+          setBuilt({ element: Registry.withOwner(owner, () => construct(route)) });
         } catch (error) {
-          Registry.deleteOwnedBy(route.id);
+          Registry.deleteOwnedBy(owner);
           setBuilt({ error });
         }
       },
@@ -65,7 +79,7 @@ function LazyPageBody({ route, preload }: { route: ActiveRoute; preload: () => P
     return () => {
       live = false;
     };
-  }, [route, preload]);
+  }, [route, owner, preload]);
 
   // Thrown during render, the failure reaches the route's error boundary and the crash report.
   if (built && 'error' in built) throw built.error;
