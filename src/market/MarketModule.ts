@@ -2,7 +2,13 @@ import { RouteConfig } from '@/base/routeconfig';
 import { lazyPage } from '@/runtime';
 
 import { MarketManager } from './market_manager/MarketManager';
-import { COMMODITY_ORDER_PAGE_ROUTE, MARKET_PAGE_ROUTE, SHOPPING_ORDER_PAGE_ROUTE } from './routes';
+import {
+  COMMODITY_ORDER_PAGE_ROUTE,
+  MARKET_PAGE_ROUTE,
+  ORDER_MANAGER_OLDER_PAGE_ROUTE,
+  ORDER_MANAGER_PAGE_ROUTE,
+  SHOPPING_ORDER_PAGE_ROUTE,
+} from './routes';
 
 export class MarketModule {
   private static _registered = false;
@@ -23,6 +29,16 @@ export class MarketModule {
     RouteConfig.registerPage({
       name: COMMODITY_ORDER_PAGE_ROUTE,
       page: lazyPage(() => import('./pages/CommodityOrderPage').then((m) => m.createCommodityOrderPage)),
+    });
+    RouteConfig.registerPage({
+      name: ORDER_MANAGER_PAGE_ROUTE,
+      page: lazyPage(() => import('./pages/OrderManagerPage').then((m) => m.createOrderManagerPage)),
+    });
+    RouteConfig.registerPage({
+      name: ORDER_MANAGER_OLDER_PAGE_ROUTE,
+      page: lazyPage(() =>
+        import('./pages/OrderManagerOlderPage').then((m) => m.createOrderManagerOlderPage),
+      ),
     });
     void MarketManager.instance.init();
     MarketModule._registered = true;

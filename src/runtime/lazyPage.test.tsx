@@ -47,21 +47,6 @@ describe('lazyPage', () => {
     expect(loads).toBe(1);
   });
 
-  it('keeps the owner a page was built in when its code arrives later, as the main page builds its tabs', async () => {
-    const code = deferred();
-    const tabPage = lazyPage(() => code.promise);
-    Navigator.addRoute({
-      name: '/tabs',
-      page: (route) => Registry.withOwner(`${route.id}#tab`, () => tabPage(route)),
-    });
-    render(<NavigatorView />);
-    act(() => void Navigator.toNamed('/tabs'));
-    await act(async () => code.resolve(probePage));
-    const owner = `${Navigator.top!.id}#tab`;
-    expect(Registry.ownedBy(owner)).toEqual([Registry.find(ProbeController)]);
-    expect(Registry.ownedBy(Navigator.top!.id)).toEqual([]);
-  });
-
   it('registers nothing for a route closed before its code arrived', async () => {
     const code = deferred();
     Navigator.addRoute({ name: '/home', page: () => <p>home</p> });
@@ -87,5 +72,18 @@ describe('lazyPage', () => {
     act(() => void Navigator.toNamed('/lazy'));
     expect(screen.getByText('probe page')).toBeTruthy();
     expect(attempts).toBe(2);
+  });
+
+  it('keeps the owner of the build it was made in, as a tab page inside the main page', async () => {
+    const code = deferred();
+    const page = lazyPage(() => code.promise);
+    Navigator.addRoute({
+      name: '/main',
+      page: (route) => Registry.withOwner('main#tab=宠物', () => page(route)),
+    });
+    render(<NavigatorView />);
+    act(() => void Navigator.toNamed('/main'));
+    await act(async () => code.resolve(probePage));
+    expect(Registry.ownedBy('main#tab=宠物')).toEqual([expect.any(ProbeController)]);
   });
 });

@@ -18,8 +18,7 @@ const isOpen = (route: ActiveRoute) => Navigator.stack.some((entry) => entry.id 
 /**
  * Wraps a page constructor that lives in another chunk. Once its code has arrived the page is built
  * synchronously, exactly as a statically imported one; before that the route shows nothing until the
- * code is there, then runs the constructor with the route (or the owner it was built in) as owner, so its
- * controllers die with it.
+ * code is there, then runs the constructor with the route as owner, so its controllers die with it.
  */
 export function lazyPage(load: () => Promise<PageConstructor>): LazyPageConstructor {
   let loaded: PageConstructor | null = null;
@@ -37,7 +36,7 @@ export function lazyPage(load: () => Promise<PageConstructor>): LazyPageConstruc
     return pending;
   };
 
-  // A page built inside another owner (a tab of the main page) keeps that owner when its code arrives later.
+  // A page built inside another owner's build (a tab of the main page) keeps that owner once its code is there.
   const construct = ((route: ActiveRoute) =>
     loaded ? (
       loaded(route)

@@ -3,6 +3,7 @@ import { BasePage } from '@/common/page/BasePage';
 import { PageRootView } from '@/common/page/PageRootView';
 import type { UserOrder } from '@/market/api/order/UserOrder';
 import type { UserOrderDetail } from '@/market/api/order/UserOrderDetail';
+import { OrderStatusChip } from '@/market/widgets/OrderStatusChip';
 import { registerController } from '@/ui/extension/registerController';
 import { useLogicalScreenSize } from '@/ui/extension/screen';
 import { h, r, w } from '@/ui/extension/SizeExtension';
@@ -11,7 +12,6 @@ import { textStyleCss, ZTextStyle } from '@/ui/style';
 import { ZText } from '@/ui/widget/label/ZText';
 
 import { CommodityOrderPageController } from './CommodityOrderPageController';
-import { OrderStatusChip } from './OrderStatusChip';
 
 const EMPTY_PICTURE = 'packages/market/assets/images/order_list_none.png';
 const PRODUCT_CAPTION = '泽努机器狗 Baby Zenu';
@@ -92,7 +92,7 @@ function OrderCard({ order }: { order: UserOrder }) {
       >
         {`订单号码   ${order.orderNo}`}
       </span>
-      <OrderStatusChip order={order} font="list" />
+      <OrderStatusChip order={order} />
     </div>
   );
   const lines = (

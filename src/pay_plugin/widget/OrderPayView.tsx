@@ -18,6 +18,7 @@ const SELECTED_MARK = 'packages/zenuui/assets/images/icon_single_selected.png';
 const UNSELECTED_MARK = 'packages/zenuui/assets/images/icon_unselect.png';
 const BLACK = 0xff000000;
 const BLACK_87 = 0xde000000;
+const ORDER_NO_SIZE = 16;
 
 function Title({
   text,
@@ -109,7 +110,8 @@ export function OrderPayView({ onConfirm }: { onConfirm: (choice: PayChoice) => 
       <Title text="订单" size={24} />
       <div style={{ height: 5 }} />
       <Title text={amountText(controller.amount)} size={40} />
-      <Title text={`订单编号:${controller.orderNo}`} />
+      {/* The title style's own size would wrap a 30-character number over five lines of a phone. */}
+      <Title text={`订单编号:${controller.orderNo}`} size={ORDER_NO_SIZE} />
       <Title text="支付方式" color={BLACK_87} className={styles.payTypeTitle} />
       <div className={styles.card}>
         <PayTypeRows controller={controller} />

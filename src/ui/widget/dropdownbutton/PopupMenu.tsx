@@ -12,7 +12,8 @@ export const MENU_MIN_HEIGHT = 60;
 export const MENU_MAX_HEIGHT = 400;
 
 export interface MenuShape {
-  borderRadius?: number;
+  /** One radius, or a CSS list of four corner radii. */
+  borderRadius?: number | string;
   borderColor?: number;
   borderWidth?: number;
 }

@@ -1,24 +1,20 @@
 import { cssColor } from '@/ui/color';
 import type { TextStyle } from '@/ui/style';
 import { textStyleCss } from '@/ui/style';
-import type { Insets } from '@/ui/widget/card/ZCard';
-import { insetsCss } from '@/ui/widget/card/ZCard';
 
 export interface IconTextWidgetProps {
   text: string;
   textStyle: TextStyle;
   width?: number;
   height?: number;
-  /** Inner padding, logical px: one number for all sides, [vertical, horizontal] or per side. */
-  padding?: Insets | readonly [number, number];
+  /** Inner padding, logical px: one number for all sides, [vertical, horizontal] or [top, right, bottom, left]. */
+  padding?: number | readonly [number, number] | readonly [number, number, number, number];
   color: number;
 }
 
 /** A pill holding a centred text: the order screens' state labels. */
 export function IconTextWidget({ text, textStyle, width, height, padding = 0, color }: IconTextWidgetProps) {
-  const paddingCss = Array.isArray(padding)
-    ? `${padding[0]}px ${padding[1]}px`
-    : insetsCss(padding as Insets);
+  const sides = typeof padding === 'number' ? [padding] : padding;
   return (
     <div
       style={{
@@ -28,7 +24,7 @@ export function IconTextWidget({ text, textStyle, width, height, padding = 0, co
         boxSizing: 'border-box',
         width,
         height,
-        padding: paddingCss,
+        padding: sides.map((side) => `${side}px`).join(' '),
         borderRadius: 100,
         background: cssColor(color),
       }}

@@ -2,16 +2,20 @@ import type { PointerEvent, ReactNode } from 'react';
 import { useRef, useState } from 'react';
 
 import { Navigator, useRoute } from '@/runtime';
+import { useLogicalScreenSize } from '@/ui/extension/screen';
 
 // A movement shorter than this is a tap, not a drag.
 const DRAG_SLOP = 8;
 // Released past this share of its height, or flung down faster than this, the sheet closes.
 const CLOSE_FRACTION = 0.3;
 const FLING_PX_PER_MS = 0.7;
+// A sheet taller than the screen leaves this much of the page above it and scrolls.
+const TOP_GAP = 24;
 
 interface DragState {
   pointerId: number;
   startY: number;
+  startScrollTop: number;
   lastY: number;
   lastTime: number;
   velocity: number;
@@ -20,13 +24,16 @@ interface DragState {
 
 /**
  * The body of a modal bottom sheet that the user can drag down: released far enough (or flung) it closes
- * its route without a result, otherwise it springs back.
+ * its route without a result, otherwise it springs back. A sheet taller than the screen scrolls under the
+ * finger first and is pulled down once its top is reached.
  */
-export function DraggableSheet({ children, className }: { children: ReactNode; className?: string }) {
+export function DraggableSheet({ children }: { children: ReactNode }) {
   const route = useRoute();
+  const { height: screenHeight } = useLogicalScreenSize();
   const [offset, setOffset] = useState(0);
   const [dragging, setDragging] = useState(false);
   const drag = useRef<DragState | null>(null);
+  const scroller = useRef<HTMLDivElement>(null);
   const suppressClick = useRef(false);
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
@@ -35,6 +42,7 @@ export function DraggableSheet({ children, className }: { children: ReactNode; c
     drag.current = {
       pointerId: event.pointerId,
       startY: event.clientY,
+      startScrollTop: scroller.current?.scrollTop ?? 0,
       lastY: event.clientY,
       lastTime: event.timeStamp,
       velocity: 0,
@@ -47,7 +55,7 @@ export function DraggableSheet({ children, className }: { children: ReactNode; c
     if (!state || state.pointerId !== event.pointerId) return;
     const dy = event.clientY - state.startY;
     if (!state.dragging) {
-      if (dy < DRAG_SLOP) return;
+      if (Math.abs(dy) < DRAG_SLOP) return;
       state.dragging = true;
       setDragging(true);
       event.currentTarget.setPointerCapture(event.pointerId);
@@ -56,7 +64,9 @@ export function DraggableSheet({ children, className }: { children: ReactNode; c
     state.velocity = (event.clientY - state.lastY) / elapsed;
     state.lastY = event.clientY;
     state.lastTime = event.timeStamp;
-    setOffset(Math.max(0, dy));
+    const scrollTop = state.startScrollTop - dy;
+    if (scroller.current) scroller.current.scrollTop = Math.max(0, scrollTop);
+    setOffset(Math.max(0, -scrollTop));
   };
 
   const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
@@ -66,17 +76,20 @@ export function DraggableSheet({ children, className }: { children: ReactNode; c
     if (!state.dragging) return;
     setDragging(false);
     suppressClick.current = true;
-    const dy = Math.max(0, event.clientY - state.startY);
+    const pulled = Math.max(0, event.clientY - state.startY - state.startScrollTop);
     const height = event.currentTarget.getBoundingClientRect().height || 1;
-    if (dy > height * CLOSE_FRACTION || state.velocity > FLING_PX_PER_MS) Navigator.removeRoute(route);
+    const flung = pulled > 0 && state.velocity > FLING_PX_PER_MS;
+    if (pulled > height * CLOSE_FRACTION || flung) Navigator.removeRoute(route);
     else setOffset(0);
   };
 
   return (
     <div
-      className={className}
       data-testid="draggable-sheet"
       style={{
+        display: 'flex',
+        flexDirection: 'column',
+        maxHeight: screenHeight - TOP_GAP,
         transform: `translateY(${offset}px)`,
         transition: dragging ? 'none' : 'transform 150ms ease-out',
         touchAction: 'none',
@@ -92,7 +105,9 @@ export function DraggableSheet({ children, className }: { children: ReactNode; c
         event.stopPropagation();
       }}
     >
-      {children}
+      <div ref={scroller} style={{ minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+        {children}
+      </div>
     </div>
   );
 }
