@@ -4,9 +4,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectAccessible } from './support/a11y';
 import type { AppSession } from './support/harness';
 import { launchApp } from './support/harness';
-import { transitionsEnded } from './support/transitions';
 
 const MAIN = '/page/main/main_page';
+
+// The pet tab under these pages shimmers for ever, so a fixed pause lets the page's own entrance finish.
+const settled = (app: AppSession) => app.page.waitForTimeout(500);
 const GALLERY = '/page/dev/ui_gallery';
 const MARKET_VIDEO = '/media/app/video/market_page_bg_720x1280.mp4';
 const WECHAT_TOAST = '需要跳转到微信小程序领养，\n请检查微信是否安装并且是\n最新版版本';
@@ -18,7 +20,7 @@ const topRouteIs = (page: Page, name: string) =>
 function marketVideo(page: Page) {
   return page.evaluate(() => {
     const video = document.querySelector<HTMLVideoElement>(
-      '[data-route="/page/main/main_page"] [data-testid="video-box"] video',
+      '[data-testid="market-page"] [data-testid="video-box"] video',
     );
     if (!video) return null;
     return { src: video.currentSrc, paused: video.paused, time: video.currentTime, duration: video.duration };
@@ -29,7 +31,7 @@ function marketVideo(page: Page) {
 function placeholderCut(page: Page) {
   return page.evaluate(() => {
     const picture = document.querySelector<HTMLImageElement>(
-      '[data-route="/page/main/main_page"] [data-testid="video-box"] + img',
+      '[data-testid="market-page"] [data-testid="video-box"] + img',
     );
     if (!picture) return null;
     const source = decodeURIComponent(picture.src);
@@ -66,12 +68,12 @@ describe('adopting a dog from the adopt tab', () => {
     const adopt = page.getByRole('button', { name: '去领养' });
     await adopt.waitFor();
     await expect.poll(() => placeholderCut(page)).toBe('720x1280');
-    await transitionsEnded(app);
+    await settled(app);
     await app.screenshot('adopt-tab-placeholder');
 
     await expect.poll(async () => (await marketVideo(page))?.paused, { timeout: 10000 }).toBe(false);
     expect((await marketVideo(page))?.src).toMatch(/market_page_bg_720x1280\.mp4$/);
-    expect(await placeholderCut(page)).toBeNull();
+    await expect.poll(() => placeholderCut(page)).toBeNull();
     await expect(page.getByRole('heading', { name: '岑穹机器狗' }).isVisible()).resolves.toBe(true);
     await page.getByText('探索人工智能时代的无限可能！').waitFor();
     await app.screenshot('adopt-tab-video');
@@ -81,7 +83,7 @@ describe('adopting a dog from the adopt tab', () => {
   it('pauses the video on another tab or in the background and restarts it from the start on return', async () => {
     const { page } = app;
     await page.evaluate(() => {
-      const video = document.querySelector<HTMLVideoElement>('[data-testid="video-box"] video')!;
+      const video = document.querySelector<HTMLVideoElement>('[data-testid="market-page"] video')!;
       video.currentTime = Math.min(1.5, video.duration / 2);
     });
     await tapTab(app, '宠物');
@@ -92,7 +94,7 @@ describe('adopting a dog from the adopt tab', () => {
     expect((await marketVideo(page))!.time).toBeLessThan(1);
 
     await page.evaluate(() => {
-      const video = document.querySelector<HTMLVideoElement>('[data-testid="video-box"] video')!;
+      const video = document.querySelector<HTMLVideoElement>('[data-testid="market-page"] video')!;
       video.currentTime = Math.min(1.5, video.duration / 2);
     });
     await app.host.emit('lifecycle', 'AppLifecycleState.paused');
@@ -140,7 +142,7 @@ describe('choosing how to pay in the payment sheet', () => {
   async function openSheet(button = '选择支付方式'): Promise<void> {
     await app.page.getByRole('button', { name: button, exact: true }).click();
     await sheet().getByRole('button', { name: '确认支付' }).waitFor();
-    await transitionsEnded(app);
+    await settled(app);
   }
 
   beforeAll(async () => {

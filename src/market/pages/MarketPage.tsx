@@ -21,7 +21,10 @@ function openAdoption(): void {
 function MarketContent({ controller }: { controller: MarketPageController }) {
   const { width } = useLogicalScreenSize();
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+    <div
+      data-testid="market-page"
+      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
+    >
       <VideoPlayerExt
         source={videoUrl(controller.videoMarketUrl)}
         placeholder={controller.imageMarketUrl}
