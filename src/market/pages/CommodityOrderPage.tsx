@@ -22,6 +22,7 @@ function EmptyOrders() {
     <div
       style={{
         flex: 1,
+        alignSelf: 'stretch',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -127,7 +128,17 @@ function OrderCard({ order }: { order: UserOrder }) {
 
 function OrderList({ orders }: { orders: readonly UserOrder[] }) {
   return (
-    <ul style={{ listStyle: 'none', margin: 0, padding: 0, flex: 1, minHeight: 0, overflowY: 'auto' }}>
+    <ul
+      style={{
+        listStyle: 'none',
+        margin: 0,
+        padding: 0,
+        flex: 1,
+        minHeight: 0,
+        alignSelf: 'stretch',
+        overflowY: 'auto',
+      }}
+    >
       {orders.map((order, index) => (
         <OrderCard key={`${order.orderNo}#${index}`} order={order} />
       ))}

@@ -5,7 +5,7 @@ import { OrderDropButtonNormalPainterPainter } from '@/market/painters/OrderDrop
 import { OrderStatusChip } from '@/market/widgets/OrderStatusChip';
 import type { ActiveRoute } from '@/runtime';
 import { registerController } from '@/ui/extension/registerController';
-import { h, r, w } from '@/ui/extension/SizeExtension';
+import { h, r } from '@/ui/extension/SizeExtension';
 import { WidgetCard } from '@/ui/extension/WidgetCard';
 import { ZText } from '@/ui/widget/label/ZText';
 
@@ -18,8 +18,8 @@ function OrderRow({ order }: { order: UserOrder }) {
         position: 'relative',
         width: r(900),
         height: r(140),
-        margin: `${h(2)}px ${w(110)}px 0`,
-        alignSelf: 'center',
+        // Centred: 900.r plus margins of 110.w is wider than a phone, so the margins give way evenly.
+        margin: `${h(2)}px auto 0`,
         flex: 'none',
       }}
     >
@@ -34,7 +34,7 @@ function OrderRow({ order }: { order: UserOrder }) {
           top: r(30),
           height: r(140),
           display: 'flex',
-          alignItems: 'flex-start',
+          alignItems: 'center',
           justifyContent: 'center',
         }}
       >
@@ -60,7 +60,7 @@ export function OrderManagerPage() {
       heightLightBackground
       buildContent={(controller) => (
         <PageRootView showBack title="订单详情">
-          <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+          <div style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%' }}>
             {controller.order ? <OrderRow order={controller.order} /> : null}
             <div style={{ flex: 1 }} />
             <div style={{ alignSelf: 'center', marginBottom: h(100) }}>
