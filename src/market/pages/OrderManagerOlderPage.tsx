@@ -50,6 +50,7 @@ function BindingView({ controller }: { controller: OrderManagerOlderController }
         <BindingInput controller={controller} width={screen.width - w(100)} />
         <div
           role="status"
+          data-hint={failed ? 'failed' : 'label'}
           style={{
             display: 'flex',
             alignItems: 'center',

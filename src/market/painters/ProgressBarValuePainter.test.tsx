@@ -16,10 +16,10 @@ describe('the filled part of the progress bar', () => {
     [0.9999, 1],
   ])('value %s paints an outline with %s round end(s)', (value, roundEnds) => {
     const { container } = render(<ProgressIndicatorWidget value={value} width={300} height={20} />);
-    const outlines = [...container.querySelectorAll('path')].map((path) => path.getAttribute('d') ?? '');
-    // The bar and its shimmering copy paint the same outline.
-    expect(outlines).toHaveLength(2);
-    expect(new Set(outlines).size).toBe(1);
-    expect(outlines[0]?.match(/A/g)).toHaveLength(roundEnds);
+    const outline = container.querySelector('path')?.getAttribute('d') ?? '';
+    // The shimmer paints in the same outline.
+    const mask = container.querySelector<HTMLElement>('[data-testid="shimmer-sweep"]')?.parentElement;
+    expect(decodeURIComponent(mask?.style.maskImage ?? '')).toContain(`d="${outline}"`);
+    expect(outline.match(/A/g)).toHaveLength(roundEnds);
   });
 });

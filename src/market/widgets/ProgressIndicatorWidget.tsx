@@ -1,8 +1,8 @@
 import { assetUrl } from '@/base/assets';
 import { r } from '@/ui/extension/SizeExtension';
 
-import { ProgressBarValuePainter } from '../painters/ProgressBarValuePainter';
-import { Shimmer } from './Shimmer';
+import { ProgressBarValuePainter, progressBarValuePath } from '../painters/ProgressBarValuePainter';
+import { pathMask, Shimmer } from './Shimmer';
 
 export const SLIDER_BACKGROUND = 'packages/market/assets/images/slider_background.png';
 const BLUE = 0xff007ff5;
@@ -42,9 +42,11 @@ export function ProgressIndicatorWidget({
           <ProgressBarValuePainter color={BLUE} full={full} width={partWidth} height={partHeight} />
         </svg>
         <div style={{ position: 'absolute', inset: 0, opacity: 0.6 }}>
-          <Shimmer.fromColors width={partWidth} height={partHeight}>
-            <ProgressBarValuePainter color={BLUE} full={full} width={partWidth} height={partHeight} />
-          </Shimmer.fromColors>
+          <Shimmer.fromColors
+            width={partWidth}
+            height={partHeight}
+            childMask={pathMask(progressBarValuePath(partWidth, partHeight, full), partWidth, partHeight)}
+          />
         </div>
       </div>
     </div>

@@ -1,5 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
-import { useId } from 'react';
+import type { CSSProperties } from 'react';
 
 import { cssColor } from '@/ui/color';
 
@@ -13,8 +12,8 @@ export interface ShimmerStop {
 }
 
 export interface ShimmerProps {
-  /** SVG content; the gradient is painted only where it has paint. */
-  children: ReactNode;
+  /** Where the child has paint, as a CSS image (an SVG of its shape): the gradient is painted only there. */
+  childMask: string;
   width: number;
   height: number;
   period: number;
@@ -27,56 +26,43 @@ export interface ShimmerProps {
 const BLUE = 0xff007ff5;
 const WHITE = 0xffffffff;
 
+/** An SVG of one path, filled opaque, as a CSS image: the shape a shimmer paints in. */
+export function pathMask(d: string, width: number, height: number): string {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"><path d="${d}"/></svg>`;
+  return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+}
+
 /**
- * A glint that sweeps over its child. The sweep is a CSS animation of a transform, so frames never
- * go through React; the gradient is laid out once for its rectangle and only shifted per frame.
+ * A glint that sweeps over its child's shape. The band is three child-widths wide, starts one width to
+ * the left and is shifted by −width + 2 × width × p: a CSS animation of a transform under a fixed mask,
+ * so frames are composited and never go through React; the gradient is laid out once for the band.
  */
-export function Shimmer({ children, width, height, period, loop, enabled, stops }: ShimmerProps) {
-  const id = useId().replace(/:/g, '');
+export function Shimmer({ childMask, width, height, period, loop, enabled, stops }: ShimmerProps) {
+  const gradient = `linear-gradient(to right, ${stops
+    .map((stop) => `${cssColor(stop.color)} ${stop.offset * 100}%`)
+    .join(', ')})`;
   const sweep = {
     '--shimmer-width': `${width}px`,
+    left: -width,
+    width: 3 * width,
+    background: gradient,
     animationDuration: `${period}ms`,
     animationIterationCount: loop,
     animationPlayState: enabled ? 'running' : 'paused',
   } as CSSProperties;
   return (
-    <svg width={width} height={height} aria-hidden style={{ display: 'block', overflow: 'hidden' }}>
-      <defs>
-        <linearGradient id={`${id}g`} x1="0" y1="0" x2="1" y2="0.5">
-          {stops.map((stop) => (
-            <stop key={stop.offset} offset={stop.offset} stopColor={cssColor(stop.color)} />
-          ))}
-        </linearGradient>
-        <mask
-          id={`${id}m`}
-          maskUnits="userSpaceOnUse"
-          x="0"
-          y="0"
-          width={width}
-          height={height}
-          style={{ maskType: 'alpha' }}
-        >
-          {children}
-        </mask>
-      </defs>
-      <g mask={`url(#${id}m)`}>
-        <rect
-          className={styles.sweep}
-          style={sweep}
-          x={-width}
-          y={0}
-          width={3 * width}
-          height={height}
-          fill={`url(#${id}g)`}
-          data-testid="shimmer-sweep"
-        />
-      </g>
-    </svg>
+    <div
+      aria-hidden
+      className={styles.shimmer}
+      style={{ width, height, maskImage: childMask, WebkitMaskImage: childMask }}
+    >
+      <div className={styles.sweep} style={sweep} data-testid="shimmer-sweep" />
+    </div>
   );
 }
 
 /** The settings every shimmer of the app uses: a blue band with a white glint, once a second. */
-Shimmer.fromColors = (props: { children: ReactNode; width: number; height: number }) => (
+Shimmer.fromColors = (props: { childMask: string; width: number; height: number }) => (
   <Shimmer
     {...props}
     period={1000}

@@ -11,6 +11,7 @@ export function showAddOrderDialog({ topMargin }: { topMargin: number }): Promis
     barrierDismissible: true,
     showCloseIcon: true,
     titleText: '',
+    label: '添加订单',
     customContentWidget: (
       <div style={{ marginTop: topMargin, marginBottom: h(40), height: h(450) }}>
         <AddOrderWidget onAdded={() => Navigator.back(true)} />

@@ -7,6 +7,7 @@ import { DialogSection } from './sections/DialogSection';
 import { FieldSection } from './sections/FieldSection';
 import { MiscSection } from './sections/MiscSection';
 import { PaySection } from './sections/PaySection';
+import { RouteSection } from './sections/RouteSection';
 import { ShapeSection } from './sections/ShapeSection';
 import { TextSection } from './sections/TextSection';
 import { UiGalleryController } from './UiGalleryController';
@@ -19,6 +20,7 @@ export default function UiGalleryPage() {
       heightLightBackground={false}
       buildContent={() => (
         <PageRootView showBack title="组件库" scrollable>
+          <RouteSection />
           <DialogSection />
           <ButtonSection />
           <FieldSection />
