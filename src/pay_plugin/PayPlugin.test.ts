@@ -9,6 +9,14 @@ import { PAY_CHANNEL, PayPlugin, PLACEHOLDER_ORDER_NO } from './PayPlugin';
 import { PayPluginPlatform } from './PayPluginPlatform';
 
 const bridge = new PayPlugin();
+const wechatRequest = {
+  appId: 'wx01',
+  partnerId: 'P1',
+  prepayId: 'wx2024',
+  nonceStr: 'n0nce',
+  timeStamp: '1700000000',
+  sign: 'S1',
+};
 const sent = () =>
   browserHost.calls
     .filter((call) => call.channel === PAY_CHANNEL)
@@ -26,14 +34,7 @@ describe('the payment channel', () => {
       browserHost.answer(PAY_CHANNEL, method, null);
     await bridge.getAliaPayVersion();
     await bridge.aliPayOrder('app_id=1&biz_content={}');
-    await bridge.wechatPayOrder({
-      appId: 'wx01',
-      partnerId: 'P1',
-      prepayId: 'wx2024',
-      nonceStr: 'n0nce',
-      timeStamp: '1700000000',
-      sign: 'S1',
-    });
+    await bridge.wechatPayOrder(wechatRequest);
     await bridge.openWechatMini();
     const link = 'https://app.cenqiong.example/app/';
     expect(sent()).toEqual([
@@ -41,16 +42,7 @@ describe('the payment channel', () => {
       ['alipayOrder', JSON.stringify({ orderInfo: 'app_id=1&biz_content={}', iosScheme: link })],
       [
         'wechatPayOrder',
-        JSON.stringify({
-          appId: 'wx01',
-          partnerId: 'P1',
-          prepayId: 'wx2024',
-          nonceStr: 'n0nce',
-          timeStamp: '1700000000',
-          sign: 'S1',
-          packageValue: 'Sign=WXPay',
-          universalLink: link,
-        }),
+        JSON.stringify({ ...wechatRequest, packageValue: 'Sign=WXPay', universalLink: link }),
       ],
       [
         'openWechatMini',
