@@ -7,6 +7,7 @@ import type { ActiveRoute } from '@/runtime';
 import { registerController } from '@/ui/extension/registerController';
 import { h, r } from '@/ui/extension/SizeExtension';
 import { WidgetCard } from '@/ui/extension/WidgetCard';
+import { ZTextStyle } from '@/ui/style';
 import { ZText } from '@/ui/widget/label/ZText';
 
 import { OrderManagerPageController } from './OrderManagerPageController';
@@ -40,7 +41,7 @@ function OrderRow({ order }: { order: UserOrder }) {
       >
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <div style={{ marginLeft: r(48), marginRight: r(36), display: 'flex' }}>
-            <OrderStatusChip order={order} />
+            <OrderStatusChip order={order} textStyle={ZTextStyle.captionTextStyleFont} />
           </div>
           {ZText.captionTintTintText('订单号码')}
           <div style={{ marginLeft: r(48), display: 'flex', minWidth: 0 }}>
