@@ -34,6 +34,8 @@ export interface BaseDialogProps {
   /** Read by whoever opens the dialog's route: a veil tap closes it. */
   barrierDismissible?: boolean;
   type?: DialogType;
+  /** What a screen reader calls a dialog without title and message. */
+  semanticLabel?: string;
 }
 
 function subscribeResize(listener: () => void): () => void {
@@ -64,6 +66,7 @@ export function BaseDialog({
   topIcon,
   contentScrollable = false,
   type = 'small',
+  semanticLabel,
 }: BaseDialogProps) {
   useScreenSize();
   const route = useContext(RouteContext);
@@ -104,7 +107,7 @@ export function BaseDialog({
         className={styles.box}
         role="dialog"
         aria-modal="true"
-        aria-label={titleText || messageText || undefined}
+        aria-label={titleText || messageText || semanticLabel || '对话框'}
         data-dialog-type={type}
         style={{ paddingTop: h(60), paddingBottom: h(15), width: limits.maxWidth }}
       >

@@ -19,6 +19,8 @@ export interface ZenuDialogOptions {
   type?: DialogType;
   /** Called on the system back action; when given, back leaves the dialog open. */
   onWillPop?: () => void;
+  /** What a screen reader calls the dialog when it has neither title nor message. */
+  semanticLabel?: string;
 }
 
 export const ZenuDialog = {

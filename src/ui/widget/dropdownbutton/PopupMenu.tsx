@@ -38,6 +38,8 @@ export interface PopupMenuProps<T> {
   color?: number;
   shape?: MenuShape;
   buildEntry: (item: T, isSelected: boolean) => ReactNode;
+  /** What a screen reader calls the list. */
+  label?: string;
 }
 
 /** What a popup list closes with: the chosen item, boxed so that any value of T can be chosen. */
@@ -57,6 +59,7 @@ export function PopupMenu<T>({
   color,
   shape,
   buildEntry,
+  label,
 }: PopupMenuProps<T>) {
   const anchor = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState<{ x: number; y: number } | null>(null);
@@ -75,6 +78,7 @@ export function PopupMenu<T>({
     <div ref={anchor} style={{ position: 'relative', width: 0, height: 0 }}>
       <div
         role="listbox"
+        aria-label={label ?? '选项'}
         style={{
           position: 'absolute',
           left: offset?.x ?? 0,

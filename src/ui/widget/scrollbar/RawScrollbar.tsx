@@ -132,6 +132,8 @@ export function RawScrollbar({
         ref={view}
         className={styles.view}
         style={{ ...CusBehavior.scrollStyle(), ...viewStyle }}
+        // Reachable by keyboard and switch access, so its content can be scrolled without a finger.
+        tabIndex={0}
         onScroll={onScroll}
       >
         {children}
