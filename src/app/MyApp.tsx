@@ -17,7 +17,6 @@ export function MyApp() {
     document.title = APP_TITLE;
     document.documentElement.lang = 'zh-CN';
     void fixTextScale();
-    Navigator.setUnknownRoute({ page: () => <UnknownRoutePage /> });
   }, []);
   // Once the process has ended (only the browser host gets here) the screens go, as on a phone.
   return <AppFrame>{hasExited ? <ExitedScreen /> : <RunningApp />}</AppFrame>;
@@ -25,6 +24,7 @@ export function MyApp() {
 
 function RunningApp() {
   useEffect(() => {
+    Navigator.setUnknownRoute({ page: () => <UnknownRoutePage /> });
     // With one route left, back leaves the app, as the system's back does.
     Navigator.rootBackHandler = () => void AppProcess.exit(0);
     const unbindHistory = bindBrowserHistory();
