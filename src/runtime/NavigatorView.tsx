@@ -44,7 +44,7 @@ export function NavigatorView() {
   );
 }
 
-// Long enough for the leaving animation; the picture goes even when no animation end is reported.
+// Where animations are not reported, long enough for the leaving one.
 const LEAVING_MS = 400;
 
 /** The page that back removed: it was the top page, and the page now on top was under it before. */
@@ -73,8 +73,9 @@ function playLeaving(container: HTMLElement, picture: HTMLElement): void {
   const snackbars = container.querySelector(`.${styles.snackbars}`);
   container.insertBefore(layer, snackbars);
   const remove = () => layer.remove();
-  layer.addEventListener('animationend', remove, { once: true });
-  setTimeout(remove, LEAVING_MS);
+  const animations = typeof layer.getAnimations === 'function' ? layer.getAnimations() : [];
+  if (animations.length > 0) void Promise.all(animations.map((a) => a.finished)).then(remove, remove);
+  else setTimeout(remove, LEAVING_MS);
 }
 
 interface RouteLayerProps {

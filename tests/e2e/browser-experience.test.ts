@@ -118,13 +118,26 @@ describe('the browser experience', () => {
     await openCodePage(app);
     await transitionsEnded(app);
     await app.host.back();
-    const leaving = page.locator(`[data-leaving-route="${CODE_PAGE}"]`);
-    await leaving.waitFor({ state: 'attached' });
-    const animations = await leaving.evaluate((element) =>
-      element.getAnimations().map((animation) => (animation as CSSAnimation).animationName),
-    );
+    // Caught within a frame and held half way, for the check and the picture.
+    const animations = await page
+      .waitForFunction(
+        (route) => {
+          const layer = document.querySelector(`[data-leaving-route="${route}"]`);
+          if (!layer) return null;
+          return layer.getAnimations().map((animation) => {
+            animation.pause();
+            animation.currentTime = 90;
+            return (animation as CSSAnimation).animationName;
+          });
+        },
+        CODE_PAGE,
+        { polling: 'raf' },
+      )
+      .then((handle) => handle.jsonValue() as Promise<string[]>);
     expect(animations.some((name) => name.includes('page-out'))).toBe(true);
     await app.screenshot('back-transition');
+    const leaving = page.locator(`[data-leaving-route="${CODE_PAGE}"]`);
+    await leaving.evaluate((element) => element.getAnimations().forEach((animation) => animation.play()));
     await leaving.waitFor({ state: 'detached' });
     expect(await app.topRoute()).toBe(MOBILE_PAGE);
   });
