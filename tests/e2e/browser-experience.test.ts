@@ -90,24 +90,26 @@ describe('the browser experience', () => {
   it('keeps taps on the notification bar away from the page under it, and blurs what is behind', async () => {
     app = await openMobilePage();
     const { page } = app;
-    await openCodePage(app);
-    await page.getByText('验证码已发送', { exact: true }).waitFor();
-    await transitionsEnded(app);
-    await app.screenshot('notification-bar');
     const back = page.locator(`[data-route="${CODE_PAGE}"]`).getByRole('button', { name: '返回' });
+    await openCodePage(app);
+    const bar = page.getByRole('status').filter({ hasText: '验证码已发送' });
+    await bar.waitFor();
+    await app.screenshot('notification-bar');
+    // The bar stays 3 s: tap soon, looking at what the tap point hits in the same moment.
     const box = (await back.boundingBox())!;
     const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    const blur = await page
-      .getByRole('status')
-      .filter({ hasText: '验证码已发送' })
-      .evaluate((element) => getComputedStyle(element).backdropFilter);
-    expect(blur).toContain('blur');
-    await expectAccessible(page, 'the notification bar');
+    const isCovered = await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-route]') === null,
+      centre,
+    );
+    const blur = await bar.evaluate((element) => getComputedStyle(element).backdropFilter);
     await page.touchscreen.tap(centre.x, centre.y);
+    expect(isCovered).toBe(true);
+    expect(blur).toContain('blur');
     await page.waitForTimeout(300);
     expect(await app.topRoute()).toBe(CODE_PAGE);
     // Once the bar has gone, the same tap goes back.
-    await page.getByText('验证码已发送', { exact: true }).waitFor({ state: 'detached', timeout: 4000 });
+    await bar.waitFor({ state: 'detached', timeout: 4000 });
     await page.touchscreen.tap(centre.x, centre.y);
     await topRouteIs(app, MOBILE_PAGE);
   });
