@@ -74,7 +74,7 @@ export class SplashPageController extends BaseController {
       type: 'large',
       barrierDismissible: false,
       customContentWidget: <Privacy />,
-      semanticLabel: '隐私政策',
+      label: '隐私政策',
       onWillPop: () => {},
     });
   }

@@ -20,6 +20,8 @@ import type { DialogType } from './DialogType';
 export interface BaseDialogProps {
   contentWidget?: BaseDialogWidget<BaseState> | null;
   titleText?: string | null;
+  /** The accessible name when the dialog shows no title (otherwise title or message name it). */
+  label?: string;
   messageText?: string | null;
   mainButtonText?: string | null;
   mainButtonFunc?: (() => void) | null;
@@ -34,8 +36,6 @@ export interface BaseDialogProps {
   /** Read by whoever opens the dialog's route: a veil tap closes it. */
   barrierDismissible?: boolean;
   type?: DialogType;
-  /** What a screen reader calls a dialog without title and message. */
-  semanticLabel?: string;
 }
 
 function subscribeResize(listener: () => void): () => void {
@@ -56,6 +56,7 @@ function useScreenSize(): void {
 export function BaseDialog({
   contentWidget,
   titleText,
+  label,
   messageText,
   mainButtonText,
   mainButtonFunc,
@@ -66,7 +67,6 @@ export function BaseDialog({
   topIcon,
   contentScrollable = false,
   type = 'small',
-  semanticLabel,
 }: BaseDialogProps) {
   useScreenSize();
   const route = useContext(RouteContext);
@@ -107,7 +107,7 @@ export function BaseDialog({
         className={styles.box}
         role="dialog"
         aria-modal="true"
-        aria-label={titleText || messageText || semanticLabel || '对话框'}
+        aria-label={label || titleText || messageText || '对话框'}
         data-dialog-type={type}
         style={{ paddingTop: h(60), paddingBottom: h(15), width: limits.maxWidth }}
       >

@@ -12,7 +12,8 @@ export const MENU_MIN_HEIGHT = 60;
 export const MENU_MAX_HEIGHT = 400;
 
 export interface MenuShape {
-  borderRadius?: number;
+  /** One radius, or a CSS list of four corner radii. */
+  borderRadius?: number | string;
   borderColor?: number;
   borderWidth?: number;
 }
@@ -38,7 +39,7 @@ export interface PopupMenuProps<T> {
   color?: number;
   shape?: MenuShape;
   buildEntry: (item: T, isSelected: boolean) => ReactNode;
-  /** What a screen reader calls the list. */
+  /** The list's accessible name. */
   label?: string;
 }
 
