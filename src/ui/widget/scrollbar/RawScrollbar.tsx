@@ -131,9 +131,10 @@ export function RawScrollbar({
       <div
         ref={view}
         className={styles.view}
-        style={{ ...CusBehavior.scrollStyle(), ...viewStyle }}
-        // Reachable by keyboard and switch access, so its content can be scrolled without a finger.
+        data-testid="scroll-view"
+        // Reachable by keyboard, so that a scrolling text can be read without a pointer.
         tabIndex={0}
+        style={{ ...CusBehavior.scrollStyle(), ...viewStyle }}
         onScroll={onScroll}
       >
         {children}
