@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { useSyncExternalStore } from 'react';
 
 import type { ActiveRoute } from './Navigator';
@@ -43,6 +44,11 @@ function RouteLayer({ route, isTop, isCovered }: { route: ActiveRoute; isTop: bo
       data-route-kind={route.kind}
       inert={!isTop}
       aria-hidden={isCovered || undefined}
+      style={
+        route.overlay.transitionMs === undefined
+          ? undefined
+          : ({ '--route-transition': `${route.overlay.transitionMs}ms` } as CSSProperties)
+      }
     >
       <RouteContext.Provider value={route}>
         {route.kind === 'page' ? (
