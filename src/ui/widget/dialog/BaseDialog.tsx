@@ -21,6 +21,8 @@ export interface BaseDialogProps {
   contentWidget?: BaseDialogWidget<BaseState> | null;
   titleText?: string | null;
   messageText?: string | null;
+  /** What a screen reader calls a dialog without a title or message. */
+  ariaLabel?: string;
   mainButtonText?: string | null;
   mainButtonFunc?: (() => void) | null;
   secondaryButtonText?: string | null;
@@ -52,6 +54,7 @@ function useScreenSize(): void {
 
 /** A modal dialog box: frame, optional icon, title, message, content, one or two buttons, close icon. */
 export function BaseDialog({
+  ariaLabel,
   contentWidget,
   titleText,
   messageText,
@@ -104,7 +107,7 @@ export function BaseDialog({
         className={styles.box}
         role="dialog"
         aria-modal="true"
-        aria-label={titleText || messageText || undefined}
+        aria-label={titleText || messageText || ariaLabel || undefined}
         data-dialog-type={type}
         style={{ paddingTop: h(60), paddingBottom: h(15), width: limits.maxWidth }}
       >

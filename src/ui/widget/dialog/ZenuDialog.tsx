@@ -5,6 +5,8 @@ import type { DialogType } from './DialogType';
 import { showBaseDialog } from './showBaseDialog';
 
 export interface ZenuDialogOptions {
+  /** What a screen reader calls a dialog without a title or message. */
+  ariaLabel?: string;
   barrierDismissible?: boolean;
   buttonOnDismiss?: boolean;
   customContentWidget?: ReactNode;
