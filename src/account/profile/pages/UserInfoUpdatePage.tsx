@@ -52,6 +52,7 @@ function ProfileContent({ controller }: { controller: UserInfoUpdateController }
           topRight: r(40),
           bottomLeft: r(40),
           bottomRight: r(40),
+          width: '100%',
           style: { overflow: 'hidden', color: cssColor(ZColor.primaryColor) },
           child: (
             <>
