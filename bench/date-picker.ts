@@ -5,16 +5,10 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-process.env.CHROMIUM_PATH ??= '/usr/bin/chromium';
+import { e2eHarness } from './lib/e2eHarness';
 
-const { e2eBuildDir, repoRoot } = await import('../tests/e2e/support/paths');
-if (!existsSync(e2eBuildDir)) {
-  console.error(
-    `No e2e build in ${e2eBuildDir}: run npx vite build --mode e2e --outDir .tmp/dist-e2e first.`,
-  );
-  process.exit(1);
-}
-const { closeBrowser, launchApp } = await import('../tests/e2e/support/harness');
+const { repoRoot } = await import('../tests/e2e/support/paths');
+const { closeBrowser, launchApp } = await e2eHarness();
 
 const MAIN = '/page/main/main_page';
 const PROFILE = '/page/login/user_info_setting_page';
