@@ -228,17 +228,39 @@ describe('profile editing', () => {
     app = await signedIn(FULL_USER);
     await openProfile(app);
     const photo = await aPhoto(app);
-    await app.page.waitForTimeout(TAP_GUARD_MS);
-    const [chooser] = await Promise.all([
-      app.page.waitForEvent('filechooser'),
-      app.page.getByRole('button', { name: '点击上传' }).click(),
-    ]);
-    await chooser.setFiles({ name: 'my-dog.png', mimeType: 'image/png', buffer: photo });
+    const pickPhoto = async () => {
+      await app!.page.waitForTimeout(TAP_GUARD_MS);
+      const [chooser] = await Promise.all([
+        app!.page.waitForEvent('filechooser'),
+        app!.page.getByRole('button', { name: '点击上传' }).click(),
+      ]);
+      await chooser.setFiles({ name: 'my-dog.png', mimeType: 'image/png', buffer: photo });
+    };
 
+    // Without access to the photos the app opens its settings page instead.
+    await app.host.answer('Camera', 'requestPermissions', { photos: 'denied' });
+    await tap(app, app.page.getByRole('button', { name: '点击上传' }));
+    await expect
+      .poll(async () => (await app!.host.calls('app_settings')).map((c) => c.method))
+      .toEqual(['openAppSettings']);
+    await app.host.answer('Camera', 'requestPermissions', { photos: 'granted' });
+
+    // A refused upload ends with its toast and nothing else: no update, no unhandled failure.
+    await app.service!.dev('/__dev/faults', {
+      body: { path: '/vidarod/common/fileUpload', body: { code: '400', message: '上传失败', data: null } },
+    });
+    await pickPhoto();
+    await expect.poll(async () => (await app!.host.toasts()).map((t) => t.text)).toContain('头像上传失败');
+    expect(await sent(app, '/vidarod/user/appUserInfo')).toEqual([]);
+    expect(app.errors).toEqual([]);
+    const crashReports = (await app.host.calls('bugly')).filter((call) => call.method === 'postException');
+    expect(crashReports).toEqual([]);
+
+    await pickPhoto();
     const [update] = await waitForSent(app, '/vidarod/user/appUserInfo');
     const address = (update!.body as { headImageUrl: string }).headImageUrl;
     expect(Object.keys(update!.body as object)).toEqual(['headImageUrl']);
-    const [upload] = await sent(app, '/vidarod/common/fileUpload');
+    const upload = (await sent(app, '/vidarod/common/fileUpload')).at(-1);
     expect(upload!.query).toMatchObject({ path: 'app/user' });
 
     // The service stored the compressed JPEG the app sent.
