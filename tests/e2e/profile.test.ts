@@ -130,6 +130,42 @@ describe('profile editing', () => {
     expect(await app.host.toasts()).toContainEqual({ text: '更新成功', position: 'bottom', long: false });
   });
 
+  it('uploads the picked picture on confirmation, and a refused upload does nothing visible', async () => {
+    app = await signedIn(FRESH_USER);
+    await app.page.getByRole('button', { name: '跳过' }).waitFor({ timeout: 8000 });
+    const photo = await aPhoto(app);
+    await app.page.waitForTimeout(TAP_GUARD_MS);
+    const [chooser] = await Promise.all([
+      app.page.waitForEvent('filechooser'),
+      app.page.getByRole('button', { name: '点击上传' }).click(),
+    ]);
+    await chooser.setFiles({ name: 'my-dog.png', mimeType: 'image/png', buffer: photo });
+    await expect
+      .poll(() => app!.page.getByRole('img', { name: '头像' }).getAttribute('src'))
+      .toMatch(/^blob:/);
+    expect(await sent(app, '/vidarod/common/fileUpload')).toEqual([]);
+    await app.page.getByRole('textbox', { name: '请输入昵称' }).fill('小新');
+
+    await app.service!.dev('/__dev/faults', {
+      body: { path: '/vidarod/common/fileUpload', body: { code: '400', message: '上传失败', data: null } },
+    });
+    const toastsBefore = (await app.host.toasts()).length;
+    await tap(app, app.page.getByRole('button', { name: '确认' }));
+    await waitForSent(app, '/vidarod/common/fileUpload');
+    await app.page.waitForTimeout(500);
+    expect(await sent(app, '/vidarod/user/appUserInfo')).toEqual([]);
+    expect(await app.host.toasts()).toHaveLength(toastsBefore);
+    expect(await app.topRoute()).toBe('/page/login/user_info_first_setting_page');
+
+    await tap(app, app.page.getByRole('button', { name: '确认' }));
+    const [update] = await waitForSent(app, '/vidarod/user/appUserInfo');
+    expect(update!.body).toMatchObject({
+      nickName: '小新',
+      headImageUrl: expect.stringMatching(/\/uploads\/app\/user\//),
+    });
+    await expect.poll(() => app!.topRoute()).toBe(MAIN);
+  });
+
   it('shows the four rows and edits the nick name in its dialog', async () => {
     app = await signedIn(FULL_USER);
     await openProfile(app);

@@ -2,13 +2,13 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { ActiveRoute } from '@/runtime';
 import { Navigator } from '@/runtime';
+import { logicalScreenSize } from '@/ui/extension/screen';
 import { h, w } from '@/ui/extension/SizeExtension';
 import {
   FixedExtentScrollController,
   PICKER_BARRIER_COLOR,
   PICKER_SHEET_ROUTE,
   PickerSheet,
-  singleLabelFontSize,
   WheelList,
 } from '@/ui/widget/pickers';
 
@@ -18,6 +18,12 @@ import { initialRegionIndexes, PROVINCES_KEY, regionChildren } from './regionTab
 const ITEM_EXTENT = 40;
 const WHEEL_HEIGHT = 330;
 const TRANSITION_MS = 400;
+const MAX_FONT_SIZE = 16;
+
+/** Long names ("新疆维吾尔自治区") shrink so that they fit their wheel. */
+export function regionLabelFontSize(name: string, wheelWidth: number): number {
+  return Math.max(9, Math.min(MAX_FONT_SIZE, Math.floor((wheelWidth * 0.9) / Math.max(name.length, 1))));
+}
 
 /** The names (and codes) the user confirmed; the area is absent where a city has none. */
 export interface CityChoice {
@@ -45,6 +51,7 @@ function CityPickerView({ route, table, initialCode, onConfirm }: CityPickerProp
     for (const column of jumps.current.splice(0)) controllers[column]?.jumpToItem(0);
   });
 
+  const wheelWidth = (logicalScreenSize().width - 2 * w(50)) / 3 - 2;
   const provinces = regionChildren(table, PROVINCES_KEY);
   const province = provinces[indexes[0]!];
   const cities = regionChildren(table, province?.code ?? '');
@@ -69,7 +76,7 @@ function CityPickerView({ route, table, initialCode, onConfirm }: CityPickerProp
       itemExtent={ITEM_EXTENT}
       height={WHEEL_HEIGHT}
       horizontalSpacing={2}
-      fontSize={(text) => Math.min(16, singleLabelFontSize(text))}
+      fontSize={(text) => regionLabelFontSize(text, wheelWidth)}
       onSelectedItemChanged={(index) => onChanged(column, index)}
     />
   );

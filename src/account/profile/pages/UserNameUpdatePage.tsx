@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
 
-import { BasePage } from '@/common/page/BasePage';
 import { useController, useRoute } from '@/runtime';
 import { Utils } from '@/ui/utils/Utils';
 import { ZButton } from '@/ui/widget/button/ZButton';
@@ -28,19 +27,15 @@ export function UserNameUpdatePage({ tag }: { tag: string }) {
     controller.dialogRoute = route;
   }, [controller, route]);
   return (
-    <BasePage
-      controller={UserNameUpdateController}
-      tag={tag}
-      buildContent={(c) => (
-        <div className={styles.nameDialog}>
-          {ZTextField.inputSingleLine('请输入昵称', (text) => c.changeNickname(text), {
-            controller: c.input,
-            maxLength: NICK_NAME_MAX_LENGTH,
-            prefix: <NickNamePrefix />,
-          })}
-          {ZButton.elevateButtonStretch('更新', () => Utils.executeAvoidRepeatTask(() => c.submitUpdate()))}
-        </div>
+    <div className={styles.nameDialog}>
+      {ZTextField.inputSingleLine('请输入昵称', (text) => controller.changeNickname(text), {
+        controller: controller.input,
+        maxLength: NICK_NAME_MAX_LENGTH,
+        prefix: <NickNamePrefix />,
+      })}
+      {ZButton.elevateButtonStretch('更新', () =>
+        Utils.executeAvoidRepeatTask(() => controller.submitUpdate()),
       )}
-    />
+    </div>
   );
 }
