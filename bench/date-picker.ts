@@ -6,24 +6,17 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { e2eHarness } from './lib/e2eHarness';
+import { collectedFrames, printFrameReport, recordFrames } from './lib/frames';
 
 const { repoRoot } = await import('../tests/e2e/support/paths');
 const { closeBrowser, launchApp } = await e2eHarness();
 
 const MAIN = '/page/main/main_page';
 const PROFILE = '/page/login/user_info_setting_page';
-const FRAME_BUDGET_MS = 16.7;
-// rAF timestamps wobble by a few tenths of a millisecond around the display frame.
-const TIMESTAMP_JITTER_MS = 1;
 const CPU_THROTTLING = 4;
 const ITEM_EXTENT = 40;
 const ITEMS = 50;
-
-declare global {
-  interface Window {
-    __benchFrames?: number[];
-  }
-}
+const SETTLE_MS = 1500;
 
 const app = await launchApp({
   consent: true,
@@ -37,6 +30,7 @@ try {
   });
   await app.navigate(PROFILE);
   await page.getByRole('button', { name: /^生日 1990/ }).waitFor();
+  // Past the one-second tap guard of the page's own start.
   await page.waitForTimeout(1100);
   await page.getByRole('button', { name: /^生日 / }).click();
   const year = page.getByRole('spinbutton', { name: '年' });
@@ -47,30 +41,22 @@ try {
 
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
-  await page.evaluate(`
-    window.__benchFrames = [];
-    requestAnimationFrame(function frame(time) {
-      window.__benchFrames.push(time);
-      requestAnimationFrame(frame);
-    });
-  `);
+  await recordFrames(page);
+  await page.waitForTimeout(SETTLE_MS);
+  const idle = await collectedFrames(page);
+
   // A flick of the mouse wheel: the list moves on by 50 items and settles on a whole item.
+  await recordFrames(page);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(0, ITEMS * ITEM_EXTENT);
-  await page.waitForTimeout(1500);
-  const frames = await page.evaluate(() => window.__benchFrames ?? []);
+  await page.waitForTimeout(SETTLE_MS);
+  const frames = await collectedFrames(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  const after = await year.getAttribute('aria-valuetext');
 
-  const deltas = frames.slice(1).map((time, i) => time - frames[i]!);
-  const long = deltas.filter((d) => d > FRAME_BUDGET_MS + TIMESTAMP_JITTER_MS);
-  console.log(`wheel fling             ${before} → ${after} (CPU throttled ${CPU_THROTTLING}×)`);
-  console.log(`frames                  ${deltas.length}`);
-  console.log(`frames > ${FRAME_BUDGET_MS} ms         ${long.length}`);
-  console.log(`worst frame             ${Math.max(0, ...deltas).toFixed(1)} ms`);
   console.log(
-    `long frames             ${long.length > 0 ? `${long.map((d) => d.toFixed(1)).join(' ')} ms` : 'none'}`,
+    `wheel fling             ${before} → ${await year.getAttribute('aria-valuetext')} (CPU throttled ${CPU_THROTTLING}×)`,
   );
+  printFrameReport('during the fling', frames, idle);
 } finally {
   await app.close();
   await closeBrowser();
