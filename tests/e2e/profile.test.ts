@@ -258,6 +258,25 @@ describe('profile editing', () => {
     const [update] = await waitForSent(app, '/vidarod/user/extendInfo');
     expect(update!.body).toEqual({ province: '广东省', city: '深圳市', area: '宝安区' });
     await expect.poll(() => row(app!, '所在地区').textContent()).toBe('所在地区广东省-深圳市-宝安区');
+
+    // A tap outside and a drag down both close the sheet without sending anything.
+    for (const close of [
+      () => app!.page.mouse.click(180, 40),
+      async () => {
+        const bar = (await app!.page.getByRole('button', { name: '取消' }).boundingBox())!;
+        await app!.page.mouse.move(180, bar.y + bar.height / 2);
+        await app!.page.mouse.down();
+        await app!.page.mouse.move(180, bar.y + 150, { steps: 8 });
+        await app!.page.mouse.up();
+      },
+    ]) {
+      await tap(app, row(app, '所在地区'));
+      await wheel(app, '区县').waitFor();
+      await transitionsEnded(app);
+      await close();
+      await expect.poll(() => wheel(app!, '区县').count()).toBe(0);
+    }
+    expect(await sent(app, '/vidarod/user/extendInfo')).toHaveLength(1);
   });
 
   it('compresses, uploads and shows an avatar picked from a file', async () => {
