@@ -92,7 +92,7 @@ async function openNickNameDialog(): Promise<void> {
   try {
     await ZenuDialog.show({
       barrierDismissible: true,
-      ariaLabel: '修改昵称',
+      label: '修改昵称',
       customContentWidget: <UserNameUpdatePage tag={tag} />,
     });
   } finally {

@@ -20,9 +20,9 @@ import type { DialogType } from './DialogType';
 export interface BaseDialogProps {
   contentWidget?: BaseDialogWidget<BaseState> | null;
   titleText?: string | null;
+  /** The accessible name when the dialog shows no title (otherwise title or message name it). */
+  label?: string;
   messageText?: string | null;
-  /** What a screen reader calls a dialog without a title or message. */
-  ariaLabel?: string;
   mainButtonText?: string | null;
   mainButtonFunc?: (() => void) | null;
   secondaryButtonText?: string | null;
@@ -54,9 +54,9 @@ function useScreenSize(): void {
 
 /** A modal dialog box: frame, optional icon, title, message, content, one or two buttons, close icon. */
 export function BaseDialog({
-  ariaLabel,
   contentWidget,
   titleText,
+  label,
   messageText,
   mainButtonText,
   mainButtonFunc,
@@ -107,7 +107,7 @@ export function BaseDialog({
         className={styles.box}
         role="dialog"
         aria-modal="true"
-        aria-label={titleText || messageText || ariaLabel || undefined}
+        aria-label={label || titleText || messageText || undefined}
         data-dialog-type={type}
         style={{ paddingTop: h(60), paddingBottom: h(15), width: limits.maxWidth }}
       >
