@@ -35,7 +35,8 @@ export function AvatarBlock({ image, onUpload }: { image: string; onUpload: () =
       >
         <path d={`M0 0 L${2 * W} 0 A${R} ${R} 0 0 1 0 0 Z`} fill="rgba(0, 0, 0, 0.5)" />
       </svg>
-      <div className={styles.avatarUpload} style={{ top: R + H, left: W / 2, width: W * 2 - W / 2 }}>
+      {/* Centred on the avatar: the kit's text button is narrower than the one the layout was drawn with. */}
+      <div className={styles.avatarUpload} style={{ top: R + H, left: 0.15 * R, width: 2 * R }}>
         {ZButton.textButton('点击上传', onUpload)}
       </div>
     </div>
