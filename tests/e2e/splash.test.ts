@@ -80,11 +80,16 @@ describe('the splash screen', () => {
       const times: { tapped?: number; exited?: number } = {};
       (window as { __refusal?: typeof times }).__refusal = times;
       document.addEventListener('click', () => (times.tapped ??= performance.now()), { capture: true });
-      const poll = () => {
-        if (window.__host!.exitCode === 0) times.exited = performance.now();
-        else setTimeout(poll, 5);
-      };
-      poll();
+      // Read when the code is set: the app's timers stop with it.
+      const host = window.__host!;
+      let code = host.exitCode;
+      Object.defineProperty(host, 'exitCode', {
+        get: () => code,
+        set: (value: number | null) => {
+          code = value;
+          times.exited ??= performance.now();
+        },
+      });
     });
     await page.getByRole('button', { name: '不同意' }).click();
     // A timer started while the app runs, due after it has ended.
