@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useContext, useSyncExternalStore } from 'react';
+import { useContext, useId, useSyncExternalStore } from 'react';
 
 import { Navigator, RouteContext } from '@/runtime';
 import { logicalScreenSize } from '@/ui/extension/screen';
@@ -78,6 +78,9 @@ export function BaseDialog({
   const hasTitle = titleText !== undefined && titleText !== null;
   const hasMessage = messageText !== undefined && messageText !== null;
   const content = contentWidget ? contentWidget.build() : null;
+  // A dialog without title or message is named by its own content, so a screen reader can announce it.
+  const contentId = useId();
+  const namedByContent = !titleText && !messageText && content !== null;
   const body = (
     <div className={styles.body}>
       {hasMessage && (
@@ -88,7 +91,11 @@ export function BaseDialog({
           />
         </div>
       )}
-      {content && <div style={{ padding: `0 ${w(30)}px` }}>{content}</div>}
+      {content && (
+        <div id={contentId} style={{ padding: `0 ${w(30)}px` }}>
+          {content}
+        </div>
+      )}
     </div>
   );
 
@@ -105,6 +112,7 @@ export function BaseDialog({
         role="dialog"
         aria-modal="true"
         aria-label={titleText || messageText || undefined}
+        aria-labelledby={namedByContent ? contentId : undefined}
         data-dialog-type={type}
         style={{ paddingTop: h(60), paddingBottom: h(15), width: limits.maxWidth }}
       >
