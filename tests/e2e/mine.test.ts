@@ -11,6 +11,8 @@ const FEEDBACK = '/page/mime/feed_back_page';
 const BROWSER = '/page/common/browser_page';
 const LOGIN = '/page/login/mobilePage';
 const ORDER_LIST = '/page/market/commodity_order_page';
+const ORDER_OVERVIEW = '/page/mime/order_page';
+const SERVICE_ORDERS = '/page/mime/service/order_page';
 const SEEDED = '13800138000';
 const FRESH = '13900139000';
 
@@ -121,6 +123,42 @@ describe('the mine tab', () => {
     app = await openMineTab(SEEDED);
     await mineTab(app).getByRole('button', { name: '我的订单' }).tap();
     await waitForTop(app, ORDER_LIST);
+  });
+});
+
+describe('the order overview pages', () => {
+  let app: AppSession | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+  afterAll(closeBrowser);
+
+  it('counts the robot-dog orders and leads to the order list', async (context) => {
+    app = await openMineTab(SEEDED);
+    // The count comes from the market module's route hook, which registers with its order pages.
+    const marketRegistered = await app.page.evaluate(
+      (route) => window.__app!.navigator.hasRoute(route),
+      ORDER_LIST,
+    );
+    if (!marketRegistered) context.skip('the market module does not answer the order count in this build');
+    await app.navigate(ORDER_OVERVIEW);
+    const row = topLayer(app).getByRole('button', { name: ' 机器狗订单 (4)' });
+    await row.waitFor();
+    await transitionsEnded(app);
+    await app.screenshot('mine-order-overview');
+    await expectAccessible(app.page, 'the order overview');
+    await row.tap();
+    await waitForTop(app, ORDER_LIST);
+  });
+
+  it('shows the service order page with its title only', async () => {
+    app = await openMineTab(SEEDED);
+    await app.navigate(SERVICE_ORDERS);
+    await topLayer(app).getByRole('heading', { name: '我的服务订单' }).waitFor();
+    await transitionsEnded(app);
+    await app.screenshot('mine-service-orders');
+    await expectAccessible(app.page, 'the service order page');
   });
 });
 
