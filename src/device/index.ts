@@ -10,6 +10,7 @@ export type { BrowserHost, HostCall, HostPlatform, HostToast, ToastPosition } fr
 export { browserHost } from './host/BrowserHost';
 export { MethodChannel } from './host/channel';
 export { HostChannelPlugin } from './host/HostChannelPlugin';
+export { APK_MIME_TYPE, Installer } from './launcher/Installer';
 export { launchAppleStore, launchUrl } from './launcher/url';
 export { AppProcess } from './lifecycle/AppProcess';
 export { LifeCycle } from './lifecycle/LifeCycle';
@@ -21,6 +22,7 @@ export type { PackageInfoData } from './package_info/PackageInfo';
 export { PackageInfo, samePackageInfo } from './package_info/PackageInfo';
 export { LocalFile } from './path/LocalFile';
 export { SystemPath } from './path/SystemPath';
+export { AppPermission } from './permission/AppPermission';
 export { memoryStore } from './storage/memoryStore';
 export type { PreferenceStore } from './storage/SharedPreferencesManager';
 export { SharedPreferencesManager } from './storage/SharedPreferencesManager';
