@@ -193,6 +193,19 @@ describe('the settings page', () => {
     await app.screenshot('mine-settings');
     await expectAccessible(app.page, 'the settings page');
 
+    // Every tap runs a new check: nothing newer first, then the offer of a version the service now has.
+    await page.getByRole('button', { name: '检查更新' }).tap();
+    await expect
+      .poll(async () => (await app!.host.toasts()).map((toast) => toast.text))
+      .toContain('没有检测到更新的版本!');
+    await app.service!.dev('/__dev/version', { method: 'POST', body: { version: '1.3.0', flag: 1 } });
+    await app.page.waitForTimeout(1100);
+    await page.getByRole('button', { name: '检查更新' }).tap();
+    const offer = app.page.getByRole('dialog', { name: '新版本1.3.0' });
+    await offer.waitFor();
+    await offer.getByRole('button', { name: '关闭' }).tap();
+    await offer.waitFor({ state: 'detached' });
+
     const version = page.getByRole('button', { name: /^版本/ });
     expect(await version.innerText()).toContain('1.0.0');
     await version.tap();
