@@ -7,7 +7,7 @@ import { setScreenSizeForTests } from '@/ui/extension/screen';
 import { Utils } from '@/ui/utils/Utils';
 import { ProgressState } from '@/ui/widget/dialog/ProgressState';
 
-import { UpdateDialog,UPGRADE_BUTTON_TEXT } from './UpdateDialog';
+import { UpdateDialog, UPGRADE_BUTTON_TEXT } from './UpdateDialog';
 
 const dialogs = () => Navigator.stack.filter((route) => route.kind === 'dialog').length;
 
