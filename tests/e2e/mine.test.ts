@@ -61,14 +61,14 @@ async function openSettings(app: AppSession): Promise<void> {
 const customerServiceCalls = async (app: AppSession) =>
   (await app.host.calls('customerservice')).map(({ method, args }) => ({ method, args }));
 
-describe('the mine tab', () => {
-  let app: AppSession | undefined;
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
-  afterAll(closeBrowser);
+let app: AppSession | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+afterAll(closeBrowser);
 
+describe('the mine tab', () => {
   it('shows the signed-in user and opens the chat once for two quick taps', async () => {
     app = await openMineTab(SEEDED);
     const tab = mineTab(app);
@@ -127,13 +127,6 @@ describe('the mine tab', () => {
 });
 
 describe('the order overview pages', () => {
-  let app: AppSession | undefined;
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
-  afterAll(closeBrowser);
-
   it('counts the robot-dog orders and leads to the order list', async (context) => {
     app = await openMineTab(SEEDED);
     // The count comes from the market module's route hook, which registers with its order pages.
@@ -163,13 +156,6 @@ describe('the order overview pages', () => {
 });
 
 describe('the settings page', () => {
-  let app: AppSession | undefined;
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
-  afterAll(closeBrowser);
-
   it('lists the entries, opens the agreement and shows the version', async () => {
     app = await openMineTab(SEEDED);
     await openSettings(app);
@@ -254,13 +240,6 @@ describe('the settings page', () => {
 });
 
 describe('the feedback page', () => {
-  let app: AppSession | undefined;
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
-  afterAll(closeBrowser);
-
   it('refuses an empty text and hands a long one to the log service under "feedback"', async () => {
     app = await openMineTab(SEEDED);
     await openSettings(app);
