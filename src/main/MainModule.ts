@@ -1,11 +1,11 @@
 import { MiddlewaresRouterHandler, RouteConfig } from '@/base/routeconfig';
 import type { PageEntry } from '@/runtime';
-import { Registry } from '@/runtime';
+import { lazyPage, Registry } from '@/runtime';
 
 import { MainController } from './MainController';
 import { createCommunityEmptyPage } from './pages/CommunityEmptyPage';
 import { createMainPage } from './pages/MainPage';
-import { COMMUNITY_EMPTY_PAGE_ROUTE, MAIN_PAGE_ROUTE } from './routes';
+import { COMMUNITY_EMPTY_PAGE_ROUTE, MAIN_PAGE_ROUTE, MORE_FUNC_PAGE_ROUTE } from './routes';
 
 /** A "switch_tab" request for the main page while it is shown changes its tab in place. */
 export function switchTab(name: string): boolean {
@@ -29,6 +29,10 @@ export class MainModule {
     if (MainModule._registered) return;
     MiddlewaresRouterHandler.switchTab = switchTab;
     RouteConfig.registerPage(mainPageEntry, { mainPage: true });
+    RouteConfig.registerPage({
+      name: MORE_FUNC_PAGE_ROUTE,
+      page: lazyPage(() => import('./pages/MoreFuncPage').then((m) => m.createMoreFuncPage)),
+    });
     RouteConfig.registerPage({ name: COMMUNITY_EMPTY_PAGE_ROUTE, page: createCommunityEmptyPage });
     MainModule._registered = true;
   }
