@@ -47,9 +47,10 @@ export class MimeSettingPageController extends BaseController {
     else if (value?.[0] === true) openRouteText(value[1]);
   }
 
-  /** Shows `content` in a middle dialog that a tap beside it or "已知晓" closes. */
-  showAboutDialog(content: ReactNode): Promise<void> {
+  /** Shows `content` in a middle dialog, named `label` for screen readers, that a tap beside it or "已知晓" closes. */
+  showAboutDialog(content: ReactNode, label: string): Promise<void> {
     return ZenuDialog.show({
+      label,
       type: 'middle',
       barrierDismissible: true,
       customContentWidget: content,

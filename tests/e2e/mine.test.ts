@@ -127,14 +127,8 @@ describe('the mine tab', () => {
 });
 
 describe('the order overview pages', () => {
-  it('counts the robot-dog orders and leads to the order list', async (context) => {
+  it('counts the robot-dog orders and leads to the order list', async () => {
     app = await openMineTab(SEEDED);
-    // The count comes from the market module's route hook, which registers with its order pages.
-    const marketRegistered = await app.page.evaluate(
-      (route) => window.__app!.navigator.hasRoute(route),
-      ORDER_LIST,
-    );
-    if (!marketRegistered) context.skip('the market module does not answer the order count in this build');
     await app.navigate(ORDER_OVERVIEW);
     const row = topLayer(app).getByRole('button', { name: ' 机器狗订单 (4)' });
     await row.waitFor();
@@ -212,7 +206,7 @@ describe('the settings page', () => {
     app = await openMineTab(SEEDED);
     await openSettings(app);
     await topLayer(app).getByRole('button', { name: '注销账号' }).tap();
-    const dialog = app.page.getByRole('dialog');
+    const dialog = app.page.getByRole('dialog', { name: '注销账号' });
     await dialog.getByText('我们需要跟您电话沟通确认注销').waitFor();
     await transitionsEnded(app);
     await app.screenshot('mine-account-deletion-notice');

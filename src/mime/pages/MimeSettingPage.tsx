@@ -72,7 +72,9 @@ function SettingContent({ controller }: { controller: MimeSettingPageController 
         {ZButton.elevateButtonStretch('退出登录', logOut)}
         <div style={{ height: h(20), flex: 'none' }} />
         {ZButton.outlinedButtonStretch('注销账号', () =>
-          Utils.executeAvoidRepeatTask(() => controller.showAboutDialog(<AccountDeletionNotice />)),
+          Utils.executeAvoidRepeatTask(() =>
+            controller.showAboutDialog(<AccountDeletionNotice />, '注销账号'),
+          ),
         )}
       </div>
     </div>

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useContext, useId, useSyncExternalStore } from 'react';
+import { useContext, useSyncExternalStore } from 'react';
 
 import { Navigator, RouteContext } from '@/runtime';
 import { logicalScreenSize } from '@/ui/extension/screen';
@@ -20,6 +20,8 @@ import type { DialogType } from './DialogType';
 export interface BaseDialogProps {
   contentWidget?: BaseDialogWidget<BaseState> | null;
   titleText?: string | null;
+  /** The accessible name when the dialog shows no title (otherwise title or message name it). */
+  label?: string;
   messageText?: string | null;
   mainButtonText?: string | null;
   mainButtonFunc?: (() => void) | null;
@@ -54,6 +56,7 @@ function useScreenSize(): void {
 export function BaseDialog({
   contentWidget,
   titleText,
+  label,
   messageText,
   mainButtonText,
   mainButtonFunc,
@@ -78,9 +81,6 @@ export function BaseDialog({
   const hasTitle = titleText !== undefined && titleText !== null;
   const hasMessage = messageText !== undefined && messageText !== null;
   const content = contentWidget ? contentWidget.build() : null;
-  // A dialog without title or message is named by its own content, so a screen reader can announce it.
-  const contentId = useId();
-  const namedByContent = !titleText && !messageText && content !== null;
   const body = (
     <div className={styles.body}>
       {hasMessage && (
@@ -91,11 +91,7 @@ export function BaseDialog({
           />
         </div>
       )}
-      {content && (
-        <div id={contentId} style={{ padding: `0 ${w(30)}px` }}>
-          {content}
-        </div>
-      )}
+      {content && <div style={{ padding: `0 ${w(30)}px` }}>{content}</div>}
     </div>
   );
 
@@ -111,8 +107,7 @@ export function BaseDialog({
         className={styles.box}
         role="dialog"
         aria-modal="true"
-        aria-label={titleText || messageText || undefined}
-        aria-labelledby={namedByContent ? contentId : undefined}
+        aria-label={label || titleText || messageText || undefined}
         data-dialog-type={type}
         style={{ paddingTop: h(60), paddingBottom: h(15), width: limits.maxWidth }}
       >
