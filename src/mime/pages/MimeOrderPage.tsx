@@ -22,7 +22,7 @@ function OrderListCard({ controller }: { controller: MimeOrderPageController }) 
         title={robotOrderTitle(controller.robotOrderCount)}
         onTap={() => controller.onRobotOrderTap()}
         trailing={forwardIcon()}
-        style={{ borderBottomLeftRadius: radius, borderBottomRightRadius: radius }}
+        style={{ borderBottomLeftRadius: radius, borderBottomRightRadius: radius, paddingRight: w(30) }}
       />
     </div>,
     { top: h(78) },
