@@ -1,8 +1,8 @@
 import type { AppSession } from './harness';
 
 /**
- * Waits until the page transitions have ended, so a screenshot shows the screen at rest. Endless
- * animations, and those of elements off the screen (a tab page kept alive beside the shown one), do not count.
+ * Waits until the page transitions have ended, so a screenshot shows the screen at rest. Loops (a spinner,
+ * a shimmer) and animations of elements off the screen (a tab page kept alive beside the shown one) do not count.
  */
 export function transitionsEnded(app: AppSession): Promise<unknown> {
   return app.page.waitForFunction(() => {
@@ -16,7 +16,7 @@ export function transitionsEnded(app: AppSession): Promise<unknown> {
       .every(
         (animation) =>
           animation.playState !== 'running' ||
-          animation.effect?.getTiming().iterations === Infinity ||
+          (animation.effect?.getTiming().iterations ?? 1) > 1 ||
           !onScreen((animation.effect as KeyframeEffect | null)?.target),
       );
   });
