@@ -23,7 +23,6 @@ export type { PackageInfoData } from './package_info/PackageInfo';
 export { PackageInfo, samePackageInfo } from './package_info/PackageInfo';
 export { LocalFile } from './path/LocalFile';
 export { SystemPath } from './path/SystemPath';
-export { AppPermission } from './permission/AppPermission';
 export { memoryStore } from './storage/memoryStore';
 export type { PreferenceStore } from './storage/SharedPreferencesManager';
 export { SharedPreferencesManager } from './storage/SharedPreferencesManager';

@@ -64,10 +64,11 @@ function LazyPageBody({
       (construct) => {
         // A route closed while its code was on the way must not register controllers nobody deletes.
         if (!live || !isOpen(route)) return;
+        // What a failing constructor registered dies with its owner: the owner is open and may hold more
+        // than this page (a tab's owner is the main page).
         try {
           setBuilt({ element: Registry.withOwner(owner, () => construct(route)) });
         } catch (error) {
-          Registry.deleteOwnedBy(owner);
           setBuilt({ error });
         }
       },

@@ -4,7 +4,6 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { expectAccessible } from './support/a11y';
 import type { AppSession } from './support/harness';
 import { launchApp } from './support/harness';
-import { transitionsEnded } from './support/transitions';
 
 const MAIN = '/page/main/main_page';
 const NOTES = '1. 新增机器狗动作编排\n2. 优化蓝牙连接的稳定性\n3. 修复了若干已知问题';
@@ -23,6 +22,19 @@ async function openWithUpdate(flag: number, platform: 'android' | 'ios' = 'andro
     timeout: 8000,
   });
   return app;
+}
+
+/**
+ * Waits until the dialog's transitions have ended. The pet tab behind it keeps its progress glint
+ * sweeping (a million rounds), which never ends while the screen is shown.
+ */
+function transitionsEnded(app: AppSession): Promise<unknown> {
+  return app.page.waitForFunction(() =>
+    document.getAnimations().every((animation) => {
+      const rounds = animation.effect?.getTiming().iterations ?? 1;
+      return animation.playState !== 'running' || rounds > 1000;
+    }),
+  );
 }
 
 function offer(app: AppSession): Locator {

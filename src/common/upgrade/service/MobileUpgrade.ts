@@ -1,22 +1,10 @@
-import {
-  AppPermission,
-  DeviceToast,
-  Installer,
-  launchAppleStore,
-  LocalFile,
-  operatingSystem,
-  PackageInfo,
-  platform,
-  SystemPath,
-} from '@/device';
+import { DeviceToast, launchAppleStore, operatingSystem, PackageInfo, platform } from '@/device';
 import { Log } from '@/log/logger/Log';
 import { CheckReq } from '@/network/api/checkversion/CheckReq';
 import { CheckVersionRestClient } from '@/network/api/checkversion/CheckVersionRestClient';
 import { UpgradeInfo } from '@/network/api/checkversion/UpgradeInfo';
-import { HttpClient } from '@/network/client/HttpClient';
 import { RequestError } from '@/network/client/RequestError';
 import type { Transport } from '@/network/client/transport';
-import { createAxiosTransport } from '@/network/client/transport';
 import { ProgressState } from '@/ui/widget/dialog/ProgressState';
 
 import { isNewerVersion } from './versionCompare';
@@ -24,7 +12,6 @@ import { isNewerVersion } from './versionCompare';
 export const upgradeLogTag = 'MobileUpgrade';
 export const NO_UPDATE_TOAST = '没有检测到更新的版本!';
 export const UP_TO_DATE_TOAST = '已是最新版本';
-export const INSTALL_PERMISSION_TOAST = '安装权限没有开启!';
 export const NO_UPDATE_LOG = 'current version is lastest release,not need upgrade!';
 export const UPDATE_TITLE_PREFIX = '新版本';
 
@@ -51,9 +38,10 @@ export interface UpgradeFiles {
 
 export interface MobileUpgradeDeps {
   view: UpgradeView;
-  files: UpgradeFiles;
-  /** The transport of the installer download; it writes through `files`. */
-  downloadTransport: (files: UpgradeFiles) => Transport;
+  /** The phone's storage when not given. */
+  files?: UpgradeFiles;
+  /** The transport of the installer download, writing through `files`; the platform's when not given. */
+  downloadTransport?: (files: UpgradeFiles) => Transport;
 }
 
 // The dialogs load with the first offer: most starts find no update.
@@ -69,24 +57,8 @@ const dialogView: UpgradeView = {
   },
 };
 
-const deviceFiles: UpgradeFiles = {
-  localPath: () => SystemPath.localPath(),
-  ensureDirectory: (path) => LocalFile.ensureDirectory(path),
-  deleteIfExists: (path) => LocalFile.deleteIfExists(path),
-  writeBytes: (path, bytes) => LocalFile.writeBytes(path, bytes),
-};
-
-const defaultDeps: MobileUpgradeDeps = {
-  view: dialogView,
-  files: deviceFiles,
-  downloadTransport: (files) => createAxiosTransport({ writeFile: files.writeBytes }),
-};
-
-/** The integer percent of a download, or null while its total size is unknown. */
-export function downloadPercent(received: number, total: number): number | null {
-  if (total <= 0) return null;
-  return Math.trunc((received / total) * 100);
-}
+// The download, its permissions and the installer load with the first press of "立即更新".
+const loadDownload = () => import('./downloadApk');
 
 /** Asks the service for a newer version, offers it, downloads and opens the installer (Android) or the App Store (iOS). */
 export class MobileUpgrade {
@@ -96,7 +68,7 @@ export class MobileUpgrade {
   private readonly _deps: MobileUpgradeDeps;
 
   constructor(deps: Partial<MobileUpgradeDeps> = {}) {
-    this._deps = { ...defaultDeps, ...deps };
+    this._deps = { view: dialogView, ...deps };
   }
 
   /** The whole check; never fails: a check that cannot be completed offers nothing. */
@@ -177,39 +149,17 @@ export class MobileUpgrade {
   private async _downloadApk(): Promise<void> {
     const info = this.upgradeInfo;
     if (!info || info.url === '') return;
-    const { files, view } = this._deps;
-    if (platform.isAndroid) await AppPermission.requestStorage();
-
-    const localPath = await files.localPath();
-    if (localPath === null) throw new Error('无法访问手机存储');
-    const directory = `${localPath}/Download`;
-    await files.ensureDirectory(directory);
-    const file = `${directory}/${info.version}_release.apk`;
-    await files.deleteIfExists(file);
-
-    this.progressState.updateLabel();
-    this.progressState.updateProgress(0);
-    this._closeDownloadDialog = await view.showDownLoadDialog(
-      this._forced,
-      this._title,
-      info.content,
-      this.progressState,
-    );
-
-    const response = await new HttpClient(this._deps.downloadTransport(files)).download({
-      baseUrl: '',
-      path: info.url,
-      savePath: file,
-      onReceiveProgress: (received, total) => {
-        const percent = downloadPercent(received, total);
-        if (percent !== null) this.progressState.updateProgress(percent);
-      },
+    const { downloadApk } = await loadDownload();
+    await downloadApk({
+      info,
+      forced: this._forced,
+      title: this._title,
+      progressState: this.progressState,
+      view: this._deps.view,
+      files: this._deps.files,
+      transport: this._deps.downloadTransport,
+      onDialogOpened: (close) => (this._closeDownloadDialog = close),
     });
-    if (response.statusCode !== 200) throw new Error(`Http status error [${response.statusCode}]`);
-    this.progressState.updateProgress(100);
-
-    if (!(await AppPermission.requestInstallPackages())) view.showToast(INSTALL_PERMISSION_TOAST);
-    await Installer.openFile(file);
   }
 }
 
