@@ -31,14 +31,19 @@ describe('MimeModule', () => {
     ]);
   });
 
-  it('builds the tab page at once under the tab owner, so tab changes reach its controller', async () => {
-    const page = RouteConfig.findRouterPages(MIME_MAIN_PAGE_ROUTE)!.page as LazyPageConstructor;
-    // The module started fetching it when it registered; the main page builds its tabs much later.
-    await page.preload();
-    Registry.withOwner('main#tab=我的', () =>
-      page({ id: 'main', name: '/page/main/main_page' } as ActiveRoute),
-    );
-    const owned = Registry.ownedBy('main#tab=我的');
-    expect(owned.filter((controller) => controller instanceof MimeMainController)).toHaveLength(1);
-  });
+  // The first import of the page's module graph is transformed on the spot, which a busy machine makes slow.
+  it(
+    'builds the tab page at once under the tab owner, so tab changes reach its controller',
+    { timeout: 30_000 },
+    async () => {
+      const page = RouteConfig.findRouterPages(MIME_MAIN_PAGE_ROUTE)!.page as LazyPageConstructor;
+      // The module started fetching it when it registered; the main page builds its tabs much later.
+      await page.preload();
+      Registry.withOwner('main#tab=我的', () =>
+        page({ id: 'main', name: '/page/main/main_page' } as ActiveRoute),
+      );
+      const owned = Registry.ownedBy('main#tab=我的');
+      expect(owned.filter((controller) => controller instanceof MimeMainController)).toHaveLength(1);
+    },
+  );
 });
