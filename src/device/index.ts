@@ -17,6 +17,8 @@ export { AppProcess } from './lifecycle/AppProcess';
 export { LifeCycle } from './lifecycle/LifeCycle';
 export { DeviceBeep } from './media/DeviceBeep';
 export { ImageTools, targetSize } from './media/ImageTools';
+export type { PickedImage } from './media/photos/PhotoLibrary';
+export { PhotoLibrary } from './media/photos/PhotoLibrary';
 export type { NetworkState } from './network/connectivity';
 export { NetworkManager } from './network/NetworkManager';
 export type { PackageInfoData } from './package_info/PackageInfo';

@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 
 import type { ActiveRoute } from './Navigator';
@@ -109,6 +110,11 @@ function RouteLayer({ route, isTop, isCovered, onDetach }: RouteLayerProps) {
       data-route-kind={route.kind}
       inert={!isTop}
       aria-hidden={isCovered || undefined}
+      style={
+        route.overlay.transitionMs === undefined
+          ? undefined
+          : ({ '--route-transition': `${route.overlay.transitionMs}ms` } as CSSProperties)
+      }
     >
       <RouteContext.Provider value={route}>
         {route.kind === 'page' ? (
