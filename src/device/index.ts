@@ -11,6 +11,7 @@ export { browserHost } from './host/BrowserHost';
 export { MethodChannel } from './host/channel';
 export { HostChannelPlugin } from './host/HostChannelPlugin';
 export { KeyboardMetrics } from './keyboard/KeyboardMetrics';
+export { APK_MIME_TYPE, Installer } from './launcher/Installer';
 export { launchAppleStore, launchUrl } from './launcher/url';
 export { AppProcess } from './lifecycle/AppProcess';
 export { LifeCycle } from './lifecycle/LifeCycle';
