@@ -31,12 +31,10 @@ async function openMineTab(mobile: string): Promise<AppSession> {
 }
 
 async function closeFirstEntryDialog(app: AppSession): Promise<void> {
-  const dialog = app.page.getByRole('dialog');
-  await dialog.waitFor({ timeout: 5000 }).catch(() => {});
-  if (await dialog.isVisible()) {
-    await app.host.back();
-    await dialog.waitFor({ state: 'detached' });
-  }
+  const skip = app.page.getByRole('button', { name: '跳过' });
+  await skip.waitFor({ timeout: 15_000 });
+  await skip.tap();
+  await skip.waitFor({ state: 'detached' });
 }
 
 function mineTab(app: AppSession) {
@@ -123,6 +121,11 @@ describe('the mine tab', () => {
     app = await openMineTab(SEEDED);
     await mineTab(app).getByRole('button', { name: '我的订单' }).tap();
     await waitForTop(app, ORDER_LIST);
+    const cards = topLayer(app).getByRole('listitem', { name: /^订单 / });
+    await expect.poll(() => cards.count()).toBe(4);
+    await cards.first().getByText('进行中').waitFor();
+    await transitionsEnded(app);
+    await app.screenshot('mine-order-list');
   });
 });
 
