@@ -12,21 +12,24 @@ import { MainModule } from '@/main/MainModule';
 import { MarketModule } from '@/market/MarketModule';
 import { MimeModule } from '@/mime/MimeModule';
 import { ZenuNetwork } from '@/network/ZenuNetwork';
+import { PayPluginModule } from '@/pay_plugin/PayPluginModule';
 import { registerUiGallery } from '@/ui/gallery';
 
 import { AppModule } from './module';
 import { MyApp } from './MyApp';
 import { Privacy } from './splashpage/privacy';
+import { applyStartOptions } from './startRoute';
 
 /** Hook for further services; nothing in this build. */
 export async function initServices(): Promise<void> {}
 
-/** The feature modules, in this order. */
+/** The feature modules, in this order; the payment bridge only adds a route hook. */
 export async function registerModule(): Promise<void> {
   await AccountModule.registerModule();
   await MainModule.registerModule();
   await MimeModule.registerModule();
   await MarketModule.registerModule();
+  await PayPluginModule.registerModule();
 }
 
 /** Services and modules; on Android only once the privacy policy is accepted. */
@@ -47,6 +50,7 @@ export async function mainRun(
   container: HTMLElement | null = document.getElementById('root'),
 ): Promise<void> {
   if (!container) throw new Error('The page has no #root element');
+  await applyStartOptions();
   AppModule.registerModule();
   registerUiGallery();
   await SharedPreferencesManager.instance.init();

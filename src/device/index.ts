@@ -10,11 +10,15 @@ export type { BrowserHost, HostCall, HostPlatform, HostToast, ToastPosition } fr
 export { browserHost } from './host/BrowserHost';
 export { MethodChannel } from './host/channel';
 export { HostChannelPlugin } from './host/HostChannelPlugin';
+export { KeyboardMetrics } from './keyboard/KeyboardMetrics';
+export { APK_MIME_TYPE, Installer } from './launcher/Installer';
 export { launchAppleStore, launchUrl } from './launcher/url';
 export { AppProcess } from './lifecycle/AppProcess';
 export { LifeCycle } from './lifecycle/LifeCycle';
 export { DeviceBeep } from './media/DeviceBeep';
 export { ImageTools, targetSize } from './media/ImageTools';
+export type { PickedImage } from './media/photos/PhotoLibrary';
+export { PhotoLibrary } from './media/photos/PhotoLibrary';
 export type { NetworkState } from './network/connectivity';
 export { NetworkManager } from './network/NetworkManager';
 export type { PackageInfoData } from './package_info/PackageInfo';
