@@ -1,12 +1,16 @@
 import type { CSSProperties, PointerEvent as ReactPointerEvent, ReactNode } from 'react';
-import { useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 
+import { placeCell } from './cellMotion';
+import { CoverStore } from './coverStore';
 import type { DraggableGridItem } from './DraggableGridItem';
 import styles from './DraggableGridViewBuilder.module.css';
 import type { DragCompletion } from './DraggableGridViewBuilderState';
 import { DraggableGridViewBuilderState } from './DraggableGridViewBuilderState';
-import type { GridDelegate, GridPadding } from './gridGeometry';
+import type { CellPointerDown, CellRegistration } from './GridCell';
+import { GridCell } from './GridCell';
+import type { CellRect, GridDelegate, GridPadding } from './gridGeometry';
 import { cellAt, gridGeometry } from './gridGeometry';
 
 /** How long a cell must be pressed before it can be dragged. */
@@ -39,6 +43,9 @@ export function EmptyItem() {
   return <div className={styles.emptyItem} />;
 }
 
+// One element for every empty cover, so that a cover that stays empty renders nothing again.
+const EMPTY_COVER = <EmptyItem />;
+
 /** An element that just shows its child. */
 export function PlaceHolderWidget({ child }: { child: ReactNode }) {
   return <>{child}</>;
@@ -53,6 +60,8 @@ interface Press {
   timer: ReturnType<typeof setTimeout> | null;
   dragging: boolean;
   item: DraggableGridItem | null;
+  /** Built once when the drag starts. */
+  feedback: ReactNode;
   /** Where the finger holds the cell, from the cell's top-left corner. */
   grabX: number;
   grabY: number;
@@ -62,6 +71,41 @@ interface Press {
   entered: number | null;
   accepted: boolean;
   stop: () => void;
+}
+
+interface BoxFrame {
+  left: number;
+  top: number;
+  scale: number;
+  scrollLeft: number;
+  scrollTop: number;
+}
+
+function measureBox(box: HTMLElement): BoxFrame {
+  const rect = box.getBoundingClientRect();
+  return {
+    left: rect.left,
+    top: rect.top,
+    scale: box.clientWidth > 0 ? rect.width / box.clientWidth : 1,
+    scrollLeft: box.scrollLeft,
+    scrollTop: box.scrollTop,
+  };
+}
+
+/** What the cells were last shown with: hit tests and the accept test see the screen, not the model. */
+interface Shown {
+  list: DraggableGridItem[];
+  isHovering: boolean;
+  cells: CellRect[];
+  /** The covered cells by item code. */
+  covers: Map<number, ReactNode>;
+}
+
+interface PlaceholderCache {
+  index: number;
+  list: DraggableGridItem[];
+  builder: ItemsBuilder;
+  node: ReactNode;
 }
 
 // One drag at a time across every grid of the app.
@@ -108,12 +152,28 @@ export function DraggableGridViewBuilder(props: DraggableGridViewBuilderProps) {
   const pressRef = useRef<Press | null>(null);
   const propsRef = useRef(props);
   propsRef.current = props;
+  // Where the box sits on screen, read once a drag starts and again after a scroll, never per move.
+  const boxFrame = useRef<BoxFrame | null>(null);
+  const placeholderCache = useRef<PlaceholderCache | null>(null);
+  const cellElements = useRef(new Map<number, HTMLDivElement>());
+  const [covers] = useState(() => new CoverStore());
+  const registerCell = useCallback<CellRegistration>((code, element) => {
+    cellElements.current.set(code, element);
+    return () => {
+      if (cellElements.current.get(code) === element) cellElements.current.delete(code);
+    };
+  }, []);
+  // The box size the cells were last placed for: after a resize they jump to their places, not glide.
+  const placedFor = useRef<string | null>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
 
   useLayoutEffect(() => {
     const box = boxRef.current;
     if (!box) return;
-    const measure = () => setSize({ width: box.clientWidth, height: box.clientHeight });
+    const measure = () => {
+      boxFrame.current = null;
+      setSize({ width: box.clientWidth, height: box.clientHeight });
+    };
     measure();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
@@ -144,15 +204,17 @@ export function DraggableGridViewBuilder(props: DraggableGridViewBuilderProps) {
     height: size.height,
     count: state.list.length,
   });
-  // What the cells were last built with: hit tests and the accept test see the screen, not the model.
-  const built = { list: [...state.list], isHovering: state.isHovering, cells: geometry.cells };
-  const builtRef = useRef(built);
-  useLayoutEffect(() => {
-    builtRef.current = built;
-  });
-
   const press = pressRef.current;
   const sourceIndex = press?.dragging ? press.index : -1;
+  const built = shownNow(geometry.cells, sourceIndex);
+  const builtRef = useRef(built);
+  const boxSize = `${size.width}×${size.height}`;
+  useLayoutEffect(() => {
+    const glide = placedFor.current === boxSize;
+    placedFor.current = boxSize;
+    covers.set(built.covers);
+    place(built, glide);
+  });
 
   useLayoutEffect(() => {
     const feedback = feedbackRef.current;
@@ -172,14 +234,54 @@ export function DraggableGridViewBuilder(props: DraggableGridViewBuilderProps) {
     feedback.style.transform = `translate3d(${x}px, ${y}px, 0)`;
   }
 
+  /** Places every cell at its index in `shown`, which becomes what hit tests see. */
+  function place(shown: Shown, glide: boolean): void {
+    builtRef.current = shown;
+    shown.list.forEach((item, index) => {
+      const element = cellElements.current.get(item.code);
+      const cell = shown.cells[index];
+      if (!element || !cell) return;
+      placeCell(element, cell.x, cell.y, glide);
+      const attribute = String(index);
+      if (element.dataset.gridIndex !== attribute) element.dataset.gridIndex = attribute;
+    });
+  }
+
+  /** The hovered cell's placeholder, built again only when the hover moves or the starting order changes. */
+  function placeholderAt(index: number): ReactNode {
+    const builder = propsRef.current.placeHolderBuilder;
+    if (!builder) return EMPTY_COVER;
+    const cached = placeholderCache.current;
+    if (cached && cached.index === index && cached.list === state.orgList && cached.builder === builder) {
+      return cached.node;
+    }
+    const node = builder(state.orgList, index);
+    placeholderCache.current = { index, list: state.orgList, builder, node };
+    return node;
+  }
+
+  /** The source cell is empty until the dragged item is shown somewhere; the hovered cell shows the placeholder. */
+  function coversOf(source: number): Map<number, ReactNode> {
+    const covers = new Map<number, ReactNode>();
+    const emptySource = source >= 0 && !state.isHovering;
+    const sourceItem = emptySource ? state.list[source] : undefined;
+    if (sourceItem) covers.set(sourceItem.code, EMPTY_COVER);
+    const hovered = state.hoverIndex >= 0 && !(emptySource && state.hoverIndex === source);
+    const hoveredItem = hovered ? state.list[state.hoverIndex] : undefined;
+    if (hoveredItem) covers.set(hoveredItem.code, placeholderAt(state.hoverIndex));
+    return covers;
+  }
+
+  function shownNow(cells: CellRect[], source: number): Shown {
+    return { list: [...state.list], isHovering: state.isHovering, cells, covers: coversOf(source) };
+  }
+
   /** The point in the grid's content coordinates. */
   function contentPoint(clientX: number, clientY: number): { x: number; y: number } {
-    const box = boxRef.current!;
-    const rect = box.getBoundingClientRect();
-    const scale = box.clientWidth > 0 ? rect.width / box.clientWidth : 1;
+    const frame = (boxFrame.current ??= measureBox(boxRef.current!));
     return {
-      x: (clientX - rect.left) / scale + box.scrollLeft,
-      y: (clientY - rect.top) / scale + box.scrollTop,
+      x: (clientX - frame.left) / frame.scale + frame.scrollLeft,
+      y: (clientY - frame.top) / frame.scale + frame.scrollTop,
     };
   }
 
@@ -190,12 +292,14 @@ export function DraggableGridViewBuilder(props: DraggableGridViewBuilderProps) {
     const item = builtRef.current.list[current.index];
     if (!cell || !item) return;
     dragUnderWay = true;
+    boxFrame.current = null;
     const point = contentPoint(current.startX, current.startY);
     current.grabX = point.x - cell.x;
     current.grabY = point.y - cell.y;
     current.dragging = true;
     current.item = item;
     state.dragStarted();
+    current.feedback = propsRef.current.feedbackBuilder?.(state.list, current.index) ?? null;
     flushSync(rebuild);
   }
 
@@ -214,7 +318,10 @@ export function DraggableGridViewBuilder(props: DraggableGridViewBuilderProps) {
     }
     current.entered = target;
     if (target !== null) current.accepted = state.willAccept(current.item, target, shown.list[target]);
-    flushSync(rebuild);
+    const next = shownNow(shown.cells, current.index);
+    // Only a cell whose cover changed renders; the others just move.
+    if (!covers.shows(next.covers)) flushSync(() => covers.set(next.covers));
+    place(next, true);
   }
 
   function endDrag(current: Press, dropped: boolean): void {
@@ -241,6 +348,7 @@ export function DraggableGridViewBuilder(props: DraggableGridViewBuilderProps) {
       timer: null,
       dragging: false,
       item: null,
+      feedback: null,
       grabX: 0,
       grabY: 0,
       entered: null,
@@ -257,6 +365,9 @@ export function DraggableGridViewBuilder(props: DraggableGridViewBuilderProps) {
     const onUp = (up: PointerEvent) => {
       if (up.pointerId === current.pointerId) finish(up.type === 'pointerup');
     };
+    const onScroll = () => {
+      boxFrame.current = null;
+    };
     const finish = (dropped: boolean) => {
       current.stop();
       if (current.dragging) {
@@ -270,18 +381,27 @@ export function DraggableGridViewBuilder(props: DraggableGridViewBuilderProps) {
       window.removeEventListener('pointermove', onMove);
       window.removeEventListener('pointerup', onUp);
       window.removeEventListener('pointercancel', onUp);
+      window.removeEventListener('scroll', onScroll, { capture: true });
       if (pressRef.current === current) pressRef.current = null;
       if (current.dragging) dragUnderWay = false;
     };
     window.addEventListener('pointermove', onMove);
     window.addEventListener('pointerup', onUp);
     window.addEventListener('pointercancel', onUp);
+    window.addEventListener('scroll', onScroll, { capture: true, passive: true });
     current.timer = setTimeout(() => startDrag(current), LONG_PRESS_MS);
     pressRef.current = current;
   }
 
-  const { feedbackBuilder, placeHolderBuilder } = props;
-  const feedbackIndex = press?.dragging && press.item ? state.list.indexOf(press.item) : -1;
+  // Cells keep one handler for their whole life, so that a memoized cell is not rendered again for it.
+  const pointerDownRef = useRef(onPointerDown);
+  pointerDownRef.current = onPointerDown;
+  const cellPointerDown = useCallback<CellPointerDown>((event, code) => {
+    const index = builtRef.current.list.findIndex((item) => item.code === code);
+    if (index >= 0) pointerDownRef.current(event, index);
+  }, []);
+
+  const placeOf = new Map(state.list.map((item, index) => [item.code, index]));
   const sourceCell = sourceIndex >= 0 ? geometry.cells[sourceIndex] : undefined;
   const overflow = physics === 'never' ? 'hidden' : 'auto';
   return (
@@ -300,28 +420,22 @@ export function DraggableGridViewBuilder(props: DraggableGridViewBuilderProps) {
         className={styles.content}
         style={{ width: geometry.contentWidth, height: geometry.contentHeight }}
       >
-        {state.list.map((item, index) => {
-          const cell = geometry.cells[index]!;
-          let cover: ReactNode = null;
-          if (index === sourceIndex && !state.isHovering) cover = <EmptyItem />;
-          else if (index === state.hoverIndex)
-            cover = placeHolderBuilder ? placeHolderBuilder(state.orgList, index) : <EmptyItem />;
+        {/* In the owner's order, not the working order: a reorder moves no element, only transforms. */}
+        {items.map((item) => {
+          const index = placeOf.get(item.code);
+          const cell = index === undefined ? undefined : geometry.cells[index];
+          if (!cell) return null;
           return (
-            <div
+            <GridCell
               key={item.code}
-              className={styles.cell}
-              data-grid-index={index}
-              style={{
-                width: cell.width,
-                height: cell.height,
-                transform: `translate(${cell.x}px, ${cell.y}px)`,
-              }}
-              onPointerDown={(event) => onPointerDown(event, index)}
-            >
-              {/* A covered child stays mounted: the finger's touches keep arriving at the element it pressed. */}
-              <div className={cover === null ? styles.child : styles.hiddenChild}>{item.child}</div>
-              {cover !== null && <div className={styles.cover}>{cover}</div>}
-            </div>
+              code={item.code}
+              child={item.child}
+              width={cell.width}
+              height={cell.height}
+              covers={covers}
+              onPointerDown={cellPointerDown}
+              register={registerCell}
+            />
           );
         })}
       </div>
@@ -332,7 +446,7 @@ export function DraggableGridViewBuilder(props: DraggableGridViewBuilderProps) {
           data-testid="drag-feedback"
           style={{ width: sourceCell.width, height: sourceCell.height }}
         >
-          {feedbackBuilder && feedbackIndex >= 0 ? feedbackBuilder(state.list, feedbackIndex) : null}
+          {press?.feedback}
         </div>
       )}
     </div>
