@@ -8,7 +8,7 @@ import { EmptyPageController } from '@/common/page/EmptyPage';
 import { memoryStore, SharedPreferencesManager } from '@/device';
 import { LoggerManager } from '@/log/logger/LoggerManager';
 import type { ActiveRoute } from '@/runtime';
-import { Navigator, Registry } from '@/runtime';
+import { isLazyPage, Navigator, Registry } from '@/runtime';
 
 import { MainController } from './MainController';
 import { mainPageEntry, switchTab } from './MainModule';
@@ -76,6 +76,8 @@ describe('MainController', () => {
     );
     MiddlewaresRouterHandler.switchTab = switchTab;
     RouteConfig.registerPage(mainPageEntry, { mainPage: true });
+    // The page's own chunk has arrived, as it has after the start-up's preloading.
+    if (isLazyPage(mainPageEntry.page)) await mainPageEntry.page.preload();
     signInAs({ id: 'u1', name: '小明' });
   });
 

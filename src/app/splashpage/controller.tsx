@@ -10,7 +10,7 @@ import { Navigator } from '@/runtime';
 import { logicalScreenSize } from '@/ui/extension/screen';
 import { ZenuDialog } from '@/ui/widget/dialog/ZenuDialog';
 
-import { initApp } from '../zenuapp';
+import type { InitApp } from '../module';
 import { backgroundResourceFor } from './background';
 import { Privacy } from './privacy';
 import type { SplashSession } from './session';
@@ -35,6 +35,7 @@ export class SplashPageController extends BaseController {
   constructor(
     private readonly _session: SplashSession,
     private readonly _route: ActiveRoute,
+    private readonly _initApp: InitApp,
   ) {
     super();
   }
@@ -59,7 +60,7 @@ export class SplashPageController extends BaseController {
     await PermissionManager.instance.requestIOSCTCellular();
     if (!Privacy.agreedPrivacy() && platform.isAndroid) {
       await this.showPrivacyDialog();
-      if (Privacy.agreedPrivacy()) void initApp(AppConfig.of());
+      if (Privacy.agreedPrivacy()) void this._initApp(AppConfig.of());
     }
     // A failing check is left to the crash guard, like any other unawaited work.
     void CommonService.instance.checkResourceExists().then((path) => {
@@ -86,6 +87,8 @@ export class SplashPageController extends BaseController {
       await SharedPreferencesManager.instance.setValue(FIRST_START, false);
       this.update();
       await sleep(NAVIGATION_DELAY_MS);
+      // The login state is known only once the session store has read the stored tokens.
+      await this._session.ready();
       // A splash closed meanwhile has detached from its timer: the outcome is ignored.
       if (this._guideTimer === timer) this._openFirstScreen();
     });

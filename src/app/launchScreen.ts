@@ -1,0 +1,22 @@
+const LAUNCH_SCREEN_ID = 'launch-screen';
+
+let markGone: () => void = () => {};
+/** Resolves once the app's own first screen has replaced the launch screen of index.html. */
+export const launchScreenGone = new Promise<void>((resolve) => (markGone = resolve));
+
+/**
+ * Removes the launch screen: called once the first screen is painted beneath it in the same place, so the
+ * take-over shows no change. Any page that can be the first screen calls it; a second call does nothing.
+ */
+export function takeOverLaunchScreen(): void {
+  document.getElementById(LAUNCH_SCREEN_ID)?.remove();
+  markGone();
+}
+
+/** Takes over in the frame that first paints `picture`, once it is decoded. */
+export function takeOverWhenPainted(picture: HTMLImageElement): void {
+  void picture
+    .decode()
+    .catch(() => undefined)
+    .then(() => requestAnimationFrame(takeOverLaunchScreen));
+}
