@@ -1,7 +1,6 @@
 // Cold starts of the shipped build in Chromium with the CPU slowed 4×: when the splash picture is first
 // painted, the long tasks before it, and when the first real screen takes input; medians of several
 // starts, each in a fresh browser profile. Builds the shipped bundle pointed at its own reference service.
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -12,6 +11,7 @@ import { chromium } from 'playwright-core';
 import { chunkSizes, kib } from '../scripts/chunkSizes.mjs';
 import { repoRoot } from '../tests/e2e/support/paths';
 import { startService } from '../tests/e2e/support/service';
+import { buildShipped } from '../tests/e2e/support/shippedBuild';
 import { serveStatic } from '../tests/e2e/support/staticServer';
 
 const RUNS = Number(process.env.STARTUP_RUNS ?? 5);
@@ -20,17 +20,6 @@ const LONG_TASK_MS = 50;
 const MOBILE_PAGE = '/page/login/mobilePage';
 const MAIN_PAGE = '/page/main/main_page';
 const buildDir = join(repoRoot, '.tmp', 'dist-bench');
-
-const VITE_NAMES: Record<string, string> = {
-  apiBaseUrl: 'VITE_API_BASE_URL',
-  logBaseUrl: 'VITE_LOG_BASE_URL',
-  communityBaseUrl: 'VITE_COMMUNITY_BASE_URL',
-  marketBaseUrl: 'VITE_MARKET_BASE_URL',
-  staticPagesBaseUrl: 'VITE_STATIC_PAGES_BASE_URL',
-  videoBaseUrl: 'VITE_VIDEO_BASE_URL',
-  userDataBaseUrl: 'VITE_USER_DATA_BASE_URL',
-  probeUrl: 'VITE_PROBE_URL',
-};
 
 interface StartFigures {
   firstContentfulPaint: number;
@@ -74,18 +63,6 @@ const readyProbe = (selector: string) => `
   })();
 `;
 
-function buildShipped(settings: Record<string, string>): void {
-  const env: NodeJS.ProcessEnv = { ...process.env, NODE_ENV: 'production' };
-  for (const [name, value] of Object.entries(settings)) if (VITE_NAMES[name]) env[VITE_NAMES[name]] = value;
-  const vite = join(repoRoot, 'node_modules', '.bin', 'vite');
-  const result = spawnSync(vite, ['build', '--outDir', buildDir, '--emptyOutDir', '--logLevel', 'warn'], {
-    cwd: repoRoot,
-    stdio: 'inherit',
-    env,
-  });
-  if (result.status !== 0) throw new Error('The shipped build failed');
-}
-
 async function figuresOf(page: Page): Promise<StartFigures> {
   await page.waitForFunction(
     () => (window as { __startup?: { ready: number | null } }).__startup?.ready,
@@ -123,7 +100,7 @@ const median = (values: number[]) => {
 
 const service = await startService();
 try {
-  buildShipped(service.settings);
+  buildShipped(buildDir, service.settings);
   const sizes = chunkSizes(buildDir);
   console.log(
     `entry (with its static imports) ${kib(sizes.entry.gzip)} gzip  ${sizes.initialFiles.join(' ')}`,
