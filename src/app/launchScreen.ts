@@ -13,10 +13,16 @@ export function takeOverLaunchScreen(): void {
   markGone();
 }
 
-/** Takes over in the frame that first paints `picture`, once it is decoded. */
+/**
+ * Takes over in the frame that first paints `picture`, once it is decoded. Its page appears in place: the
+ * slide-in of a pushed page would show as a jump against the launch screen.
+ */
 export function takeOverWhenPainted(picture: HTMLImageElement): void {
   void picture
     .decode()
     .catch(() => undefined)
-    .then(() => requestAnimationFrame(takeOverLaunchScreen));
+    .then(() => {
+      for (const animation of picture.closest('[data-route]')?.getAnimations() ?? []) animation.finish();
+      requestAnimationFrame(takeOverLaunchScreen);
+    });
 }

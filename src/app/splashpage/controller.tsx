@@ -6,7 +6,7 @@ import { OrientationPlugin, platform, SharedPreferencesManager, SystemBars } fro
 import { PermissionManager } from '@/device/permission/PermissionManager';
 import { Log } from '@/log/logger/Log';
 import type { ActiveRoute } from '@/runtime';
-import { Navigator } from '@/runtime';
+import { isLazyPage, Navigator } from '@/runtime';
 import { logicalScreenSize } from '@/ui/extension/screen';
 import { ZenuDialog } from '@/ui/widget/dialog/ZenuDialog';
 
@@ -131,7 +131,11 @@ export class SplashPageController extends BaseController {
   }
 
   private _replaceSplash(location: string): void {
-    void Navigator.offNamedRoute(this._route, location);
+    // The next page's code is normally fetched already; waiting for it here keeps a blank frame away.
+    const page = RouteConfig.findRouterPages(location)?.page;
+    const loaded = page && isLazyPage(page) ? page.preload().catch(() => undefined) : undefined;
+    if (!loaded) void Navigator.offNamedRoute(this._route, location);
+    else void loaded.then(() => Navigator.offNamedRoute(this._route, location));
   }
 
   override onClose(): void | Promise<void> {
