@@ -1,5 +1,6 @@
-// Sizes of a production build's scripts, from its Vite manifest: what a cold start loads before any
-// script runs (the entry and the chunks it imports statically) and each lazily loaded chunk.
+// Sizes of a production build's scripts, from its Vite manifest: what a cold start runs before the first
+// screen (the HTML's entry, the app's start module that the entry imports once the launch screen is up,
+// and what both import statically) and each lazily loaded chunk.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -22,9 +23,13 @@ export function chunkSizes(distDir) {
   };
   const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry);
   if (!entryKey) throw new Error(`No entry chunk in the manifest of ${distDir}`);
-  const initial = [...staticClosure(entryKey)].filter((key) => manifest[key].file.endsWith('.js'));
+  const initialKeys = staticClosure(entryKey);
+  for (const started of manifest[entryKey].dynamicImports ?? []) staticClosure(started, initialKeys);
+  const initial = [...initialKeys].filter((key) => manifest[key].file.endsWith('.js'));
   const lazy = Object.keys(manifest)
-    .filter((key) => manifest[key].isDynamicEntry && manifest[key].file.endsWith('.js'))
+    .filter(
+      (key) => manifest[key].isDynamicEntry && !initialKeys.has(key) && manifest[key].file.endsWith('.js'),
+    )
     .map((key) => ({ name: manifest[key].src ?? key, file: manifest[key].file, gzip: gzip(key) }))
     .sort((a, b) => b.gzip - a.gzip);
   const allJs = Object.keys(manifest)
