@@ -1,4 +1,5 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import type { KeyboardResize } from '@capacitor/keyboard';
 
 const config: CapacitorConfig = {
   appId: 'com.cenqiong.robotdog',
@@ -11,7 +12,8 @@ const config: CapacitorConfig = {
   plugins: {
     CapacitorHttp: { enabled: true },
     // Pages keep their size when the on-screen keyboard opens.
-    Keyboard: { resize: 'none' },
+    // The plugin's enum as its value: the CLI reads this file without loading the plugin.
+    Keyboard: { resize: 'none' as KeyboardResize.None },
   },
 };
 

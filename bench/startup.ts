@@ -98,7 +98,9 @@ const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 };
 
-const service = await startService();
+// The app's address first: the service answers only its own app's origin.
+const site = await serveStatic(buildDir);
+const service = await startService({ corsOrigins: [site.url] });
 try {
   buildShipped(buildDir, service.settings);
   const sizes = chunkSizes(buildDir);
@@ -108,7 +110,6 @@ try {
   for (const chunk of sizes.lazy) console.log(`lazy  ${kib(chunk.gzip)} gzip  ${chunk.name}`);
   console.log(`all JS ${kib(sizes.allJs)} gzip`);
 
-  const site = await serveStatic(buildDir);
   const { ServiceClient } = await import('../server/testing/serviceClient');
   const client = new ServiceClient(service.url);
   const scenarios = [
@@ -153,7 +154,6 @@ try {
       }
     }
   }
-  await site.close();
 
   const ms = (value: number) => `${value.toFixed(0).padStart(6)} ms`;
   console.log(
@@ -171,4 +171,5 @@ try {
   }
 } finally {
   await service.close();
+  await site.close();
 }

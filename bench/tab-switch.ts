@@ -1,17 +1,8 @@
 // Tab switches on the main page in Chromium with 4× CPU throttling: frames longer than 16.7 ms while the
 // bar animates. Uses the e2e build in .tmp/dist-e2e (npx vite build --mode e2e --outDir .tmp/dist-e2e).
-import { existsSync } from 'node:fs';
+import { e2eHarness } from './lib/e2eHarness';
 
-process.env.CHROMIUM_PATH ??= '/usr/bin/chromium';
-
-const { e2eBuildDir } = await import('../tests/e2e/support/paths');
-if (!existsSync(e2eBuildDir)) {
-  console.error(
-    `No e2e build in ${e2eBuildDir}: run npx vite build --mode e2e --outDir .tmp/dist-e2e first.`,
-  );
-  process.exit(1);
-}
-const { closeBrowser, launchApp } = await import('../tests/e2e/support/harness');
+const { closeBrowser, launchApp } = await e2eHarness();
 
 const MAIN = '/page/main/main_page';
 const SWITCHES = 24;

@@ -8,7 +8,7 @@ import { mediaRoot } from './config/paths';
 import type { ServiceContext } from './context';
 import { corsOptions } from './http/cors';
 import { ApiError, Code } from './http/envelope';
-import { answerFrameworkError, installErrorHandlers } from './http/errors';
+import { answerClientError, answerFrameworkError, installErrorHandlers } from './http/errors';
 import { installRequestHooks } from './http/hooks';
 import { commonRoutes } from './routes/common';
 import { devRoutes } from './routes/dev';
@@ -39,8 +39,18 @@ export async function buildApp(
   context: ServiceContext,
   { logger }: { logger: boolean | { level: string } },
 ): Promise<FastifyInstance> {
-  const app = Fastify({ logger, bodyLimit: 2 * 1024 * 1024, frameworkErrors: answerFrameworkError });
+  const app = Fastify({
+    logger,
+    bodyLimit: 2 * 1024 * 1024,
+    frameworkErrors: answerFrameworkError,
+    clientErrorHandler: answerClientError,
+  });
   installErrorHandlers(app);
+  // No answer may be read as another type than it declares (an upload that starts like a GIF and goes on
+  // as HTML stays a picture).
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+  });
   installJsonParser(app);
   await app.register(cors, corsOptions(context.settings.corsOrigins));
   await app.register(multipart, {

@@ -7,12 +7,14 @@ import { Shortcuts } from './accounts/shortcuts';
 import type { SentCode } from './accounts/smsCodes';
 import { SmsCodes } from './accounts/smsCodes';
 import { Users } from './accounts/users';
+import type { ServiceLimits } from './config/limits';
 import type { SigningPair } from './config/signingPair';
 import type { Db } from './db/database';
 import { clearDatabase, isEmpty, openDatabase } from './db/database';
 import { seedDatabase } from './db/seed';
 import { Faults } from './dev/faults';
 import { RequestLog } from './dev/requestLog';
+import { RateLimiter } from './http/rateLimit';
 import { LogRecords } from './logs/logRecords';
 import { Orders } from './orders/orders';
 import type { VersionInfo } from './version/versionSettings';
@@ -28,10 +30,13 @@ export interface ServiceSettings {
   /** The /__dev endpoints, development sign-in tokens and SMS codes on the console. */
   readonly devEndpoints: boolean;
   readonly uploadMaxBytes: number;
-  /** Origins allowed besides any http://127.0.0.1:* and http://localhost:*. */
+  /** Browser origins that may read answers: the app's own, plus configured ones. */
   readonly corsOrigins: readonly string[];
   /** Version record written when the service starts (and restored by a reset). */
   readonly versionInfo?: VersionInfo;
+  readonly limits: ServiceLimits;
+  /** Where callers reach the service, for the addresses it hands out; default: the address it listens on. */
+  readonly publicBaseUrl?: string;
 }
 
 /** Everything a route needs: settings, clock, stores and the development state. */
@@ -50,7 +55,18 @@ export interface ServiceContext {
   readonly versions: VersionSettings;
   readonly requests: RequestLog;
   readonly faults: Faults;
+  /** Buckets keyed by client address ("*" for the shared SMS ceiling); emptied by a reset. */
+  readonly limiters: {
+    readonly logRequests: RateLimiter;
+    readonly logBytes: RateLimiter;
+    readonly smsPerClient: RateLimiter;
+    readonly smsTotal: RateLimiter;
+  };
   readonly onSmsSent: (sent: SentCode) => void;
+  /** The base of every address the service hands out, e.g. "http://127.0.0.1:8787"; never the caller's Host. */
+  publicOrigin(): string;
+  /** Called once the service listens, with the address it listens on. */
+  setListeningUrl(url: string): void;
   /** Back to the seeded state: database, uploads, version record, recorded requests and faults. */
   reset(): void;
   close(): void;
@@ -71,6 +87,14 @@ export function createContext(
 
   if (isEmpty(db)) seedDatabase(db, now());
   restoreVersion();
+  let listeningUrl = '';
+  const { limits } = settings;
+  const limiters = {
+    logRequests: new RateLimiter(limits.logRequestsPerClient, now),
+    logBytes: new RateLimiter(limits.logBytesPerClient, now),
+    smsPerClient: new RateLimiter(limits.smsPerClient, now),
+    smsTotal: new RateLimiter(limits.smsTotal, now),
+  };
 
   return {
     settings,
@@ -86,11 +110,19 @@ export function createContext(
     }),
     smsCodes: new SmsCodes(db, now),
     orders: new Orders(db, now),
-    logRecords: new LogRecords(db, now),
+    logRecords: new LogRecords(db, now, {
+      maxAgeMs: limits.logRetentionMs,
+      maxRows: limits.logRetentionRows,
+    }),
     versions,
     requests,
     faults,
+    limiters,
     onSmsSent,
+    publicOrigin: () => settings.publicBaseUrl ?? listeningUrl,
+    setListeningUrl(url) {
+      listeningUrl = url;
+    },
     reset() {
       clearDatabase(db);
       seedDatabase(db, now());
@@ -100,6 +132,7 @@ export function createContext(
       restoreVersion();
       requests.clear();
       faults.clear();
+      for (const limiter of Object.values(limiters)) limiter.clear();
     },
     close() {
       db.close();

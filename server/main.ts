@@ -21,6 +21,8 @@ const service = await startReferenceService({
   loginTokenTtlSeconds: numberSetting('LOGIN_TOKEN_TTL_SECONDS', 600),
   devEndpoints,
   logger: { level: 'warn' },
+  publicBaseUrl: process.env.PUBLIC_BASE_URL || undefined,
+  appPort: numberSetting('PORT', 5173),
   corsOrigins: (process.env.CORS_ORIGINS ?? '')
     .split(',')
     .map((origin) => origin.trim())

@@ -6,10 +6,14 @@ import type { FastifyInstance } from 'fastify';
 
 import type { SentCode } from './accounts/smsCodes';
 import { buildApp } from './app';
+import type { ServiceLimits } from './config/limits';
+import { defaultLimits } from './config/limits';
 import type { SigningPair } from './config/signingPair';
 import { resolveSigningPair } from './config/signingPair';
 import type { ServiceContext } from './context';
 import { createContext } from './context';
+import { appOrigins } from './http/cors';
+import { readPublicBaseUrl } from './http/origin';
 import type { VersionInfo } from './version/versionSettings';
 import { readVersionInfo } from './version/versionSettings';
 
@@ -29,7 +33,14 @@ export interface ReferenceServiceOptions {
   signing?: SigningPair;
   stampWindowSeconds?: number;
   uploadMaxBytes?: number;
+  /** Browser origins allowed to read answers besides the app's development server (`appPort`). */
   corsOrigins?: string[];
+  /** Port of the app's development server, whose loopback origins are allowed (default 5173). */
+  appPort?: number;
+  /** Rate limits and retention bounds (members left out keep their defaults). */
+  limits?: Partial<ServiceLimits>;
+  /** The service's address as callers reach it (a phone on the network, a proxy); default: `url`. */
+  publicBaseUrl?: string;
   /** Called for every SMS code sent. */
   onSmsSent?: (sent: SentCode) => void;
   /** Fastify's log on stdout: true for every request, or only from a level on. */
@@ -52,6 +63,8 @@ export async function startReferenceService(
   // Checked before anything is created, so a bad option leaves nothing behind.
   const signing = options.signing ?? resolveSigningPair();
   const versionInfo = options.versionInfo ? readVersionInfo(options.versionInfo) : undefined;
+  const publicBaseUrl =
+    options.publicBaseUrl === undefined ? undefined : readPublicBaseUrl(options.publicBaseUrl);
   const ownsDataDir = options.dataDir === undefined;
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'cenqiong-service-'));
   const removeOwnData = () => {
@@ -68,8 +81,10 @@ export async function startReferenceService(
         refreshTokenTtlMs: (options.refreshTokenTtlSeconds ?? 30 * 24 * 3600) * 1000,
         devEndpoints: options.devEndpoints ?? true,
         uploadMaxBytes: options.uploadMaxBytes ?? 5 * 1024 * 1024,
-        corsOrigins: options.corsOrigins ?? [],
+        corsOrigins: [...appOrigins(options.appPort ?? 5173), ...(options.corsOrigins ?? [])],
         versionInfo,
+        publicBaseUrl,
+        limits: { ...defaultLimits, ...options.limits },
       },
       options.now ?? Date.now,
       options.onSmsSent ?? (() => {}),
@@ -94,8 +109,10 @@ export async function startReferenceService(
   const port = typeof address === 'object' && address ? address.port : (options.port ?? 0);
   const urlHost = host.includes(':') ? `[${host}]` : host === '0.0.0.0' ? '127.0.0.1' : host;
   let closed: Promise<void> | undefined;
+  const url = `http://${urlHost}:${port}`;
+  context.setListeningUrl(url);
   return {
-    url: `http://${urlHost}:${port}`,
+    url,
     port,
     dataDir,
     close() {

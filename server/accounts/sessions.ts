@@ -17,6 +17,7 @@ interface SessionRow {
   login_expires_at: number;
   refresh_expires_at: number;
   refresh_used_at: number | null;
+  family_id: number | null;
 }
 
 /** Login tokens (short-lived) and renewal tokens (single use: each renewal hands out a new pair). */
@@ -27,13 +28,14 @@ export class Sessions {
     private readonly lifetimes: SessionLifetimes,
   ) {}
 
-  issue(userId: number): TokenPair {
+  /** A new pair; renewals pass the family of the pair they replace, a sign-in starts a family of its own. */
+  issue(userId: number, familyId?: number): TokenPair {
     const time = this.now();
     const pair = { loginToken: newToken(), refreshToken: newToken() };
-    this.db
+    const { lastInsertRowid } = this.db
       .prepare(
-        `insert into sessions (user_id, login_token_hash, login_expires_at, refresh_token_hash, refresh_expires_at, create_time)
-         values (?, ?, ?, ?, ?, ?)`,
+        `insert into sessions (user_id, login_token_hash, login_expires_at, refresh_token_hash, refresh_expires_at, create_time, family_id)
+         values (?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
         userId,
@@ -42,7 +44,11 @@ export class Sessions {
         tokenDigest(pair.refreshToken),
         time + this.lifetimes.refreshTtlMs,
         time,
+        familyId ?? null,
       );
+    if (familyId === undefined) {
+      this.db.prepare('update sessions set family_id = id where id = ?').run(lastInsertRowid);
+    }
     return pair;
   }
 
@@ -62,15 +68,31 @@ export class Sessions {
         .prepare('select * from sessions where refresh_token_hash = ?')
         .get(tokenDigest(refreshToken)) as SessionRow | undefined;
       const time = this.now();
-      if (!row || row.refresh_used_at !== null || row.refresh_expires_at <= time) return null;
+      if (!row) return null;
+      // A renewal token used twice was copied: whoever renewed first may be the thief, so every pair
+      // descended from the same sign-in ends, and the owner signs in again.
+      if (row.refresh_used_at !== null) {
+        this.revokeFamily(row.family_id ?? row.id, time);
+        return null;
+      }
+      if (row.refresh_expires_at <= time) return null;
       // The old login token ends with its renewal token, so a leaked pair cannot outlive the rotation.
       this.db
         .prepare(
           'update sessions set refresh_used_at = ?, login_expires_at = min(login_expires_at, ?) where id = ?',
         )
         .run(time, time, row.id);
-      return { userId: row.user_id, pair: this.issue(row.user_id) };
+      return { userId: row.user_id, pair: this.issue(row.user_id, row.family_id ?? row.id) };
     })();
+  }
+
+  private revokeFamily(familyId: number, time: number): void {
+    this.db
+      .prepare(
+        `update sessions set login_expires_at = min(login_expires_at, ?), refresh_expires_at = min(refresh_expires_at, ?)
+         where family_id = ? or id = ?`,
+      )
+      .run(time, time, familyId, familyId);
   }
 
   /** Ends the login tokens (not the renewal tokens) of one user, or of everybody. */

@@ -14,7 +14,16 @@ export function openDatabase(dataDir: string): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(schema);
+  migrate(db);
   return db;
+}
+
+/** Brings a data folder made by an earlier version up to the current tables. */
+function migrate(db: Db): void {
+  const sessionColumns = db.prepare('pragma table_info(sessions)').all() as { name: string }[];
+  if (!sessionColumns.some((column) => column.name === 'family_id')) {
+    db.exec('alter table sessions add column family_id integer');
+  }
 }
 
 /** Empties every table and restarts the id counters. */

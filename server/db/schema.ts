@@ -47,7 +47,8 @@ create table if not exists sessions (
   refresh_token_hash text not null unique,
   refresh_expires_at integer not null,
   refresh_used_at integer,
-  create_time integer not null
+  create_time integer not null,
+  family_id integer
 );
 
 create table if not exists sms_codes (
@@ -93,6 +94,7 @@ create table if not exists log_records (
   log text not null,
   user_id integer
 );
+create index if not exists log_records_received_at on log_records (received_at);
 `;
 
 /** Tables emptied by a reset, children before parents. */

@@ -1,13 +1,19 @@
 import type { FastifyCorsOptions } from '@fastify/cors';
 
-const loopbackOrigin = /^http:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/;
+/** The app's development server as a browser shows it: both loopback names on its port. */
+export function appOrigins(appPort: number): string[] {
+  return [`http://127.0.0.1:${appPort}`, `http://localhost:${appPort}`];
+}
 
-/** The browser build may call from any loopback port; other origins only when configured. */
-export function corsOptions(extraOrigins: readonly string[]): FastifyCorsOptions {
-  const allowed = new Set(extraOrigins);
+/**
+ * Only the app's own origins may read answers in a browser: any other page on the machine (another port,
+ * a name that rebinds to loopback) would otherwise read codes, tokens and profiles. Callers without an
+ * Origin (the phone's native HTTP, scripts) are not browsers and need no permission.
+ */
+export function corsOptions(allowedOrigins: readonly string[]): FastifyCorsOptions {
+  const allowed = new Set(allowedOrigins);
   return {
-    origin: (origin, callback) =>
-      callback(null, !origin || loopbackOrigin.test(origin) || allowed.has(origin)),
+    origin: (origin, callback) => callback(null, !origin || allowed.has(origin)),
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: [
       'jwt-token',

@@ -66,6 +66,18 @@ describe('malformed requests', () => {
     });
   });
 
+  it('answers a query too long for the header limit with an envelope', async () => {
+    const response = await fetch(`${service.url}/vidarod/login/getCode?mobile=${'1'.repeat(20_000)}`);
+    expect(response.status).toBe(431);
+    expect(await response.json()).toEqual({
+      code: '431',
+      message: '请求头或查询参数过长',
+      data: null,
+      success: false,
+    });
+    expect((await client.get('/vidarod/user/appUserInfo', { token })).body.code).toBe('200');
+  });
+
   it('checks the signature of unknown API paths as well', async () => {
     const answer = await client.get('/vidarod/user/nothing', { publicKey: null });
     expect(answer.body.code).toBe('1101');

@@ -1,3 +1,6 @@
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
+
 import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
 
 import { ApiError, Code, failure } from './envelope';
@@ -33,4 +36,26 @@ export function installErrorHandlers(app: FastifyInstance): void {
 export function answerFrameworkError(error: FastifyError, _request: unknown, reply: FastifyReply): void {
   const status = error.statusCode ?? 400;
   void reply.code(status).send(failure(String(status), status === 400 ? '请求地址不正确' : error.message));
+}
+
+const connectionFaults: Record<string, { status: number; message: string }> = {
+  HPE_HEADER_OVERFLOW: { status: 431, message: '请求头或查询参数过长' },
+  ERR_HTTP_REQUEST_TIMEOUT: { status: 408, message: '请求超时' },
+};
+
+/**
+ * Faults Node finds before Fastify sees a request (an oversize query or header, a broken request line):
+ * the same envelope as every other answer, written on the socket that is then closed.
+ */
+export function answerClientError(error: NodeJS.ErrnoException, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const fault = connectionFaults[error.code ?? ''] ?? { status: 400, message: '请求格式不正确' };
+  const body = JSON.stringify(failure(String(fault.status), fault.message));
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${fault.status} ${STATUS_CODES[fault.status]}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+        `Content-Type: application/json; charset=utf-8\r\nX-Content-Type-Options: nosniff\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(error);
 }

@@ -7,6 +7,14 @@ export function asFields(value: unknown): Fields {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Fields) : {};
 }
 
+/** A parsed query: a key given several times counts with its first value. */
+export function queryFields(query: unknown): Fields {
+  const fields: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(asFields(query)))
+    fields[key] = Array.isArray(value) ? value[0] : value;
+  return fields;
+}
+
 /** The body must be a JSON object; a POST whose fields travel in the query may send {} or nothing. */
 export function bodyFields(body: unknown, { required }: { required: boolean }): Fields {
   if (body === undefined || body === null) {
@@ -25,10 +33,9 @@ interface TextRule {
   readonly maxLength?: number;
 }
 
-/** A text member; a repeated query key gives its first value; absent and null give undefined. */
+/** A text member; absent and null give undefined; a list, even of one text, is refused. */
 export function optionalText(fields: Fields, key: string, rule: TextRule): string | undefined {
-  let value = fields[key];
-  if (Array.isArray(value)) value = value[0];
+  const value = fields[key];
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string') throw new ApiError(Code.badRequest, `${rule.label}必须是文本`);
   if (rule.maxLength !== undefined && value.length > rule.maxLength) {

@@ -1,8 +1,6 @@
 import type { Db } from '../db/database';
 import { ApiError, Code } from '../http/envelope';
 
-export const MAX_LOG_RECORDS_PER_REQUEST = 500;
-
 /** One uploaded line (`UploadLogReq`); "catagory" is spelt as the app sends it. */
 export interface UploadedLog {
   uuid: string;
@@ -17,7 +15,12 @@ export interface StoredLog extends UploadedLog {
   userId: number | null;
 }
 
-function readRecord(value: unknown, index: number): UploadedLog {
+export interface LogBatchLimits {
+  readonly lines: number;
+  readonly lineBytes: number;
+}
+
+function readRecord(value: unknown, index: number, lineBytes: number): UploadedLog {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) {
     throw new ApiError(Code.badRequest, `第${index + 1}条日志必须是 JSON 对象`);
   }
@@ -31,16 +34,25 @@ function readRecord(value: unknown, index: number): UploadedLog {
     }
     return member;
   };
-  return { uuid: text('uuid', 128), catagory: text('catagory', 64), log: text('log', 20_000) };
+  const log = text('log', lineBytes);
+  if (Buffer.byteLength(log, 'utf8') > lineBytes) {
+    throw new ApiError(Code.badRequest, `第${index + 1}条日志的 log 不能超过${lineBytes}字节`);
+  }
+  return { uuid: text('uuid', 128), catagory: text('catagory', 64), log };
 }
 
 /** The whole batch is checked before any line is stored. */
-export function readLogBatch(body: unknown): UploadedLog[] {
+export function readLogBatch(body: unknown, limits: LogBatchLimits): UploadedLog[] {
   if (!Array.isArray(body)) throw new ApiError(Code.badRequest, '日志必须以 JSON 数组上传');
-  if (body.length > MAX_LOG_RECORDS_PER_REQUEST) {
-    throw new ApiError(Code.badRequest, `一次最多上传${MAX_LOG_RECORDS_PER_REQUEST}条日志`);
+  if (body.length > limits.lines) {
+    throw new ApiError(Code.badRequest, `一次最多上传${limits.lines}条日志`);
   }
-  return body.map(readRecord);
+  return body.map((record, index) => readRecord(record, index, limits.lineBytes));
+}
+
+export interface LogRetention {
+  readonly maxAgeMs: number;
+  readonly maxRows: number;
 }
 
 interface LogRow {
@@ -57,8 +69,10 @@ export class LogRecords {
   constructor(
     private readonly db: Db,
     private readonly now: () => number,
+    private readonly retention: LogRetention,
   ) {}
 
+  /** Stores the batch, then drops what is past the retention bounds, so the table never outgrows them. */
   store(indexName: string, records: readonly UploadedLog[], userId: number | null): number {
     const insert = this.db.prepare(
       'insert into log_records (received_at, index_name, uuid, catagory, log, user_id) values (?, ?, ?, ?, ?, ?)',
@@ -67,6 +81,11 @@ export class LogRecords {
     this.db.transaction(() => {
       for (const record of records)
         insert.run(time, indexName, record.uuid, record.catagory, record.log, userId);
+      this.db.prepare('delete from log_records where received_at < ?').run(time - this.retention.maxAgeMs);
+      // Ids only grow, so the newest rows are those within maxRows of the largest id.
+      this.db
+        .prepare('delete from log_records where id <= (select max(id) from log_records) - ?')
+        .run(this.retention.maxRows);
     })();
     return records.length;
   }

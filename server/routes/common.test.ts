@@ -52,6 +52,14 @@ describe('file upload', () => {
     expect(Buffer.from(await served.arrayBuffer())).toEqual(bytes);
   });
 
+  it('serves a picture that goes on as a web page so that no browser runs it as one', async () => {
+    const disguised = Buffer.concat([Buffer.from('GIF89a'), Buffer.from('<html><script>alert(1)</script>')]);
+    const address = (await upload(form(disguised, 'a.gif'))).body.data ?? '';
+    const served = await fetch(address);
+    expect(served.headers.get('content-type')).toBe('image/gif');
+    expect(served.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
   it.each([
     [
       'a text file',

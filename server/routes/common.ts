@@ -6,8 +6,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../context';
 import { ApiError, Code, ok } from '../http/envelope';
-import { asFields, requiredText } from '../http/fields';
-import { requestOrigin } from '../http/origin';
+import { queryFields, requiredText } from '../http/fields';
 import { requireUser } from '../http/session';
 import { imageExtension } from '../uploads/imageType';
 
@@ -40,7 +39,7 @@ async function readForm<T>(read: () => Promise<T>, maxBytes: number): Promise<T>
 export function commonRoutes(app: FastifyInstance, context: ServiceContext): void {
   app.post('/vidarod/common/fileUpload', async (request) => {
     requireUser(request, context);
-    const folder = requiredText(asFields(request.query), 'path', { label: '上传路径', maxLength: 132 });
+    const folder = requiredText(queryFields(request.query), 'path', { label: '上传路径', maxLength: 132 });
     if (!uploadFolder.test(folder)) throw new ApiError(Code.badRequest, '上传路径不合法');
     if (!request.isMultipart()) throw new ApiError(Code.badRequest, '请以 multipart/form-data 上传文件');
     const maxBytes = context.settings.uploadMaxBytes;
@@ -58,6 +57,6 @@ export function commonRoutes(app: FastifyInstance, context: ServiceContext): voi
     mkdirSync(directory, { recursive: true });
     const name = `${randomUUID()}.${extension}`;
     writeFileSync(join(directory, name), bytes, { flag: 'wx' });
-    return ok(`${requestOrigin(request)}/uploads/${folder}/${name}`, '上传成功');
+    return ok(`${context.publicOrigin()}/uploads/${folder}/${name}`, '上传成功');
   });
 }

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { buildApp } from '../app';
+import { defaultLimits } from '../config/limits';
 import { createContext } from '../context';
 import { seeds } from '../db/seed';
 import type { RecordedRequest } from '../dev/requestLog';
@@ -140,7 +141,7 @@ it('has no development endpoints and no development sign-in when they are disabl
   }
 });
 
-it('answers development endpoints to loopback callers only', async () => {
+it('answers development endpoints to loopback callers that name a loopback host only', async () => {
   const dataDir = mkdtempSync(join(tmpdir(), 'cenqiong-dev-'));
   const context = createContext(
     {
@@ -152,19 +153,29 @@ it('answers development endpoints to loopback callers only', async () => {
       devEndpoints: true,
       uploadMaxBytes: 1024,
       corsOrigins: [],
+      limits: defaultLimits,
     },
     Date.now,
     () => {},
   );
   const app = await buildApp(context, { logger: false });
   try {
-    for (const [remoteAddress, status] of [
-      ['192.168.1.20', 404],
-      ['127.0.0.1', 200],
-      ['::1', 200],
+    for (const [remoteAddress, host, status] of [
+      ['192.168.1.20', '127.0.0.1:8787', 404],
+      ['127.0.0.1', '127.0.0.1:8787', 200],
+      ['::1', '[::1]:8787', 200],
+      ['127.0.0.1', 'localhost', 200],
+      // A name rebound to 127.0.0.1 by its DNS server reaches loopback but still sends its own name.
+      ['127.0.0.1', 'rebound.example:8787', 404],
+      ['127.0.0.1', '127.0.0.1.rebound.example', 404],
     ] as const) {
-      const answer = await app.inject({ method: 'GET', url: '/__dev/faults', remoteAddress });
-      expect(answer.statusCode, remoteAddress).toBe(status);
+      const answer = await app.inject({
+        method: 'GET',
+        url: '/__dev/faults',
+        remoteAddress,
+        headers: { host },
+      });
+      expect(answer.statusCode, `${remoteAddress} ${host}`).toBe(status);
     }
   } finally {
     await app.close();
@@ -174,30 +185,57 @@ it('answers development endpoints to loopback callers only', async () => {
 });
 
 describe('CORS', () => {
-  it('lets the app on a loopback port send its headers and read the tokens', async () => {
+  const appOrigin = 'http://127.0.0.1:5173';
+
+  it('lets the app on its own origin send its headers and read the tokens', async () => {
     const preflight = await fetch(`${service.url}/vidarod/login/dologin`, {
       method: 'OPTIONS',
       headers: {
-        origin: 'http://127.0.0.1:5173',
+        origin: appOrigin,
         'access-control-request-method': 'POST',
         'access-control-request-headers': 'jwt-token,platform,cenqiong-module,publickey,content-type',
       },
     });
     expect(preflight.status).toBe(204);
-    expect(preflight.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
+    expect(preflight.headers.get('access-control-allow-origin')).toBe(appOrigin);
     expect(preflight.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('publickey');
     const answer = await client.get('/vidarod/login/getCode', {
       query: { mobile: seeds.users.full.mobile },
-      headers: { origin: 'http://localhost:4173' },
+      headers: { origin: 'http://localhost:5173' },
     });
-    expect(answer.headers.get('access-control-allow-origin')).toBe('http://localhost:4173');
+    expect(answer.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
     expect(answer.headers.get('access-control-expose-headers')).toMatch(/^jwt-token, ?refresh-token$/);
   });
 
-  it('does not open itself to other origins', async () => {
-    const answer = await fetch(`${service.url}/static/probe.txt`, {
-      headers: { origin: 'https://elsewhere.example' },
-    });
-    expect(answer.headers.get('access-control-allow-origin')).toBeNull();
+  it.each(['http://127.0.0.1:4000', 'http://localhost:8080', 'https://elsewhere.example', 'null'])(
+    'lets no page on %s read answers, development ones included',
+    async (origin) => {
+      await client.get('/vidarod/login/getCode', { query: { mobile: seeds.users.full.mobile } });
+      const sms = await fetch(`${service.url}/__dev/sms?mobile=${seeds.users.full.mobile}`, {
+        headers: { origin },
+      });
+      expect(sms.headers.get('access-control-allow-origin')).toBeNull();
+      const preflight = await fetch(`${service.url}/vidarod/login/dologin`, {
+        method: 'OPTIONS',
+        headers: { origin, 'access-control-request-method': 'POST' },
+      });
+      expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
+    },
+  );
+
+  it('allows the configured origins and the port of the app it is told', async () => {
+    const other = await startReferenceService({ appPort: 4173, corsOrigins: ['capacitor://localhost'] });
+    try {
+      for (const [origin, allowed] of [
+        ['http://127.0.0.1:4173', true],
+        ['capacitor://localhost', true],
+        [appOrigin, false],
+      ] as const) {
+        const answer = await fetch(`${other.url}/static/probe.txt`, { headers: { origin } });
+        expect(answer.headers.get('access-control-allow-origin'), origin).toBe(allowed ? origin : null);
+      }
+    } finally {
+      await other.close();
+    }
   });
 });

@@ -3,12 +3,19 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
 import { seeds } from '../db/seed';
 import { ApiError, Code } from '../http/envelope';
-import { asFields, optionalText, requireMobile } from '../http/fields';
+import { asFields, optionalText, queryFields, requireMobile } from '../http/fields';
 
 const loopbackAddresses = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+const loopbackHost = /^(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/i;
 
+/**
+ * A loopback caller that also named a loopback host: a page whose name was rebound to 127.0.0.1 reaches
+ * the socket from loopback, but still sends its own name as Host.
+ */
 function isLoopback(request: FastifyRequest): boolean {
-  return loopbackAddresses.has(request.socket.remoteAddress ?? '');
+  return (
+    loopbackAddresses.has(request.socket.remoteAddress ?? '') && loopbackHost.test(request.headers.host ?? '')
+  );
 }
 
 /**
@@ -27,14 +34,14 @@ export function devRoutes(app: FastifyInstance, context: ServiceContext): void {
     });
 
     dev.get('/__dev/sms', async (request, reply) => {
-      const mobile = requireMobile(asFields(request.query), 'mobile');
+      const mobile = requireMobile(queryFields(request.query), 'mobile');
       const sent = context.smsCodes.last(mobile);
       if (!sent) return reply.code(404).send({ error: `no code was sent to ${mobile}` });
       return sent;
     });
 
     dev.get('/__dev/requests', async (request) => {
-      const query = asFields(request.query);
+      const query = queryFields(request.query);
       return context.requests.list({
         path: optionalText(query, 'path', { label: 'path' }),
         method: optionalText(query, 'method', { label: 'method' }),
@@ -47,7 +54,7 @@ export function devRoutes(app: FastifyInstance, context: ServiceContext): void {
 
     dev.get('/__dev/logs', async (request) =>
       context.logRecords.list({
-        catagory: optionalText(asFields(request.query), 'catagory', { label: 'catagory' }),
+        catagory: optionalText(queryFields(request.query), 'catagory', { label: 'catagory' }),
       }),
     );
 

@@ -226,12 +226,37 @@ describe('login tokens and their renewal', () => {
       id: full.id,
     });
 
-    const reused = await client.post('/vidarod/login/refreshToken', { query: { token: first.refreshToken } });
+    const next = await client.post('/vidarod/login/refreshToken', { query: { token: refreshToken } });
+    expect(next.body.code).toBe('200');
+  });
+
+  it('treats a reused renewal token as stolen: every pair descended from its sign-in ends', async () => {
+    const first = await client.signIn(full.mobile);
+    time += 61_000;
+    const elsewhere = await client.signIn(full.mobile);
+    const renew = (token: string) => client.post<string>('/vidarod/login/refreshToken', { query: { token } });
+    const second = await renew(first.refreshToken);
+    const third = await renew(second.headers.get('refresh-token') ?? '');
+    const current = {
+      loginToken: third.headers.get('jwt-token') ?? '',
+      refreshToken: third.headers.get('refresh-token') ?? '',
+    };
+    expect((await client.get('/vidarod/user/appUserInfo', { token: current.loginToken })).body.code).toBe(
+      '200',
+    );
+
+    const reused = await renew(first.refreshToken);
     expect(reused.body).toMatchObject({ code: '301', success: false });
     expect(reused.headers.get('jwt-token')).toBeNull();
-    expect(
-      (await client.post('/vidarod/login/refreshToken', { query: { token: refreshToken } })).body.code,
-    ).toBe('200');
+    expect((await client.get('/vidarod/user/appUserInfo', { token: current.loginToken })).body.code).toBe(
+      '403',
+    );
+    expect((await renew(current.refreshToken)).body.code).toBe('301');
+    // Another sign-in of the same user is another chain and lives on.
+    expect((await client.get('/vidarod/user/appUserInfo', { token: elsewhere.loginToken })).body.code).toBe(
+      '200',
+    );
+    expect((await renew(elsewhere.refreshToken)).body.code).toBe('200');
   });
 
   it('ends the old login token with its renewal', async () => {

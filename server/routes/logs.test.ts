@@ -44,7 +44,12 @@ describe('log ingestion', () => {
     ['an object instead of a list', { uuid: 'x' }, '日志必须以 JSON 数组上传'],
     ['a record that is not an object', [record(1), 'x'], '第2条日志必须是 JSON 对象'],
     ['a numeric log', [{ uuid: 'x', catagory: 'a', log: 5 }], '第1条日志的 log 必须是文本'],
-    ['more than 500 records', Array.from({ length: 501 }, (_, n) => record(n)), '一次最多上传500条日志'],
+    ['more than 100 records', Array.from({ length: 101 }, (_, n) => record(n)), '一次最多上传100条日志'],
+    [
+      'a line over 16 KiB of UTF-8',
+      [record(1), { ...record(2), log: '岑'.repeat(5462) }],
+      '第2条日志的 log 不能超过16384字节',
+    ],
   ])('refuses %s and stores none of it', async (_label, body, message) => {
     expect((await upload(body)).body).toMatchObject({ code: '400', message });
     expect(await stored()).toEqual([]);
@@ -54,5 +59,56 @@ describe('log ingestion', () => {
     expect((await upload([record(1)], { indexName: '' })).body).toMatchObject({
       message: 'indexName不能为空',
     });
+  });
+});
+
+describe('ingestion limits', () => {
+  const limits = {
+    logRequestsPerClient: { capacity: 3, perSecond: 1 },
+    logBytesPerClient: { capacity: 64 * 1024, perSecond: 1024 },
+    logRetentionRows: 5,
+    logRetentionMs: 60_000,
+  };
+  let clock = 1_700_000_000_000;
+  let limited: { service: ReferenceService; client: ServiceClient };
+  beforeAll(async () => (limited = await startWithClient({ limits, now: () => clock })));
+  afterAll(() => limited.service.close());
+  beforeEach(() => limited.client.dev('POST', '/__dev/reset'));
+
+  const put = (body: unknown) =>
+    limited.client.put<number>('/sirius/log/many', { query: { indexName: 'LogApp' }, body });
+  const kept = async () =>
+    (await limited.client.dev<StoredLog[]>('GET', '/__dev/logs')).body.map((log) => log.log);
+
+  it('refuses a client that uploads too often with a "429" envelope, and takes it again once refilled', async () => {
+    for (let n = 1; n <= 3; n++) expect((await put([record(n)])).body.code).toBe('200');
+    expect((await put([record(4)])).body).toMatchObject({
+      code: '429',
+      message: '日志上传过于频繁，请稍后再试',
+      success: false,
+    });
+    clock += 1000;
+    expect((await put([record(5)])).body.code).toBe('200');
+    expect(await kept()).toHaveLength(4);
+  });
+
+  it('charges the declared body size before reading it', async () => {
+    const big = [
+      { ...record(1), log: 'x'.repeat(16_000) },
+      { ...record(2), log: 'y'.repeat(16_000) },
+    ];
+    expect((await put(big)).body.code).toBe('200');
+    expect((await put(big)).body.code).toBe('200');
+    expect((await put(big)).body.code).toBe('429');
+    expect(await kept()).toHaveLength(4);
+  });
+
+  it('keeps only the newest rows and none past their age', async () => {
+    await put([1, 2, 3].map(record));
+    await put([4, 5, 6, 7].map(record));
+    expect(await kept()).toEqual([3, 4, 5, 6, 7].map((n) => record(n).log));
+    clock += 60_001;
+    await put([record(8)]);
+    expect(await kept()).toEqual([record(8).log]);
   });
 });

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
 import { pagesRoot } from '../config/paths';
-import { asFields, optionalText } from '../http/fields';
+import { optionalText, queryFields } from '../http/fields';
 
 type Theme = 'dark' | 'embedded' | 'light';
 
@@ -28,7 +28,7 @@ export function pageRoutes(app: FastifyInstance): void {
     const body = readFileSync(join(pagesRoot, `${page}.html`), 'utf8');
     const title = /<h1>(.*?)<\/h1>/.exec(body)?.[1] ?? '';
     app.get(`/static/${page}.html`, async (request, reply) => {
-      const query = asFields(request.query);
+      const query = queryFields(request.query);
       const themeParam = optionalText(query, 'theme', { label: 'theme', maxLength: 16 });
       const third = optionalText(query, 'third', { label: 'third', maxLength: 4 }) === '1';
       // Links keep the caller's query, so the other page opens in the same look.

@@ -2,8 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../context';
 import { ok } from '../http/envelope';
-import { asFields, requiredText } from '../http/fields';
-import { requestOrigin } from '../http/origin';
+import { queryFields, requiredText } from '../http/fields';
 import { requireUser } from '../http/session';
 import { ORDER_NO_MAX_LENGTH } from '../orders/orders';
 
@@ -11,16 +10,16 @@ import { ORDER_NO_MAX_LENGTH } from '../orders/orders';
 export function storeRoutes(app: FastifyInstance, context: ServiceContext): void {
   app.get('/vidarod/store/orderByUserId', async (request) => {
     const user = requireUser(request, context);
-    return ok(context.orders.forUser(user.id, requestOrigin(request)));
+    return ok(context.orders.forUser(user.id, context.publicOrigin()));
   });
 
   app.get('/vidarod/store/orderByOrderNo', async (request) => {
     const user = requireUser(request, context);
     // Taken as typed: the number is not trimmed, so "  " is looked up (and not found) like any other text.
-    const orderNo = requiredText(asFields(request.query), 'orderNo', {
+    const orderNo = requiredText(queryFields(request.query), 'orderNo', {
       label: '订单号',
       maxLength: ORDER_NO_MAX_LENGTH,
     });
-    return ok(context.orders.bind(orderNo, user.id, requestOrigin(request)), '绑定成功');
+    return ok(context.orders.bind(orderNo, user.id, context.publicOrigin()), '绑定成功');
   });
 }

@@ -58,6 +58,7 @@ describe('account record', () => {
     [{ nickName: '小 狗' }, '昵称不能包含空格'],
     [{ nickName: '岑'.repeat(21) }, '昵称：需要在1-20字符'],
     [{ nickName: 5 }, '昵称必须是文本'],
+    [{ nickName: ['小狗'] }, '昵称必须是文本'],
     [{ headImageUrl: 'javascript:alert(1)' }, '头像地址无效'],
     [{}, '没有需要更新的资料'],
   ])('refuses %j', async (body, message) => {

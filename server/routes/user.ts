@@ -12,7 +12,6 @@ import { toUserLoginRes } from '../accounts/users';
 import type { ServiceContext } from '../context';
 import { ApiError, Code, ok } from '../http/envelope';
 import { bodyFields, optionalText } from '../http/fields';
-import { requestOrigin } from '../http/origin';
 import { requireUser } from '../http/session';
 
 /** The signed-in user's account record, extended profile and toolbox layout. */
@@ -21,7 +20,7 @@ export function userRoutes(app: FastifyInstance, context: ServiceContext): void 
 
   app.get('/vidarod/user/appUserInfo', async (request) => {
     const user = requireUser(request, context);
-    return ok(toUserLoginRes(user, requestOrigin(request)));
+    return ok(toUserLoginRes(user, context.publicOrigin()));
   });
 
   app.post('/vidarod/user/appUserInfo', async (request) => {
@@ -35,7 +34,7 @@ export function userRoutes(app: FastifyInstance, context: ServiceContext): void 
       nickName: nickName === undefined ? undefined : checkNickName(nickName),
       headImageUrl: headImageUrl === undefined ? undefined : checkImageAddress(headImageUrl),
     });
-    return ok(toUserLoginRes(updated, requestOrigin(request)), '更新成功');
+    return ok(toUserLoginRes(updated, context.publicOrigin()), '更新成功');
   });
 
   app.get('/vidarod/user/extendInfo', async (request) => {
@@ -63,7 +62,7 @@ export function userRoutes(app: FastifyInstance, context: ServiceContext): void 
 
   app.get('/vidarod/user/shortcut', async (request) => {
     const user = requireUser(request, context);
-    return ok(shortcuts.forUser(user.id, requestOrigin(request)));
+    return ok(shortcuts.forUser(user.id, context.publicOrigin()));
   });
 
   app.post('/vidarod/user/shortcut', async (request) => {

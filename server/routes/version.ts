@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { ok } from '../http/envelope';
 import { bodyFields, optionalText } from '../http/fields';
-import { absoluteUrl, requestOrigin } from '../http/origin';
+import { absoluteUrl } from '../http/origin';
 
 const INSTALLER_SIZE = 256 * 1024;
 
@@ -22,7 +22,7 @@ export function versionRoutes(app: FastifyInstance, context: ServiceContext): vo
     optionalText(body, 'version', { label: '版本号', maxLength: 32 });
     optionalText(body, 'phone', { label: '设备类型', maxLength: 32 });
     const info = context.versions.get();
-    return ok({ ...info, url: absoluteUrl(info.url, requestOrigin(request)) });
+    return ok({ ...info, url: absoluteUrl(info.url, context.publicOrigin()) });
   });
 
   app.get<{ Params: { name: string } }>('/downloads/:name', async (request, reply) => {

@@ -10,6 +10,7 @@ export type { BrowserHost, HostCall, HostPlatform, HostToast, ToastPosition } fr
 export { browserHost } from './host/BrowserHost';
 export { MethodChannel } from './host/channel';
 export { HostChannelPlugin } from './host/HostChannelPlugin';
+export { KeyboardMetrics } from './keyboard/KeyboardMetrics';
 export { launchAppleStore, launchUrl } from './launcher/url';
 export { AppProcess } from './lifecycle/AppProcess';
 export { LifeCycle } from './lifecycle/LifeCycle';

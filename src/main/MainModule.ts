@@ -3,7 +3,7 @@ import type { PageEntry } from '@/runtime';
 import { lazyPage, Registry } from '@/runtime';
 
 import type { MainController } from './MainController';
-import { COMMUNITY_EMPTY_PAGE_ROUTE, MAIN_PAGE_ROUTE } from './routes';
+import { COMMUNITY_EMPTY_PAGE_ROUTE, MAIN_PAGE_ROUTE, MORE_FUNC_PAGE_ROUTE } from './routes';
 
 // Known once the main page's code has arrived; before that no main controller can exist.
 let mainControllerClass: typeof MainController | null = null;
@@ -35,6 +35,10 @@ export class MainModule {
     if (MainModule._registered) return;
     MiddlewaresRouterHandler.switchTab = switchTab;
     RouteConfig.registerPage(mainPageEntry, { mainPage: true });
+    RouteConfig.registerPage({
+      name: MORE_FUNC_PAGE_ROUTE,
+      page: lazyPage(() => import('./pages/MoreFuncPage').then((m) => m.createMoreFuncPage)),
+    });
     RouteConfig.registerPage({
       name: COMMUNITY_EMPTY_PAGE_ROUTE,
       page: lazyPage(() => import('./pages/CommunityEmptyPage').then((m) => m.createCommunityEmptyPage)),

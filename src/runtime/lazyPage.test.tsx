@@ -73,4 +73,17 @@ describe('lazyPage', () => {
     expect(screen.getByText('probe page')).toBeTruthy();
     expect(attempts).toBe(2);
   });
+
+  it('keeps the owner of the build it was made in, as a tab page inside the main page', async () => {
+    const code = deferred();
+    const page = lazyPage(() => code.promise);
+    Navigator.addRoute({
+      name: '/main',
+      page: (route) => Registry.withOwner('main#tab=宠物', () => page(route)),
+    });
+    render(<NavigatorView />);
+    act(() => void Navigator.toNamed('/main'));
+    await act(async () => code.resolve(probePage));
+    expect(Registry.ownedBy('main#tab=宠物')).toEqual([expect.any(ProbeController)]);
+  });
 });

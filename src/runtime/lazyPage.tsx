@@ -41,13 +41,26 @@ export function lazyPage(load: () => Promise<PageConstructor>): LazyPageConstruc
     return pending;
   };
 
+  // A page built inside another owner's build (a tab of the main page) keeps that owner once its code is there.
   const construct = ((route: ActiveRoute) =>
-    loaded ? loaded(route) : <LazyPageBody route={route} preload={preload} />) as LazyPageConstructor;
+    loaded ? (
+      loaded(route)
+    ) : (
+      <LazyPageBody route={route} owner={Registry.currentOwner ?? route.id} preload={preload} />
+    )) as LazyPageConstructor;
   construct.preload = preload;
   return construct;
 }
 
-function LazyPageBody({ route, preload }: { route: ActiveRoute; preload: () => Promise<PageConstructor> }) {
+function LazyPageBody({
+  route,
+  owner,
+  preload,
+}: {
+  route: ActiveRoute;
+  owner: string;
+  preload: () => Promise<PageConstructor>;
+}) {
   const [built, setBuilt] = useState<{ element: ReactNode } | { error: unknown } | null>(null);
 
   useEffect(() => {
@@ -56,10 +69,11 @@ function LazyPageBody({ route, preload }: { route: ActiveRoute; preload: () => P
       (construct) => {
         // A route closed while its code was on the way must not register controllers nobody deletes.
         if (!live || !isOpen(route)) return;
+        // What a failing constructor registered dies with its owner: the owner is open and may hold more
+        // than this page (a tab's owner is the main page).
         try {
-          setBuilt({ element: Registry.withOwner(route.id, () => construct(route)) });
+          setBuilt({ element: Registry.withOwner(owner, () => construct(route)) });
         } catch (error) {
-          Registry.deleteOwnedBy(route.id);
           setBuilt({ error });
         }
       },
@@ -70,7 +84,7 @@ function LazyPageBody({ route, preload }: { route: ActiveRoute; preload: () => P
     return () => {
       live = false;
     };
-  }, [route, preload]);
+  }, [route, owner, preload]);
 
   // Thrown during render, the failure reaches the route's error boundary and the crash report.
   if (built && 'error' in built) throw built.error;

@@ -102,15 +102,20 @@ describe('the app taking over the launch screen', () => {
 
 describe('the shipped build', () => {
   let service: ReferenceService;
+  let site: Awaited<ReturnType<typeof serveStatic>>;
   const shippedDir = join(repoRoot, '.tmp', 'dist-shipped');
   beforeAll(async () => {
-    service = await startService();
+    // The app's address first: the service answers only its own app's origin.
+    site = await serveStatic(shippedDir);
+    service = await startService({ corsOrigins: [site.url] });
     buildShipped(shippedDir, service.settings);
   });
-  afterAll(() => service.close());
+  afterAll(async () => {
+    await site.close();
+    await service.close();
+  });
 
   it('writes nothing to the console while it starts, opens the log store and shows the login page', async () => {
-    const site = await serveStatic(shippedDir);
     const context = await (await browser()).newContext(PHONE);
     const lines: string[] = [];
     try {
@@ -128,7 +133,6 @@ describe('the shipped build', () => {
       await page.waitForTimeout(1000);
     } finally {
       await context.close();
-      await site.close();
     }
     expect(lines).toEqual([]);
   });

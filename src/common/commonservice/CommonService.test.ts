@@ -113,4 +113,29 @@ describe('CommonService', () => {
     await expect(new CommonService(files({})).checkResourceExists()).resolves.toBeUndefined();
     await expect(new CommonService(files({ [dir]: [] })).checkResourceExists()).rejects.toThrow(RangeError);
   });
+
+  it('feeds push messages and notification taps from the push SDK into the streams once they exist', async () => {
+    const service = new CommonService();
+    const messages: string[] = [];
+    const taps: string[] = [];
+    // Before the streams exist nothing is subscribed and what the SDK sends is lost.
+    expect(service.addNotificationStreamListener((payload) => taps.push(payload))).toBeUndefined();
+    await browserHost.emit('push', 'notificationTap', { payload: 'early' });
+
+    service.initPush();
+    service.addMessageStreamListener((message) => messages.push(message));
+    service.addNotificationStreamListener((payload) => taps.push(payload));
+    await settle();
+    await browserHost.emit('push', 'message', { payload: 'hello' });
+    await browserHost.emit('push', 'notificationTap', { payload: 'open:{"target":"/x"}' });
+    await browserHost.emit('push', 'notificationTap', { payload: 42 });
+    await browserHost.emit('push', 'notificationTap', {});
+    // A second start-up keeps the streams and does not deliver each item twice.
+    service.initPush();
+    await settle();
+    await browserHost.emit('push', 'message', { payload: 'again' });
+
+    expect(messages).toEqual(['hello', 'again']);
+    expect(taps).toEqual(['open:{"target":"/x"}']);
+  });
 });

@@ -7,6 +7,8 @@ import { UmengAuthAndShare } from '@/umeng_auth_and_share/UmengAuthAndShare';
 import { registerCommonPages } from '../pages/registerCommonPages';
 import type { StreamSubscription } from './BroadcastStream';
 import { BroadcastStream } from './BroadcastStream';
+import type { PushNativePlugin } from './push/PushPlugin';
+import { pushPayload, pushPlugin } from './push/PushPlugin';
 import { umengAppKey, umengChannelKeys } from './umengKeys';
 
 export const WECHAT_MINI_FAILED_TOAST = '需要跳转到微信小程序领养，\n请检查微信是否安装并且是\n最新版版本';
@@ -35,7 +37,10 @@ export class CommonService {
   notificationStream: BroadcastStream<string | null> | null = null;
   private _fullyInitialised = false;
 
-  constructor(private readonly _files: SplashFiles = deviceFiles) {}
+  constructor(
+    private readonly _files: SplashFiles = deviceFiles,
+    private readonly _push: () => PushNativePlugin = pushPlugin,
+  ) {}
 
   static get instance(): CommonService {
     return (CommonService._manager ??= new CommonService());
@@ -66,8 +71,13 @@ export class CommonService {
 
   /** Creates the push streams once: a second start-up must not drop the listeners of the first. */
   initPush(): void {
-    this.messageStream ??= new BroadcastStream();
-    this.notificationStream ??= new BroadcastStream();
+    if (this.messageStream && this.notificationStream) return;
+    const messages = (this.messageStream = new BroadcastStream());
+    const taps = (this.notificationStream = new BroadcastStream());
+    // The push SDK delivers from now on; what it sent before the streams existed is gone, as on a phone.
+    const push = this._push();
+    void push.addListener('message', (args) => messages.add(pushPayload(args)));
+    void push.addListener('notificationTap', (args) => taps.add(pushPayload(args)));
   }
 
   /** Subscribes to push messages; nothing when the stream does not exist. */

@@ -6,6 +6,7 @@ import { ButtonSection } from './sections/ButtonSection';
 import { DialogSection } from './sections/DialogSection';
 import { FieldSection } from './sections/FieldSection';
 import { MiscSection } from './sections/MiscSection';
+import { RouteSection } from './sections/RouteSection';
 import { ShapeSection } from './sections/ShapeSection';
 import { TextSection } from './sections/TextSection';
 import { UiGalleryController } from './UiGalleryController';
@@ -18,6 +19,7 @@ export default function UiGalleryPage() {
       heightLightBackground={false}
       buildContent={() => (
         <PageRootView showBack title="组件库" scrollable>
+          <RouteSection />
           <DialogSection />
           <ButtonSection />
           <FieldSection />

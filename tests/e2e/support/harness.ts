@@ -99,8 +99,12 @@ export function browser(): Promise<Browser> {
 /** Opens the e2e build in Chromium as a 360 × 640 touch phone at device pixel ratio 3. */
 export async function launchApp(options: LaunchOptions = {}): Promise<AppSession> {
   const platform = options.platform ?? 'android';
-  const service = options.service === false ? null : await startService(options.serviceOptions);
   const site = await serveStatic(options.buildDir ?? e2eBuildDir);
+  // The service lets only the app's own origin read its answers, as it does for the development server.
+  const service =
+    options.service === false
+      ? null
+      : await startService({ corsOrigins: [site.url], ...options.serviceOptions });
   const context = await (
     await browser()
   ).newContext({

@@ -20,6 +20,8 @@ import type { DialogType } from './DialogType';
 export interface BaseDialogProps {
   contentWidget?: BaseDialogWidget<BaseState> | null;
   titleText?: string | null;
+  /** The accessible name when the dialog shows no title (otherwise title or message name it). */
+  label?: string;
   messageText?: string | null;
   mainButtonText?: string | null;
   mainButtonFunc?: (() => void) | null;
@@ -54,6 +56,7 @@ function useScreenSize(): void {
 export function BaseDialog({
   contentWidget,
   titleText,
+  label,
   messageText,
   mainButtonText,
   mainButtonFunc,
@@ -104,7 +107,7 @@ export function BaseDialog({
         className={styles.box}
         role="dialog"
         aria-modal="true"
-        aria-label={titleText || messageText || undefined}
+        aria-label={label || titleText || messageText || undefined}
         data-dialog-type={type}
         style={{ paddingTop: h(60), paddingBottom: h(15), width: limits.maxWidth }}
       >

@@ -15,6 +15,8 @@ export interface ZenuDialogOptions {
   messageText?: string;
   /** An empty text still reserves the title's space. */
   titleText?: string;
+  /** The accessible name of a dialog without a title. */
+  label?: string;
   showCloseIcon?: boolean;
   type?: DialogType;
   /** Called on the system back action; when given, back leaves the dialog open. */

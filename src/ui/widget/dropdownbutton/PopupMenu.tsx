@@ -12,7 +12,8 @@ export const MENU_MIN_HEIGHT = 60;
 export const MENU_MAX_HEIGHT = 400;
 
 export interface MenuShape {
-  borderRadius?: number;
+  /** One radius, or a CSS list of four corner radii. */
+  borderRadius?: number | string;
   borderColor?: number;
   borderWidth?: number;
 }
@@ -38,6 +39,8 @@ export interface PopupMenuProps<T> {
   color?: number;
   shape?: MenuShape;
   buildEntry: (item: T, isSelected: boolean) => ReactNode;
+  /** The list's accessible name. */
+  label?: string;
 }
 
 /** What a popup list closes with: the chosen item, boxed so that any value of T can be chosen. */
@@ -57,6 +60,7 @@ export function PopupMenu<T>({
   color,
   shape,
   buildEntry,
+  label,
 }: PopupMenuProps<T>) {
   const anchor = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState<{ x: number; y: number } | null>(null);
@@ -75,6 +79,7 @@ export function PopupMenu<T>({
     <div ref={anchor} style={{ position: 'relative', width: 0, height: 0 }}>
       <div
         role="listbox"
+        aria-label={label}
         style={{
           position: 'absolute',
           left: offset?.x ?? 0,

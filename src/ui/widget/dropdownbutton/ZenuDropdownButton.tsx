@@ -85,6 +85,7 @@ export function ZenuDropdownButton<T>({
             width={width}
             color={color}
             shape={shape}
+            label={label}
             buildEntry={(item, isSelected) => {
               const chosen = isSelected ? selectedItemBuilder?.(item) : undefined;
               return present(chosen) ? chosen : itemBuilder(item);

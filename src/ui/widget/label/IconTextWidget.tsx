@@ -7,14 +7,14 @@ export interface IconTextWidgetProps {
   textStyle: TextStyle;
   width?: number;
   height?: number;
-  /** Inner padding, logical px: one number for all sides or [vertical, horizontal]. */
-  padding?: number | readonly [number, number];
+  /** Inner padding, logical px: one number for all sides, [vertical, horizontal] or [top, right, bottom, left]. */
+  padding?: number | readonly [number, number] | readonly [number, number, number, number];
   color: number;
 }
 
 /** A pill holding a centred text: the order screens' state labels. */
 export function IconTextWidget({ text, textStyle, width, height, padding = 0, color }: IconTextWidgetProps) {
-  const [vertical, horizontal] = typeof padding === 'number' ? [padding, padding] : padding;
+  const sides = typeof padding === 'number' ? [padding] : padding;
   return (
     <div
       style={{
@@ -24,7 +24,7 @@ export function IconTextWidget({ text, textStyle, width, height, padding = 0, co
         boxSizing: 'border-box',
         width,
         height,
-        padding: `${vertical}px ${horizontal}px`,
+        padding: sides.map((side) => `${side}px`).join(' '),
         borderRadius: 100,
         background: cssColor(color),
       }}

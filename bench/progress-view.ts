@@ -1,0 +1,86 @@
+// The pet tab's progress view in Chromium: frames over 16.7 ms during five seconds with the shimmer
+// running at 4× CPU throttling, then the JS heap and the count of <video> elements after 100 order
+// switches. Uses the e2e build in .tmp/dist-e2e (npx vite build --mode e2e --outDir .tmp/dist-e2e).
+// BENCH_PAUSE_VIDEO=1 or BENCH_STOP_SHIMMER=1 tell the shimmer's share from the video's; BENCH_FRAMES_ONLY=1 skips the switches.
+import { e2eHarness } from './lib/e2eHarness';
+
+const { closeBrowser, launchApp } = await e2eHarness();
+
+const FRAME_BUDGET_MS = 16.7;
+// rAF timestamps wobble by a few tenths of a millisecond around the display frame.
+const TIMESTAMP_JITTER_MS = 1;
+const CPU_THROTTLING = 4;
+const WATCH_MS = 5000;
+const SWITCHES = 100;
+const ORDERS = ['CQ20240315000001', 'CQ20240315000004', 'CQ20240315000003', 'CQ20240315000002'];
+
+declare global {
+  interface Window {
+    __benchFrames?: number[];
+  }
+}
+
+const app = await launchApp({
+  consent: true,
+  preferences: { firstStart: 'false' },
+  signedInAs: '13800138000',
+});
+try {
+  const { page } = app;
+  const selector = page.getByRole('button', { name: '选择订单' });
+  await selector.waitFor({ timeout: 10_000 });
+  await page.waitForTimeout(1000);
+  const cdp = await page.context().newCDPSession(page);
+
+  if (process.env.BENCH_PAUSE_VIDEO) await page.evaluate(() => document.querySelector('video')?.pause());
+  if (process.env.BENCH_STOP_SHIMMER)
+    await page.addStyleTag({ content: '[data-testid="shimmer-sweep"] { animation: none !important; }' });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+  // A text script: the bench runner's transpiler would name the callbacks with a helper the page lacks.
+  await page.evaluate(`
+    window.__benchFrames = [];
+    requestAnimationFrame(function frame(time) {
+      window.__benchFrames.push(time);
+      requestAnimationFrame(frame);
+    });
+  `);
+  await page.waitForTimeout(WATCH_MS);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const frames = await page.evaluate(() => window.__benchFrames ?? []);
+  const long = [];
+  for (let i = 1; i < frames.length; i++) {
+    const delta = frames[i]! - frames[i - 1]!;
+    if (delta > FRAME_BUDGET_MS + TIMESTAMP_JITTER_MS) long.push(delta.toFixed(1));
+  }
+  console.log(
+    `shimmer frames          ${frames.length - 1} in ${WATCH_MS / 1000} s (CPU throttled ${CPU_THROTTLING}×)`,
+  );
+  console.log(
+    `frames > ${FRAME_BUDGET_MS} ms         ${long.length > 0 ? `${long.length}: ${long.join(' ')} ms` : 'none'}`,
+  );
+
+  await cdp.send('HeapProfiler.enable');
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    return usedSize / 1024 / 1024;
+  };
+  const switchTo = async (orderNo: string) => {
+    await selector.tap();
+    await page.getByRole('option').filter({ hasText: orderNo }).tap();
+    await page.waitForFunction(() => document.querySelector('[role="listbox"]') === null);
+  };
+  // One round first, so that every code path and picture is loaded before the baseline.
+  if (process.env.BENCH_FRAMES_ONLY) process.exit(0);
+  for (const orderNo of ORDERS) await switchTo(orderNo);
+  const before = await heap();
+  for (let i = 0; i < SWITCHES; i++) await switchTo(ORDERS[i % ORDERS.length]!);
+  const after = await heap();
+  const videos = await page.locator('video').count();
+  console.log(`order switches          ${SWITCHES}`);
+  console.log(`<video> elements        ${videos}`);
+  console.log(`JS heap                 ${before.toFixed(2)} MB → ${after.toFixed(2)} MB`);
+} finally {
+  await app.close();
+  await closeBrowser();
+}

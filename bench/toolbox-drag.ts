@@ -1,0 +1,119 @@
+// A long-press drag across a 12-item toolbox grid in Chromium with 4× CPU throttling: frames longer than
+// 16.7 ms while the finger moves. Uses the e2e build in .tmp/dist-e2e (npx vite build --mode e2e --outDir .tmp/dist-e2e).
+import { e2eHarness } from './lib/e2eHarness';
+
+const { closeBrowser, launchApp } = await e2eHarness();
+
+const MAIN = '/page/main/main_page';
+const TOOLBOX = '/page/main/more_func_page';
+const FRAME_BUDGET_MS = 16.7;
+// rAF timestamps wobble by a few tenths of a millisecond around the display frame.
+const TIMESTAMP_JITTER_MS = 1;
+const CPU_THROTTLING = 4;
+const ITEMS = 12;
+const MOVES = 90;
+
+declare global {
+  interface Window {
+    __benchFrames?: number[];
+  }
+}
+
+const icons = [
+  'func_orders',
+  'func_add_order',
+  'func_settings',
+  'func_feedback',
+  'func_adopt',
+  'func_community',
+];
+const group = Array.from({ length: ITEMS }, (_, index) => ({
+  name: `功能${index + 1}`,
+  path: '/page/discover/humanoid_follow',
+  imageUrl: `/media/app/icons/${icons[index % icons.length]}.svg`,
+  default: 'false',
+}));
+
+const app = await launchApp({
+  consent: true,
+  preferences: { firstStart: 'false' },
+  signedInAs: '13800138000',
+});
+try {
+  const { page } = app;
+  await page.waitForFunction((route) => window.__app?.navigator.top?.name === route, MAIN, {
+    timeout: 10_000,
+  });
+  const origin = app.service!.url;
+  await app.service!.dev('/__dev/faults', {
+    body: {
+      path: '/vidarod/user/shortcut',
+      count: 1,
+      body: {
+        code: '200',
+        message: '成功',
+        success: true,
+        data: { 全部功能: group.map((item) => ({ ...item, imageUrl: `${origin}${item.imageUrl}` })) },
+      },
+    },
+  });
+  await app.navigate(TOOLBOX);
+  await page.getByRole('button', { name: '功能12', exact: true }).waitFor();
+  await page.waitForTimeout(1000);
+
+  const box = async (name: string) => {
+    const found = await page.getByRole('button', { name, exact: true }).boundingBox();
+    if (!found) throw new Error(`${name} is not on screen`);
+    return { x: found.x + found.width / 2, y: found.y + found.height / 2 };
+  };
+  const first = await box('功能1');
+  const last = await box('功能12');
+
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+  // The same stretch of time without a finger, for comparison.
+  await page.evaluate(`
+    window.__benchFrames = [];
+    requestAnimationFrame(function frame(time) {
+      window.__benchFrames.push(time);
+      requestAnimationFrame(frame);
+    });
+  `);
+  await page.waitForTimeout(MOVES * 30);
+  const idle = await page.evaluate(() => window.__benchFrames ?? []);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [first] });
+  await page.waitForTimeout(700);
+  // A text script: the bench runner's transpiler would name the callbacks with a helper the page lacks.
+  await page.evaluate(() => (window.__benchFrames = []));
+  // Zigzag over every row and column, so the order changes many times on the way.
+  for (let step = 1; step <= MOVES; step++) {
+    const t = step / MOVES;
+    const x = first.x + (last.x - first.x) * (0.5 - 0.5 * Math.cos(t * Math.PI * 6));
+    const y = first.y + (last.y - first.y) * t;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await page.waitForTimeout(16);
+  }
+  const frames = await page.evaluate(() => window.__benchFrames ?? []);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+  const deltasOf = (times: number[]) => times.slice(1).map((time, index) => time - times[index]!);
+  const isLong = (delta: number) => delta > FRAME_BUDGET_MS + TIMESTAMP_JITTER_MS;
+  const deltas = deltasOf(frames);
+  const long = deltas.filter(isLong);
+  const idleDeltas = deltasOf(idle);
+  const worst = deltas.reduce((max, delta) => Math.max(max, delta), 0);
+  console.log(`toolbox drag            ${ITEMS} items, ${MOVES} moves (CPU throttled ${CPU_THROTTLING}×)`);
+  console.log(`frames during the drag  ${deltas.length}`);
+  console.log(`frames > ${FRAME_BUDGET_MS} ms         ${long.length}`);
+  console.log(`worst frame             ${worst.toFixed(1)} ms`);
+  console.log(
+    `long frames             ${long.length > 0 ? `${long.map((d) => d.toFixed(1)).join(' ')} ms` : 'none'}`,
+  );
+  console.log(
+    `idle, for comparison    ${idleDeltas.filter(isLong).length} of ${idleDeltas.length} frames > ${FRAME_BUDGET_MS} ms`,
+  );
+} finally {
+  await app.close();
+  await closeBrowser();
+}

@@ -1,0 +1,95 @@
+// @vitest-environment node
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { buildApp } from '../app';
+import { defaultLimits } from '../config/limits';
+import { resolveSigningPair } from '../config/signingPair';
+import type { ServiceContext } from '../context';
+import { createContext } from '../context';
+import { signedUrl } from '../testing/serviceClient';
+
+const pair = resolveSigningPair();
+let clock = 1_700_000_000_000;
+let dataDir: string;
+let context: ServiceContext;
+let app: FastifyInstance;
+let sent: string[];
+
+beforeEach(async () => {
+  dataDir = mkdtempSync(join(tmpdir(), 'cenqiong-sms-'));
+  sent = [];
+  context = createContext(
+    {
+      dataDir,
+      signing: pair,
+      stampWindowMs: 300_000,
+      loginTokenTtlMs: 600_000,
+      refreshTokenTtlMs: 600_000,
+      devEndpoints: true,
+      uploadMaxBytes: 1024,
+      corsOrigins: [],
+      limits: {
+        ...defaultLimits,
+        smsPerClient: { capacity: 3, perSecond: 1 / 30 },
+        smsTotal: { capacity: 5, perSecond: 1 },
+      },
+    },
+    () => clock,
+    ({ mobile }) => sent.push(mobile),
+  );
+  app = await buildApp(context, { logger: false });
+});
+afterEach(async () => {
+  await app.close();
+  context.close();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+/** Asks for a code for `mobile` from the client at `remoteAddress`; answers the envelope. */
+async function askCode(mobile: string, remoteAddress: string) {
+  const url = signedUrl('', '/vidarod/login/getCode', { mobile }, pair.secret, clock);
+  const answer = await app.inject({
+    method: 'GET',
+    url,
+    remoteAddress,
+    headers: { publicKey: pair.publicKey },
+  });
+  return answer.json<{ code: string; message: string }>();
+}
+
+const mobile = (n: number) => `1380000${String(n).padStart(4, '0')}`;
+
+describe('SMS code limits', () => {
+  it('gives one client a few codes whatever numbers it names, and other clients theirs', async () => {
+    for (let n = 1; n <= 3; n++) expect((await askCode(mobile(n), '10.0.0.1')).code).toBe('200');
+    expect(await askCode(mobile(4), '10.0.0.1')).toEqual(
+      expect.objectContaining({ code: '429', message: '验证码请求过于频繁，请稍后再试' }),
+    );
+    expect((await askCode(mobile(5), '10.0.0.2')).code).toBe('200');
+    clock += 30_000;
+    expect((await askCode(mobile(6), '10.0.0.1')).code).toBe('200');
+    expect(sent).toEqual([1, 2, 3, 5, 6].map(mobile));
+  });
+
+  it('stops every client at the shared ceiling', async () => {
+    for (let n = 1; n <= 5; n++) expect((await askCode(mobile(n), `10.0.1.${n}`)).code).toBe('200');
+    expect(await askCode(mobile(6), '10.0.1.6')).toEqual(
+      expect.objectContaining({ code: '429', message: '验证码发送量已达上限，请稍后再试' }),
+    );
+    expect(sent).toHaveLength(5);
+  });
+
+  it('charges nothing for a send refused by the one-a-minute rule of a number', async () => {
+    expect((await askCode(mobile(1), '10.0.2.1')).code).toBe('200');
+    for (let attempt = 0; attempt < 5; attempt++) {
+      expect((await askCode(mobile(1), '10.0.2.1')).message).toMatch(/^验证码发送过于频繁/);
+    }
+    expect((await askCode(mobile(2), '10.0.2.1')).code).toBe('200');
+    expect((await askCode(mobile(3), '10.0.2.1')).code).toBe('200');
+  });
+});

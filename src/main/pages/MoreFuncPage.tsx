@@ -1,0 +1,138 @@
+import { assetUrl } from '@/base/assets';
+import { BasePage } from '@/common/page/BasePage';
+import { PageRootView } from '@/common/page/PageRootView';
+import { Log } from '@/log/logger/Log';
+import type { FuncItem } from '@/network/api/login/FuncItem';
+import { Gap } from '@/ui/extension/layout';
+import { registerController } from '@/ui/extension/registerController';
+import { h, w } from '@/ui/extension/SizeExtension';
+import { TextFont } from '@/ui/font/TextFont';
+import { copyTextStyle, textStyleCss, ZTextStyle } from '@/ui/style';
+import { ZButton } from '@/ui/widget/button/ZButton';
+import { DraggableGridItem, identityCode } from '@/ui/widget/draggablegrideview/DraggableGridItem';
+import { DraggableGridViewBuilder } from '@/ui/widget/draggablegrideview/DraggableGridViewBuilder';
+import { PlaceHolderWidget } from '@/ui/widget/draggablegrideview/DraggableGridViewBuilder';
+
+import { MoreFuncPageController } from '../MoreFuncPageController';
+import styles from './MoreFuncPage.module.css';
+
+const TAG = 'MoreFuncPage';
+const COLUMNS = 4;
+const ROW_HEIGHT = 84;
+const GRID_DELEGATE = {
+  crossAxisCount: COLUMNS,
+  mainAxisSpacing: 2,
+  crossAxisSpacing: 15,
+  childAspectRatio: 1,
+};
+
+/** The height of a group's grid box in logical pixels: none for an empty group, a fractional row count else. */
+export function funcGridHeight(count: number): number {
+  return count === 0 ? 0 : ROW_HEIGHT * (count / COLUMNS + 1);
+}
+
+/** A function's picture: a web address as it is, an asset path through the asset table. */
+function pictureUrl(imageUrl: string): string | null {
+  if (imageUrl.startsWith('http')) return imageUrl;
+  try {
+    return assetUrl(imageUrl);
+  } catch {
+    return null;
+  }
+}
+
+function FuncCell({ item, onTap }: { item: FuncItem; onTap: () => void }) {
+  const src = pictureUrl(item.imageUrl);
+  const side = h(100);
+  return (
+    <button type="button" className={styles.cell} onClick={onTap} aria-label={item.name}>
+      {src ? (
+        <img className={styles.picture} src={src} alt="" draggable={false} width={side} height={side} />
+      ) : (
+        <span style={{ width: side, height: side }} />
+      )}
+      <span className={styles.name} style={textStyleCss(ZTextStyle.captionTextStyleFont)}>
+        {item.name}
+      </span>
+    </button>
+  );
+}
+
+const placeholder = () => <PlaceHolderWidget child={<div className={styles.placeholder} />} />;
+
+function FuncGroup({
+  controller,
+  group,
+  items,
+}: {
+  controller: MoreFuncPageController;
+  group: string;
+  items: FuncItem[];
+}) {
+  const gridItems = items.map(
+    (item) =>
+      new DraggableGridItem(
+        <FuncCell item={item} onTap={() => controller.handleElementTap(group, item)} />,
+        identityCode(item),
+      ),
+  );
+  const titleStyle = copyTextStyle(ZTextStyle.titleTextStyle, { fontSize: TextFont.fontSize30 });
+  return (
+    <section aria-label={group} data-testid="func-group">
+      {Gap.gap(h(15))}
+      <h2
+        className={styles.groupTitle}
+        style={{ ...textStyleCss(titleStyle), paddingLeft: w(20), paddingRight: w(10) }}
+      >
+        {group}
+      </h2>
+      {Gap.gap(h(15))}
+      {items.length > 0 && (
+        <div className={styles.gridBox} style={{ height: funcGridHeight(items.length) }}>
+          <DraggableGridViewBuilder
+            items={gridItems}
+            gridDelegate={GRID_DELEGATE}
+            physics="never"
+            padding={0}
+            feedbackBuilder={(list, index) => list[index]?.child}
+            placeHolderBuilder={placeholder}
+            onDragCompletion={(_list, from, to) => controller.changePosition(group, from, to)}
+          />
+        </div>
+      )}
+    </section>
+  );
+}
+
+function MoreFuncContent({ controller }: { controller: MoreFuncPageController }) {
+  const action = controller.modified
+    ? ZButton.textLinkButtonHeightLight('保存', () => controller.saveFunMap(), w(160))
+    : ZButton.textLinkButtonHeightLight('分享', () => controller.addShareItem(), w(160));
+  return (
+    <PageRootView title="百宝箱" action={action}>
+      <div className={styles.groups} data-testid="func-groups">
+        {[...controller.layout].map(([group, items]) => (
+          <FuncGroup key={group} controller={controller} group={group} items={items} />
+        ))}
+      </div>
+    </PageRootView>
+  );
+}
+
+/** The function toolbox: the user's functions in groups, reordered by long-press drag and saved back. */
+export function MoreFuncPage() {
+  return (
+    <BasePage
+      controller={MoreFuncPageController}
+      heightLightBackground={false}
+      buildContent={(controller) => <MoreFuncContent controller={controller} />}
+    />
+  );
+}
+
+/** The page's constructor: a controller unless one is registered, and the page's log line. */
+export function createMoreFuncPage() {
+  registerController(MoreFuncPageController, () => new MoreFuncPageController());
+  Log.s(TAG, 'more func page show');
+  return <MoreFuncPage />;
+}

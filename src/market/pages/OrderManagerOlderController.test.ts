@@ -1,0 +1,140 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { API_PLACEHOLDER } from '@/base/appconfig';
+import { KeyboardMetrics } from '@/device';
+import { setUpChain } from '@/network/testing/chainHarness';
+import { LoopbackServer } from '@/network/testing/LoopbackServer';
+import { setScreenSizeForTests } from '@/ui/extension/screen';
+
+import { PetByUserRestClient } from '../api/order/PetByUserRestClient';
+import { OrderManagerOlderController } from './OrderManagerOlderController';
+
+let server: LoopbackServer;
+const payload = (data: unknown) => ({ body: { code: '0', message: 'ok', data } });
+const anOrder = (orderNo: string, extra: Record<string, unknown> = {}) => ({
+  orderNo,
+  orderDate: 1_000,
+  expectDeliveryDate: 11_000,
+  current: 6_000,
+  ...extra,
+});
+
+beforeEach(async () => {
+  server = await new LoopbackServer().start();
+  setUpChain({ [API_PLACEHOLDER]: server.url });
+  PetByUserRestClient.resetForTests();
+  setScreenSizeForTests({ width: 360, height: 640 });
+});
+afterEach(() => server.stop());
+
+describe('loading the orders', () => {
+  it('selects the first order and shows its state video and bar', async () => {
+    const controller = new OrderManagerOlderController();
+    server.answer(payload([anOrder('A', { details: [{ productName: 'Baby Zenu' }] }), anOrder('B')]));
+    await controller.loadOrderList();
+    expect(controller).toMatchObject({
+      loaded: true,
+      stateVideoIndex: 8,
+      progress: 0.5,
+      productName: 'Baby Zenu',
+    });
+    expect(controller.currentOrder?.orderNo).toBe('A');
+    expect(controller.videoStateUrl).toMatch(/\/app\/video\/wait\/wait_08\.mp4$/);
+  });
+
+  it('keeps the selection by number across a reload, and takes the first when it is gone', async () => {
+    const controller = new OrderManagerOlderController();
+    server.answer(
+      payload([anOrder('A'), anOrder('B', { current: 11_000 })]),
+      payload([anOrder('C'), anOrder('B', { current: 1_000 })]),
+      payload([anOrder('C'), anOrder('A')]),
+    );
+    await controller.loadOrderList();
+    controller.changeCurrentOrder(controller.orderList[1] ?? null);
+    expect(controller.stateVideoIndex).toBe(16);
+    await controller.loadOrderList();
+    expect(controller.currentOrder?.orderNo).toBe('B');
+    expect(controller.stateVideoIndex).toBe(1);
+    await controller.loadOrderList();
+    expect(controller.currentOrder?.orderNo).toBe('C');
+  });
+
+  it.each([
+    ['an empty list', payload([])],
+    ['no answer', payload(null)],
+    ['a failure', { body: { code: '500', message: '服务繁忙', data: null } }],
+  ])('keeps the orders it has on %s, and is loaded', async (_case, answer) => {
+    const controller = new OrderManagerOlderController();
+    server.answer(payload([anOrder('A')]), answer);
+    await controller.loadOrderList();
+    await controller.loadOrderList();
+    expect(controller.loaded).toBe(true);
+    expect(controller.orderList.map((order) => order.orderNo)).toEqual(['A']);
+  });
+
+  it('names the product of an order without lines, and of no order at all', async () => {
+    const controller = new OrderManagerOlderController();
+    expect(controller.productName).toBe('该平台暂时不支持查看详情');
+    server.answer(payload([anOrder('A', { orderStatus: 9000 })]));
+    await controller.loadOrderList();
+    expect(controller.productName).toBe('该平台暂时不支持查看详情');
+    expect(controller.isFinish).toBe(true);
+  });
+});
+
+describe('binding from the binding view', () => {
+  it('sends spaces as typed; a refusal clears the input and keeps the message', async () => {
+    const controller = new OrderManagerOlderController();
+    controller.orderNoInput = '  ';
+    controller.textController.text = '  ';
+    server.answer({ body: { code: '404', message: '订单不存在', data: null } });
+    await controller.addUserOrder();
+    expect(server.received.at(-1)?.query.get('orderNo')).toBe('  ');
+    expect(controller).toMatchObject({ orderNoInput: '', bindErrorMessage: '订单不存在' });
+    expect(controller.textController.text).toBe('');
+  });
+
+  it('clears the message after a success and reloads the orders', async () => {
+    const controller = new OrderManagerOlderController();
+    controller.bindErrorMessage = '订单不存在';
+    controller.orderNoInput = 'CQ1';
+    controller.textController.text = 'CQ1';
+    server.answer(payload([anOrder('CQ1')]), payload([anOrder('CQ1')]));
+    await controller.addUserOrder();
+    await vi.waitFor(() => expect(controller.orderList).toHaveLength(1));
+    expect(controller).toMatchObject({ orderNoInput: '', bindErrorMessage: '' });
+    // The field keeps showing what was typed.
+    expect(controller.textController.text).toBe('CQ1');
+    expect(server.received.map((request) => request.path)).toEqual([
+      '/vidarod/store/orderByOrderNo',
+      '/vidarod/store/orderByUserId',
+    ]);
+  });
+});
+
+describe('following the keyboard', () => {
+  it('rebuilds only for an inset change of more than 5 px', () => {
+    vi.useFakeTimers();
+    try {
+      const controller = new OrderManagerOlderController();
+      const rebuilds = vi.fn();
+      controller.subscribe(rebuilds);
+      const inset = vi.spyOn(KeyboardMetrics, 'bottomInset');
+      for (const [height, expected] of [
+        [4, 0],
+        [6, 6],
+        [11, 6],
+        [300, 300],
+      ] as const) {
+        inset.mockReturnValue(height);
+        controller.didChangeMetrics();
+        vi.runAllTimers();
+        expect(controller.keyboardInset).toBe(expected);
+      }
+      expect(rebuilds).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,169 @@
+import { BaseController } from '@/common/page/BaseController';
+import { DeviceToast, KeyboardMetrics } from '@/device';
+import { RequestError } from '@/network/client/RequestError';
+import { afterNextFrame } from '@/runtime';
+import { logicalScreenSize } from '@/ui/extension/screen';
+import { TextEditingController } from '@/ui/widget/inputbox/TextEditingController';
+
+import { PetByUserRestClient } from '../api/order/PetByUserRestClient';
+import type { UserOrder } from '../api/order/UserOrder';
+import { EMPTY_ORDER_NO_TOAST } from '../widgets/AddOrderWidget';
+import type { VideoPlayerController } from '../widgets/video/VideoPlayerController';
+import { videoUrl } from '../widgets/video/videoUrl';
+import { isWideScreen, orderProgress } from './orderProgress';
+
+export const NO_DETAILS_PRODUCT_NAME = '该平台暂时不支持查看详情';
+/** A keyboard inset change up to this many logical pixels is not worth a rebuild. */
+const KEYBOARD_INSET_TOLERANCE = 5;
+
+const ignore = () => {};
+
+/** The pet tab: the user's orders, the selected one's progress, and binding an order by its number. */
+export class OrderManagerOlderController extends BaseController {
+  orderList: UserOrder[] = [];
+  progress = 0;
+  currentOrder: UserOrder | null = null;
+  readonly textController = new TextEditingController();
+  orderNoInput = '';
+  bindErrorMessage = '';
+  stateVideoIndex = 1;
+  keyboardInset = 0;
+  videoController: VideoPlayerController | null = null;
+  loaded = false;
+  private _metricsObserver: (() => void) | null = null;
+
+  get imageBindUrl(): string {
+    return isWideScreen(logicalScreenSize())
+      ? 'packages/market/assets/images/binding_pet_bg_750x1000.jpg'
+      : 'packages/market/assets/images/binding_pet_bg.jpg';
+  }
+
+  get videoBindUrl(): string {
+    return videoUrl(
+      isWideScreen(logicalScreenSize())
+        ? '/app/video/binding_order_bg_750x1000.mp4'
+        : '/app/video/binding_order_bg_720x1280.mp4',
+    );
+  }
+
+  get videoStateUrl(): string {
+    return videoUrl(`/app/video/wait/wait_${String(this.stateVideoIndex).padStart(2, '0')}.mp4`);
+  }
+
+  get productName(): string {
+    return this.currentOrder?.details[0]?.productName ?? NO_DETAILS_PRODUCT_NAME;
+  }
+
+  get isFinish(): boolean {
+    return this.currentOrder?.isCompleted ?? false;
+  }
+
+  get deliverDate(): string {
+    return this.currentOrder?.expectDeliverString ?? '';
+  }
+
+  override async onReady(): Promise<void> {
+    this._metricsObserver = KeyboardMetrics.listen(this.didChangeMetrics);
+    void this.onResumed();
+    await super.onReady();
+  }
+
+  override onResumed(): Promise<void> {
+    this._resumeVideo();
+    return this.loadOrderList();
+  }
+
+  override onPaused(): void {
+    if (this.loaded && this.videoController) void this.videoController.pause().catch(ignore);
+  }
+
+  override onClose(): void | Promise<void> {
+    this._metricsObserver?.();
+    this._metricsObserver = null;
+    return super.onClose();
+  }
+
+  readonly videoControllerCallback = (controller: VideoPlayerController): void => {
+    this.videoController = controller;
+  };
+
+  async loadOrderList(): Promise<void> {
+    try {
+      const orders = await PetByUserRestClient.getDefaultClient().orderByUserId();
+      if (orders && orders.length > 0) {
+        this.orderList = orders;
+        this.changeCurrentOrder(this.currentOrder);
+      }
+    } catch {
+      // The page keeps what it shows; the next resume tries again.
+    }
+    this.loaded = true;
+    this.update();
+  }
+
+  /** Selects the order with the number of `order` (else the first) and recomputes its progress. */
+  changeCurrentOrder(order: UserOrder | null): void {
+    this.currentOrder =
+      this.orderList.find((candidate) => order !== null && candidate.orderNo === order.orderNo) ??
+      this.orderList[0] ??
+      null;
+    if (this.currentOrder) {
+      const { stateVideoIndex, progress } = orderProgress(this.currentOrder);
+      this.stateVideoIndex = stateVideoIndex;
+      this.progress = progress;
+    }
+    this.update();
+  }
+
+  /** Binds the typed number from the binding view. */
+  async addUserOrder(): Promise<void> {
+    if (this.orderNoInput === '') {
+      DeviceToast.showToast(EMPTY_ORDER_NO_TOAST);
+      return;
+    }
+    try {
+      await PetByUserRestClient.getDefaultClient().orderByOrderNo(this.orderNoInput);
+      void this.onResumed();
+      this.orderNoInput = '';
+      this.bindErrorMessage = '';
+    } catch (error) {
+      this.orderNoInput = '';
+      this.textController.clear();
+      if (error instanceof RequestError) this.bindErrorMessage = error.message;
+    }
+    this.update();
+  }
+
+  /** Opens the add-order dialog; whatever closed it, the orders are reloaded. */
+  async showAddOrderDialog(): Promise<void> {
+    const { showAddOrderDialog } = await import('../widgets/addOrderDialog');
+    await showAddOrderDialog({ topMargin: 0 });
+    void this.onResumed();
+  }
+
+  /** Follows the keyboard: a new bottom inset more than 5 px away from the last one rebuilds. */
+  readonly didChangeMetrics = (): void => {
+    afterNextFrame(() => {
+      if (this.isClosed) return;
+      const inset = KeyboardMetrics.bottomInset();
+      if (Math.abs(inset - this.keyboardInset) > KEYBOARD_INSET_TOLERANCE) {
+        this.keyboardInset = inset;
+        this.update();
+      }
+    });
+  };
+
+  private _resumeVideo(): void {
+    const video = this.videoController;
+    if (!this.loaded || !video) return;
+    const restartsFromTheTop = !this.currentOrder;
+    void video.position
+      .then(async (position) => {
+        if (position === null) return;
+        if (restartsFromTheTop) await video.seekTo(0);
+        await video.play();
+        await video.play();
+      })
+      .catch(ignore);
+  }
+}

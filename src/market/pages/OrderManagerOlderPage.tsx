@@ -1,0 +1,158 @@
+import { BasePage } from '@/common/page/BasePage';
+import { DeviceToast } from '@/device';
+import type { ActiveRoute } from '@/runtime';
+import { registerController } from '@/ui/extension/registerController';
+import { logicalScreenSize } from '@/ui/extension/screen';
+import { h, r, sp, w } from '@/ui/extension/SizeExtension';
+import { WidgetCard } from '@/ui/extension/WidgetCard';
+import { ZButtonStyle } from '@/ui/style';
+import { ZButton } from '@/ui/widget/button/ZButton';
+import { ZStyledButton } from '@/ui/widget/button/ZStyledButton';
+import { ZIcons } from '@/ui/widget/icons/ZIcons';
+import { ZText } from '@/ui/widget/label/ZText';
+
+import { BINDING_HINT } from '../widgets/AddOrderWidget';
+import { ProgressIndicatorWidget } from '../widgets/ProgressIndicatorWidget';
+import { VideoPlayerExt } from '../widgets/video/VideoPlayerExt';
+import { BindingInput } from './BindingInput';
+import { OrderManagerOlderController } from './OrderManagerOlderController';
+import { OrderSelector } from './OrderSelector';
+
+const PAGE_COLOR = '#111111';
+export const CLAIM_TOAST = '请更新到最新版本APP体验！';
+
+const bindingIcon = (kind: 'label' | 'failed') => `assets/icon/binding_order_${kind}.png`;
+
+function BindingView({ controller }: { controller: OrderManagerOlderController }) {
+  const screen = logicalScreenSize();
+  const failed = controller.bindErrorMessage !== '';
+  return (
+    <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+      {controller.loaded && (
+        <VideoPlayerExt
+          source={controller.videoBindUrl}
+          placeholder={controller.imageBindUrl}
+          width={screen.width}
+          controllerCallback={controller.videoControllerCallback}
+        />
+      )}
+      <div
+        style={{
+          position: 'absolute',
+          left: w(80),
+          right: w(80),
+          bottom: h(80),
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-start',
+        }}
+      >
+        <BindingInput controller={controller} width={screen.width - w(100)} />
+        <div
+          role="status"
+          data-hint={failed ? 'failed' : 'label'}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            margin: `${h(41)}px ${w(15)}px ${0.8 * controller.keyboardInset + h(40)}px`,
+          }}
+        >
+          {ZIcons.iconHeightLightAsset(bindingIcon(failed ? 'failed' : 'label'), r(60))}
+          {ZText.captionText(failed ? controller.bindErrorMessage : BINDING_HINT)}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function StateCard({ controller }: { controller: OrderManagerOlderController }) {
+  const content = (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div style={{ margin: `${h(59)}px 0 ${h(43)}px` }}>{ZText.captionText(controller.productName)}</div>
+      <div style={{ marginBottom: h(55) }}>
+        <ProgressIndicatorWidget value={controller.progress} width={h(685)} height={h(50)} />
+      </div>
+      <div style={{ marginBottom: h(60) }}>
+        {controller.isFinish ? (
+          ZButton.textLinkButtonHeightLight('点击认主', () => DeviceToast.showToast(CLAIM_TOAST), sp(280))
+        ) : (
+          <div style={{ display: 'flex', alignItems: 'baseline' }}>
+            {ZText.bodyText('预计')}
+            {ZText.bodyHeightLightTextBold(controller.deliverDate)}
+            {ZText.bodyText('完成')}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+  return <div style={{ marginBottom: h(80) }}>{WidgetCard.withCardAllRadius(content, r(992))}</div>;
+}
+
+function ProgressView({ controller }: { controller: OrderManagerOlderController }) {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', marginTop: h(100) }}>
+        <div style={{ marginLeft: w(10) }}>
+          <OrderSelector
+            orders={controller.orderList}
+            current={controller.currentOrder}
+            onChanged={(order) => controller.changeCurrentOrder(order)}
+          />
+        </div>
+        <ZStyledButton
+          buttonStyle={ZButtonStyle.iconButtonWithoutStyle}
+          onPressed={() => void controller.showAddOrderDialog()}
+          padding={r(10)}
+          ariaLabel="添加订单"
+        >
+          {ZIcons.iconAssetWithColor(r(80))}
+        </ZStyledButton>
+      </div>
+      <div style={{ flex: '1 1 0' }} />
+      {controller.currentOrder && (
+        <div style={{ background: '#000000' }} data-testid="state-video">
+          <VideoPlayerExt
+            source={controller.videoStateUrl}
+            width={r(1000)}
+            looping
+            controllerCallback={controller.videoControllerCallback}
+          />
+        </div>
+      )}
+      <div style={{ flex: '1 1 0' }} />
+      <StateCard controller={controller} />
+    </div>
+  );
+}
+
+/** The pet tab: binding an order while the user has none, then the progress of each order. */
+export function OrderManagerOlderPage() {
+  return (
+    <BasePage
+      controller={OrderManagerOlderController}
+      backGroundColor={PAGE_COLOR}
+      buildLoading={() => <div style={{ textAlign: 'center' }}>{ZText.headingText('')}</div>}
+      buildContent={(controller) =>
+        controller.orderList.length === 0 ? (
+          <BindingView controller={controller} />
+        ) : (
+          <ProgressView controller={controller} />
+        )
+      }
+    />
+  );
+}
+
+/** The page's constructor: one controller, shared by every later visit of the tab. */
+export function createOrderManagerOlderPage(_route: ActiveRoute) {
+  registerController(OrderManagerOlderController, () => new OrderManagerOlderController());
+  return <OrderManagerOlderPage />;
+}

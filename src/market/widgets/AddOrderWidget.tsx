@@ -1,0 +1,82 @@
+import { useState } from 'react';
+
+import { DeviceToast } from '@/device';
+import { RequestError } from '@/network/client/RequestError';
+import { h, r, w } from '@/ui/extension/SizeExtension';
+import { Utils } from '@/ui/utils/Utils';
+import { ZButton } from '@/ui/widget/button/ZButton';
+import { ZIcons } from '@/ui/widget/icons/ZIcons';
+import { TextEditingController } from '@/ui/widget/inputbox/TextEditingController';
+import { ZTextField } from '@/ui/widget/inputbox/ZTextField';
+import { ZText } from '@/ui/widget/label/ZText';
+
+import { PetByUserRestClient } from '../api/order/PetByUserRestClient';
+
+export const EMPTY_ORDER_NO_TOAST = '输入订单号不能为空';
+export const BINDING_LABEL_ICON = 'assets/icon/binding_order_label.png';
+export const BINDING_HINT = ' 获取我的宠物进展。';
+
+/** The form state: its own text controller and the number typed so far. */
+class _AddOrder {
+  readonly controller = new TextEditingController();
+  orderNo = '';
+
+  constructor(private readonly _onAdded: () => void) {}
+
+  async addUserOrder(): Promise<void> {
+    if (this.orderNo === '') {
+      DeviceToast.showToast(EMPTY_ORDER_NO_TOAST);
+      return;
+    }
+    try {
+      const answer = await PetByUserRestClient.getDefaultClient().orderByOrderNo(this.orderNo);
+      if (answer !== null) this._onAdded();
+      // The field keeps what it shows; only the stored number is cleared.
+      this.orderNo = '';
+    } catch (error) {
+      this.orderNo = '';
+      this.controller.clear();
+      if (error instanceof RequestError) DeviceToast.showToast(error.message);
+    }
+  }
+}
+
+/** The add-order form: an order number, a hint and "确认", which binds the number. */
+export function AddOrderWidget({ onAdded }: { onAdded: () => void }) {
+  const [state] = useState(() => new _AddOrder(onAdded));
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-start',
+        boxSizing: 'border-box',
+        height: h(200),
+        margin: `0 ${w(10)}px`,
+      }}
+    >
+      <div style={{ alignSelf: 'stretch', margin: `0 ${w(20)}px` }}>
+        {ZTextField.inputSingleLine(
+          '请输入领养凭证(订单号)',
+          (text) => {
+            state.orderNo = text;
+          },
+          {
+            controller: state.controller,
+            contentPadding: { left: r(60), right: r(60), top: r(30), bottom: r(30) },
+          },
+        )}
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', margin: `${h(60)}px ${w(20)}px 0` }}>
+        {ZIcons.iconHeightLightAsset(BINDING_LABEL_ICON, r(48))}
+        {ZText.captionTintText(BINDING_HINT)}
+      </div>
+      <div style={{ flex: '1 1 0' }} />
+      <div style={{ alignSelf: 'center' }}>
+        {ZButton.elevateButton('确认', () => Utils.executeAvoidRepeatTask(() => state.addUserOrder()), {
+          width: r(280),
+        })}
+      </div>
+    </div>
+  );
+}
