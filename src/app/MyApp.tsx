@@ -4,6 +4,7 @@ import { AppProcess, fixTextScale } from '@/device';
 import { bindBrowserHistory, Navigator, NavigatorView } from '@/runtime';
 
 import { AppFrame } from './AppFrame';
+import { takeOverWhenStartedElsewhere } from './launchScreen';
 import { SPLASH_ROUTE } from './module';
 import { UnknownRoutePage } from './UnknownRoutePage';
 
@@ -21,11 +22,14 @@ export function MyApp() {
     Navigator.rootBackHandler = () => void AppProcess.exit(0);
     const unbindHistory = bindBrowserHistory();
     const unbindBack = AppProcess.onBackButton(() => void Navigator.handleBack());
+    // The splash takes the launch screen over itself; any other first page does once it is drawn.
+    const unwatchStart = takeOverWhenStartedElsewhere(SPLASH_ROUTE);
     if (Navigator.stack.length === 0) void Navigator.offAllNamed(SPLASH_ROUTE);
     setStarted(true);
     return () => {
       unbindHistory();
       unbindBack();
+      unwatchStart();
     };
   }, []);
   return <AppFrame>{isStarted && <NavigatorView />}</AppFrame>;

@@ -1,3 +1,5 @@
+import { afterNextFrame, Navigator } from '@/runtime';
+
 const LAUNCH_SCREEN_ID = 'launch-screen';
 
 let markGone: () => void = () => {};
@@ -25,4 +27,20 @@ export function takeOverWhenPainted(picture: HTMLImageElement): void {
       for (const animation of picture.closest('[data-route]')?.getAnimations() ?? []) animation.finish();
       requestAnimationFrame(takeOverLaunchScreen);
     });
+}
+
+/**
+ * For a start on another page than the splash (a jump into the app): takes over once that page is the
+ * bottom route and has had a frame to draw. Answers the unsubscribe.
+ */
+export function takeOverWhenStartedElsewhere(splashRoute: string): () => void {
+  const check = () => {
+    const first = Navigator.stack[0];
+    if (!first || first.name === splashRoute) return;
+    unsubscribe();
+    afterNextFrame(takeOverLaunchScreen);
+  };
+  const unsubscribe = Navigator.subscribe(check);
+  check();
+  return unsubscribe;
 }
