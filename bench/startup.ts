@@ -1,6 +1,7 @@
 // Cold starts of the shipped build in Chromium with the CPU slowed 4×: when the splash picture is first
 // painted, the long tasks before it, and when the first real screen takes input; medians of several
 // starts, each in a fresh browser profile. Builds the shipped bundle pointed at its own reference service.
+// STARTUP_BASELINE=<another checkout of the app> measures that version too, interleaved with this one.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -53,7 +54,11 @@ const OBSERVERS = `
 const readyProbe = (selector: string) => `
   (function probe() {
     const target = document.querySelector(${JSON.stringify(selector)});
-    if (!target || document.getAnimations().some((a) => a.playState === 'running')) {
+    // Looping animations (spinners, shimmers) run on while the screen takes input.
+    const moving = document.getAnimations().some(
+      (a) => a.playState === 'running' && a.effect && a.effect.getTiming().iterations <= 100,
+    );
+    if (!target || moving) {
       requestAnimationFrame(probe);
       return;
     }
@@ -98,17 +103,62 @@ const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 };
 
-// The app's address first: the service answers only its own app's origin.
-const site = await serveStatic(buildDir);
-const service = await startService({ corsOrigins: [site.url] });
+/** One start in a fresh browser profile, with `stored` preferences, until `selector` takes input. */
+async function coldStart(
+  url: string,
+  stored: Record<string, string>,
+  selector: string,
+): Promise<StartFigures> {
+  const profileDir = mkdtempSync(join(tmpdir(), 'startup-bench-'));
+  const context = await chromium.launchPersistentContext(profileDir, {
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
+    viewport: { width: 360, height: 640 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  try {
+    await context.addInitScript(
+      `for (const [k, v] of Object.entries(${JSON.stringify(stored)})) localStorage.setItem('CapacitorStorage.' + k, v);` +
+        OBSERVERS +
+        `addEventListener('load', () => {${readyProbe(selector)}});`,
+    );
+    const page = context.pages()[0] ?? (await context.newPage());
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+    await page.goto(`${url}/?platform=android`);
+    return await figuresOf(page);
+  } finally {
+    await context.close();
+    rmSync(profileDir, { recursive: true, force: true });
+  }
+}
+
+const versions = [{ name: 'this version', root: repoRoot, dir: buildDir }];
+if (process.env.STARTUP_BASELINE) {
+  versions.push({
+    name: 'baseline',
+    root: process.env.STARTUP_BASELINE,
+    dir: join(repoRoot, '.tmp', 'dist-bench-baseline'),
+  });
+}
+// The apps' addresses first: the service answers only its own apps' origins.
+const sites = await Promise.all(versions.map((version) => serveStatic(version.dir)));
+const service = await startService({ corsOrigins: sites.map((site) => site.url) });
 try {
-  buildShipped(buildDir, service.settings);
-  const sizes = chunkSizes(buildDir);
-  console.log(
-    `entry (with its static imports) ${kib(sizes.entry.gzip)} gzip  ${sizes.initialFiles.join(' ')}`,
-  );
-  for (const chunk of sizes.lazy) console.log(`lazy  ${kib(chunk.gzip)} gzip  ${chunk.name}`);
-  console.log(`all JS ${kib(sizes.allJs)} gzip`);
+  for (const version of versions) {
+    buildShipped(version.dir, service.settings, version.root);
+    const sizes = chunkSizes(version.dir);
+    console.log(`\n${version.name}`);
+    console.log(
+      `entry (with its static imports) ${kib(sizes.entry.gzip)} gzip  ${sizes.initialFiles.join(' ')}`,
+    );
+    for (const chunk of sizes.lazy) console.log(`lazy  ${kib(chunk.gzip)} gzip  ${chunk.name}`);
+    console.log(`all JS ${kib(sizes.allJs)} gzip`);
+  }
 
   const { ServiceClient } = await import('../server/testing/serviceClient');
   const client = new ServiceClient(service.url);
@@ -116,41 +166,21 @@ try {
     { label: 'visitor → login form', selector: `[data-route="${MOBILE_PAGE}"] input`, signedIn: false },
     { label: 'signed in → main page', selector: `[data-route="${MAIN_PAGE}"] [role="tab"]`, signedIn: true },
   ];
-  const results = new Map<string, StartFigures[]>(scenarios.map((s) => [s.label, []]));
-  // Interleaved, so that a busy moment of the machine does not weigh on one scenario only.
+  const results = new Map<string, StartFigures[]>();
+  let signIns = 0;
+  // Interleaved, so that a busy moment of the machine does not weigh on one scenario or version only.
   for (let run = 0; run < RUNS; run++) {
-    for (const scenario of scenarios) {
-      const stored: Record<string, string> = { agreed_privacy: 'true', firstStart: 'false' };
-      if (scenario.signedIn) {
-        const tokens = await client.signIn(`1380013${String(run).padStart(4, '0')}`);
-        stored.token = tokens.loginToken;
-        stored.refreshToken = tokens.refreshToken;
-      }
-      const profileDir = mkdtempSync(join(tmpdir(), 'startup-bench-'));
-      const context = await chromium.launchPersistentContext(profileDir, {
-        executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-        headless: true,
-        args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
-        viewport: { width: 360, height: 640 },
-        deviceScaleFactor: 3,
-        isMobile: true,
-        hasTouch: true,
-        locale: 'zh-CN',
-      });
-      try {
-        await context.addInitScript(
-          `for (const [k, v] of Object.entries(${JSON.stringify(stored)})) localStorage.setItem('CapacitorStorage.' + k, v);` +
-            OBSERVERS +
-            `addEventListener('load', () => {${readyProbe(scenario.selector)}});`,
-        );
-        const page = context.pages()[0] ?? (await context.newPage());
-        const cdp = await context.newCDPSession(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
-        await page.goto(`${site.url}/?platform=android`);
-        results.get(scenario.label)!.push(await figuresOf(page));
-      } finally {
-        await context.close();
-        rmSync(profileDir, { recursive: true, force: true });
+    for (const [index, version] of versions.entries()) {
+      for (const scenario of scenarios) {
+        const stored: Record<string, string> = { agreed_privacy: 'true', firstStart: 'false' };
+        if (scenario.signedIn) {
+          const tokens = await client.signIn(`1380013${String(signIns++).padStart(4, '0')}`);
+          stored.token = tokens.loginToken;
+          stored.refreshToken = tokens.refreshToken;
+        }
+        const label = `${version.name}: ${scenario.label}`;
+        if (!results.has(label)) results.set(label, []);
+        results.get(label)!.push(await coldStart(sites[index]!.url, stored, scenario.selector));
       }
     }
   }
@@ -171,5 +201,5 @@ try {
   }
 } finally {
   await service.close();
-  await site.close();
+  await Promise.all(sites.map((site) => site.close()));
 }

@@ -22,8 +22,15 @@ export function buildEnvironment(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
   return { ...Object.fromEntries(kept), NODE_ENV: 'production' };
 }
 
-/** Builds the shipped bundle (production mode, no test hooks) into `outDir`, pointed at a service. */
-export function buildShipped(outDir: string, serviceSettings: Record<string, string>): void {
+/**
+ * Builds the shipped bundle (production mode, no test hooks) into `outDir`, pointed at a service; from
+ * another checkout of the app when `sourceRoot` is given (to compare two versions).
+ */
+export function buildShipped(
+  outDir: string,
+  serviceSettings: Record<string, string>,
+  sourceRoot = repoRoot,
+): void {
   const env = buildEnvironment(process.env);
   for (const [name, value] of Object.entries(serviceSettings)) {
     const variable = VITE_NAMES[name];
@@ -31,7 +38,7 @@ export function buildShipped(outDir: string, serviceSettings: Record<string, str
   }
   const vite = join(repoRoot, 'node_modules', '.bin', 'vite');
   const result = spawnSync(vite, ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-    cwd: repoRoot,
+    cwd: sourceRoot,
     stdio: 'inherit',
     env,
   });
