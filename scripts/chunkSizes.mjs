@@ -8,6 +8,9 @@ import { gzipSync } from 'node:zlib';
 /** The entry chunk's budget: gzip of the entry plus its static imports. */
 export const ENTRY_BUDGET_BYTES = 100 * 1024;
 
+// The app's start module: index.html imports it once the launch screen is painted.
+const START_MODULE = 'src/app/main_release.ts';
+
 export function chunkSizes(distDir) {
   const manifest = JSON.parse(readFileSync(join(distDir, '.vite', 'manifest.json'), 'utf8'));
   const gzipOf = new Map();
@@ -24,7 +27,7 @@ export function chunkSizes(distDir) {
   const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry);
   if (!entryKey) throw new Error(`No entry chunk in the manifest of ${distDir}`);
   const initialKeys = staticClosure(entryKey);
-  for (const started of manifest[entryKey].dynamicImports ?? []) staticClosure(started, initialKeys);
+  if (manifest[START_MODULE]) staticClosure(START_MODULE, initialKeys);
   const initial = [...initialKeys].filter((key) => manifest[key].file.endsWith('.js'));
   const lazy = Object.keys(manifest)
     .filter(
