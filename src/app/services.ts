@@ -8,3 +8,4 @@ export { MainModule } from '@/main/MainModule';
 export { MarketModule } from '@/market/MarketModule';
 export { MimeModule } from '@/mime/MimeModule';
 export { ZenuNetwork } from '@/network/ZenuNetwork';
+export { PayPluginModule } from '@/pay_plugin/PayPluginModule';

@@ -20,13 +20,14 @@ const loadServices = () => import('./services');
 /** Hook for further services; nothing in this build. */
 export async function initServices(): Promise<void> {}
 
-/** The feature modules, in this order. */
+/** The feature modules, in this order; the payment bridge only adds a route hook. */
 export async function registerModule(): Promise<void> {
-  const { AccountModule, MainModule, MimeModule, MarketModule } = await loadServices();
+  const { AccountModule, MainModule, MimeModule, MarketModule, PayPluginModule } = await loadServices();
   await AccountModule.registerModule();
   await MainModule.registerModule();
   await MimeModule.registerModule();
   await MarketModule.registerModule();
+  await PayPluginModule.registerModule();
 }
 
 /** Services and modules; on Android only once the privacy policy is accepted. */

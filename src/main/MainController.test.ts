@@ -5,6 +5,7 @@ import { MiddlewaresRouterHandler, RouteConfig } from '@/base/routeconfig';
 import { CommonService } from '@/common/commonservice/CommonService';
 import { BaseController } from '@/common/page/BaseController';
 import { EmptyPageController } from '@/common/page/EmptyPage';
+import { MobileUpgrade } from '@/common/upgrade/service/MobileUpgrade';
 import { memoryStore, SharedPreferencesManager } from '@/device';
 import { LoggerManager } from '@/log/logger/LoggerManager';
 import type { ActiveRoute } from '@/runtime';
@@ -54,6 +55,7 @@ async function openMainPage(): Promise<MainController> {
 
 describe('MainController', () => {
   let store: ReturnType<typeof memoryStore>;
+  let updateCheck: Mock<MobileUpgrade['check']>;
 
   beforeEach(async () => {
     vi.useFakeTimers({
@@ -79,11 +81,19 @@ describe('MainController', () => {
     // The page's own chunk has arrived, as it has after the start-up's preloading.
     if (isLazyPage(mainPageEntry.page)) await mainPageEntry.page.preload();
     signInAs({ id: 'u1', name: '小明' });
+    updateCheck = vi.spyOn(MobileUpgrade.prototype, 'check').mockResolvedValue(undefined);
   });
 
   afterEach(() => {
     LoggerManager.install(null);
     vi.useRealTimers();
+  });
+
+  it('checks for an update silently, once, on the registered checker when ready', async () => {
+    await openMainPage();
+    expect(updateCheck).toHaveBeenCalledTimes(1);
+    expect(updateCheck.mock.calls[0]).toEqual([]);
+    expect(updateCheck.mock.contexts[0]).toBe(Registry.find(MobileUpgrade));
   });
 
   it('configures the three built-in tabs with the pet tab selected', async () => {

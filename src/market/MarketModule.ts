@@ -2,7 +2,13 @@ import { RouteConfig } from '@/base/routeconfig';
 import { lazyPage } from '@/runtime';
 
 import { MarketManager } from './market_manager/MarketManager';
-import { ORDER_MANAGER_OLDER_PAGE_ROUTE } from './routes';
+import {
+  COMMODITY_ORDER_PAGE_ROUTE,
+  MARKET_PAGE_ROUTE,
+  ORDER_MANAGER_OLDER_PAGE_ROUTE,
+  ORDER_MANAGER_PAGE_ROUTE,
+  SHOPPING_ORDER_PAGE_ROUTE,
+} from './routes';
 
 export class MarketModule {
   private static _registered = false;
@@ -12,6 +18,22 @@ export class MarketModule {
     if (MarketModule._registered) return;
     // Pages in this order: market page, shopping order page, commodity order page, order manager page,
     // then the order binding and progress page.
+    RouteConfig.registerPage({
+      name: MARKET_PAGE_ROUTE,
+      page: lazyPage(() => import('./pages/MarketPage').then((m) => m.createMarketPage)),
+    });
+    RouteConfig.registerPage({
+      name: SHOPPING_ORDER_PAGE_ROUTE,
+      page: lazyPage(() => import('./pages/ShoppingOrderPage').then((m) => m.createShoppingOrderPage)),
+    });
+    RouteConfig.registerPage({
+      name: COMMODITY_ORDER_PAGE_ROUTE,
+      page: lazyPage(() => import('./pages/CommodityOrderPage').then((m) => m.createCommodityOrderPage)),
+    });
+    RouteConfig.registerPage({
+      name: ORDER_MANAGER_PAGE_ROUTE,
+      page: lazyPage(() => import('./pages/OrderManagerPage').then((m) => m.createOrderManagerPage)),
+    });
     RouteConfig.registerPage({
       name: ORDER_MANAGER_OLDER_PAGE_ROUTE,
       page: lazyPage(() =>

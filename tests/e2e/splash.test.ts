@@ -72,16 +72,30 @@ describe('the splash screen', () => {
   it('refusing shows the long toast and ends the process with code 0 about 3 s later', async () => {
     app = await launchApp({ platform: 'android' });
     const { page } = app;
+    // Timed inside the page, from the tap to the exit, so that a slow screenshot cannot skew it.
+    await page.evaluate(() => {
+      const times: { tapped?: number; exited?: number } = {};
+      (window as { __refusal?: typeof times }).__refusal = times;
+      document.addEventListener('click', () => (times.tapped ??= performance.now()), { capture: true });
+      const poll = () => {
+        if (window.__host!.exitCode === 0) times.exited = performance.now();
+        else setTimeout(poll, 5);
+      };
+      poll();
+    });
     await page.getByRole('button', { name: '不同意' }).click();
     expect(await app.host.toasts()).toEqual([
       { text: '本产品不能为您提供更多的服务，3秒后将自动退出', position: 'bottom', long: true },
     ]);
     await page.getByText('本产品不能为您提供更多的服务，3秒后将自动退出').waitFor();
-    await app.screenshot('splash-refused');
-    await page.waitForTimeout(2500);
-    expect(await app.host.exitCode()).toBeNull();
     expect(await app.topRoute()).toBe('/dialog');
-    await page.waitForFunction(() => window.__host!.exitCode === 0, undefined, { timeout: 2000 });
+    await app.screenshot('splash-refused');
+    await page.waitForFunction(() => window.__host!.exitCode === 0, undefined, { timeout: 6000 });
+    const { tapped = 0, exited = 0 } = await page.evaluate(
+      () => (window as { __refusal?: { tapped?: number; exited?: number } }).__refusal ?? {},
+    );
+    expect(exited - tapped).toBeGreaterThanOrEqual(2995);
+    expect(exited - tapped).toBeLessThan(4000);
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.agreed_privacy'))).toBeNull();
   });
 

@@ -1,5 +1,7 @@
 import { LifeCycle, WakeLock } from '@/device';
-import { Controller } from '@/runtime';
+import { Controller, Registry } from '@/runtime';
+
+import { MobileUpgrade } from '../upgrade/service/MobileUpgrade';
 
 export type PageStatus = 'loading' | 'success' | 'empty' | 'error';
 
@@ -22,6 +24,7 @@ export class BaseController extends Controller {
 
   override onInit(): void | Promise<void> {
     this.status = 'success';
+    Registry.put(new MobileUpgrade());
   }
 
   override onReady(): void | Promise<void> {
@@ -29,6 +32,7 @@ export class BaseController extends Controller {
       if (isForeground) void this.onResumed();
       else void this.onPaused();
     });
+    if (this.checksForUpdate) void registeredUpgrade().check();
   }
 
   /** The app came to the foreground (or the page's tab was selected). */
@@ -47,4 +51,11 @@ export class BaseController extends Controller {
   clearStreamSubscription(): void {
     for (const cancel of this.subscriptions.splice(0)) cancel();
   }
+}
+
+// Another controller's set-up may have replaced it, or its owning route may be gone.
+function registeredUpgrade(): MobileUpgrade {
+  return Registry.isRegistered(MobileUpgrade)
+    ? Registry.find(MobileUpgrade)
+    : Registry.put(new MobileUpgrade());
 }

@@ -8,6 +8,7 @@ import { Registry } from '@/runtime';
 import { setScreenSizeForTests } from '@/ui/extension/screen';
 import { w } from '@/ui/extension/SizeExtension';
 
+import { MobileUpgrade } from '../upgrade/service/MobileUpgrade';
 import { BaseController } from './BaseController';
 import { BasePage, LIGHT_BACKGROUND, STANDARD_BACKGROUND } from './BasePage';
 import { PageRootView } from './PageRootView';
@@ -93,6 +94,17 @@ describe('BasePage', () => {
     expect(controller.seen).toEqual(['paused', 'resumed']);
     expect(cancelled).toHaveBeenCalledOnce();
     expect(controller.subscriptions).toEqual([]);
+  });
+
+  it('registers a fresh update checker at each set-up, and checks only for the main page', () => {
+    const check = vi.spyOn(MobileUpgrade.prototype, 'check').mockResolvedValue(undefined);
+    renderPage();
+    const first = Registry.find(MobileUpgrade);
+    expect(first.progressState).toMatchObject({ progress: 0, label: '正在下载' });
+    Registry.put(new TestController(), { tag: 'second' });
+    expect(Registry.find(MobileUpgrade)).not.toBe(first);
+    vi.runAllTimers();
+    expect(check).not.toHaveBeenCalled();
   });
 });
 

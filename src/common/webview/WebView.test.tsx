@@ -1,5 +1,5 @@
 import { act, cleanup, render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { MESSAGE_SOURCE } from './instrumentation';
 import { WebView } from './WebView';
@@ -34,14 +34,18 @@ describe('WebView', () => {
     const frame = lower.container.querySelector('iframe');
     expect(frame).not.toBeNull();
     const token = /var token = "([0-9a-f]+)"/.exec(controller.getSnapshot().document ?? '')?.[1];
+    const channel = new MessageChannel();
     act(() => {
       window.dispatchEvent(
         new MessageEvent('message', {
           source: frame!.contentWindow,
-          data: { source: MESSAGE_SOURCE, token, type: 'loaded', title: '页' },
+          data: { source: MESSAGE_SOURCE, token, type: 'connect' },
+          ports: [channel.port2],
         }),
       );
     });
-    expect(finished).toEqual([PAGE]);
+    channel.port1.postMessage({ type: 'loaded', title: '页' });
+    await vi.waitFor(() => expect(finished).toEqual([PAGE]));
+    channel.port1.close();
   });
 });

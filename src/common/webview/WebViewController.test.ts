@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { browserHost } from '@/device';
 
-import type { FrameMessage } from './instrumentation';
+import type { FrameMessage, RunMessage } from './instrumentation';
 import { MESSAGE_SOURCE } from './instrumentation';
 import type { NavigationDecision } from './WebViewController';
 import { WebViewController } from './WebViewController';
@@ -26,24 +26,40 @@ function setUp(pages: Record<string, () => Promise<Response>> = {}) {
     return page();
   });
   const controller = new WebViewController({ fetch: fetcher as typeof fetch, timeoutMs: 1000 });
-  const sent: { type: string; id: number; script: string }[] = [];
-  const frame = {
-    postMessage: (message: { type: string; id: number; script: string }) => sent.push(message),
-  };
+  const sent: RunMessage[] = [];
+  const frame = {};
   const events: string[] = [];
   const token = () => /var token = "([0-9a-f]+)"/.exec(controller.getSnapshot().document ?? '')?.[1] ?? '';
-  const attach = () => controller.attachFrame(controller.getSnapshot().key, frame as unknown as Window);
-  const fromFrame = (message: Partial<FrameMessage>, source: unknown = frame) =>
-    controller.handleMessage({
-      source,
-      data: { source: MESSAGE_SOURCE, token: token(), ...message },
-    } as unknown as MessageEvent);
+  let port = framePort(sent);
+  /** A message on the app's window, as `postMessage` from `source` delivers it. */
+  const onWindow = (data: unknown, source: unknown = frame, ports: unknown[] = []) =>
+    controller.handleMessage({ source, data, ports } as unknown as MessageEvent);
+  /** The frame of the current document, as its script starts: it hands over its port. */
+  const attach = () => {
+    controller.attachFrame(controller.getSnapshot().key, frame as unknown as Window);
+    port = framePort(sent);
+    onWindow({ source: MESSAGE_SOURCE, type: 'connect', token: token() }, frame, [port]);
+    return port;
+  };
+  /** A message of the frame script, on its port. */
+  const fromFrame = (message: Partial<FrameMessage>, on = port) => on.onmessage?.({ data: message });
   controller.setNavigationDelegate({
     onPageStarted: (url) => events.push(`started ${url}`),
     onPageFinished: (url) => events.push(`finished ${url}`),
     onWebResourceError: (error) => events.push(`error ${error.url}`),
   });
-  return { controller, requested, sent, events, attach, fromFrame, token };
+  return { controller, requested, sent, events, attach, fromFrame, onWindow, token, frame };
+}
+
+/** The app's end of the frame script's channel: what the app sends on it is kept in `sent`. */
+function framePort(sent: RunMessage[]) {
+  return {
+    onmessage: null as ((event: { data: unknown }) => void) | null,
+    postMessage: (message: RunMessage) => sent.push(message),
+    close() {
+      this.onmessage = null;
+    },
+  };
 }
 
 afterEach(() => vi.useRealTimers());
@@ -68,20 +84,52 @@ describe('WebViewController', () => {
     await expect(view.controller.getTitle()).resolves.toBe('隐私政策');
   });
 
-  it('rejects a failing script and ignores messages from other windows or with another token', async () => {
+  it('rejects a failing script', async () => {
     const view = setUp();
     await view.controller.loadRequest(PAGE);
     view.attach();
     view.fromFrame({ type: 'ready' });
     const failing = view.controller.runJavaScriptReturningResult('nope()');
-    view.fromFrame({ type: 'loaded', title: '伪造' }, window);
-    view.controller.handleMessage({
-      source: null,
-      data: { source: MESSAGE_SOURCE, token: 'other', type: 'loaded', title: '伪造' },
-    } as unknown as MessageEvent);
-    expect(view.events).toEqual([`started ${PAGE}`]);
     view.fromFrame({ type: 'result', id: view.sent[0]!.id, ok: false, error: 'nope is not defined' });
     await expect(failing).rejects.toThrow('nope is not defined');
+  });
+
+  it('listens only to the first port the frame hands over with the document token', async () => {
+    const view = setUp();
+    await view.controller.loadRequest(PAGE);
+    const connect = { source: MESSAGE_SOURCE, type: 'connect', token: view.token() };
+    view.controller.attachFrame(view.controller.getSnapshot().key, view.frame as unknown as Window);
+    const stranger = framePort(view.sent);
+    // From another window, without a port, with another token: no channel.
+    view.onWindow(connect, window, [stranger]);
+    view.onWindow(connect, view.frame, []);
+    view.onWindow({ ...connect, token: 'other' }, view.frame, [stranger]);
+    // Inherited keys are no part of a message.
+    view.onWindow(Object.create(connect) as object, view.frame, [stranger]);
+    view.fromFrame({ type: 'loaded', title: '伪造' }, stranger);
+    expect(stranger.onmessage).toBeNull();
+
+    const real = view.attach();
+    // A later hand-over, even with the right token, changes nothing; messages on the window count for nothing.
+    const late = framePort(view.sent);
+    view.onWindow(connect, view.frame, [late]);
+    expect(late.onmessage).toBeNull();
+    view.onWindow({ ...connect, type: 'loaded', title: '伪造' });
+    expect(view.events).toEqual([`started ${PAGE}`]);
+
+    // On the port, only own data properties are read.
+    view.fromFrame(Object.create({ type: 'loaded', title: '伪造' }) as Partial<FrameMessage>, real);
+    view.fromFrame(
+      {
+        type: 'loaded',
+        get title() {
+          return '伪造';
+        },
+      } as Partial<FrameMessage>,
+      real,
+    );
+    expect(view.events).toEqual([`started ${PAGE}`, `finished ${PAGE}`]);
+    await expect(view.controller.getTitle()).resolves.toBe('');
   });
 
   it('lets the delegate cancel page navigations and refuses unsafe schemes before asking it', async () => {

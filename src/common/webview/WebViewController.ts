@@ -2,7 +2,7 @@ import { launchUrl } from '@/device';
 
 import { errorDocument, imageDocument, prepareHtml, textDocument } from './documents';
 import type { FrameMessage, RunMessage } from './instrumentation';
-import { instrumentationScript, isFrameMessage, MESSAGE_SOURCE } from './instrumentation';
+import { instrumentationScript, isConnectMessage, readFrameMessage } from './instrumentation';
 import { resolveUrl, urlDisposition } from './urlPolicy';
 
 export type NavigationDecision = 'navigate' | 'prevent';
@@ -82,6 +82,8 @@ export class WebViewController {
   private _url: string | null = null;
   private _title: string | null = null;
   private _frame: Window | null = null;
+  /** The channel the frame script opened for the current document; nothing else is listened to. */
+  private _port: MessagePort | null = null;
   private _ready = false;
   private _frameLoads = 0;
   private _queue: PendingScript[] = [];
@@ -177,10 +179,19 @@ export class WebViewController {
     this._frame = frame;
   }
 
-  /** A message posted to the app's window; only the frame's own, with the document's token, count. */
+  /**
+   * A message posted to the app's window. Only one counts: the frame script's hand-over of its port, the
+   * first for the document, with the document's token. Everything after arrives on that port.
+   */
   readonly handleMessage = (event: MessageEvent): void => {
-    if (!this._frame || event.source !== this._frame || !isFrameMessage(event.data, this._token)) return;
-    this._onFrameMessage(event.data);
+    if (!this._frame || event.source !== this._frame || this._port) return;
+    const port = event.ports[0];
+    if (!port || !isConnectMessage(event.data, this._token)) return;
+    this._port = port;
+    port.onmessage = (message: MessageEvent) => {
+      const received = readFrameMessage(message.data);
+      if (received && this._port === port) this._onFrameMessage(received);
+    };
   };
 
   /** The frame of document `key` finished a load; a second one means the page navigated on its own. */
@@ -190,6 +201,7 @@ export class WebViewController {
     // Only documents the app fetched are shown: a navigation the page made itself is undone.
     if (this._frameLoads > 1) {
       this._ready = false;
+      this._closePort();
       this._failScripts('The page was replaced');
       this._frameLoads = 0;
       this._setSnapshot({ key: key + 1 });
@@ -200,6 +212,7 @@ export class WebViewController {
   dispose(): void {
     this._abort?.abort();
     this._failScripts('The web view was closed');
+    this._closePort();
     this._frame = null;
   }
 
@@ -210,6 +223,7 @@ export class WebViewController {
     if (view === this._snapshot.view) return;
     // The new view's frame loads the document from the start: it reports ready again.
     this._ready = false;
+    this._closePort();
     this._frame = null;
     this._frameLoads = 0;
     for (const pending of this._running.values()) this._queue.push(pending);
@@ -226,6 +240,7 @@ export class WebViewController {
     this._title = null;
     this._ready = false;
     this._token = newToken();
+    this._closePort();
     const token = this._token;
     this._delegate.onPageStarted?.(url);
     const script = instrumentationScript(token, appOrigin());
@@ -243,6 +258,7 @@ export class WebViewController {
     }
     if (this._abort !== abort || this._token !== token) return;
     this._abort = null;
+    this._closePort();
     this._frame = null;
     this._frameLoads = 0;
     this._setSnapshot({ key: this._snapshot.key + 1, document, colorScheme: 'normal' });
@@ -300,7 +316,7 @@ export class WebViewController {
   private _evaluate(script: string, quietWhenCancelled: boolean): Promise<unknown> {
     return new Promise((resolve, reject) => {
       const pending = { script, resolve, reject, quietWhenCancelled };
-      if (this._ready && this._frame) this._send(pending);
+      if (this._ready && this._frame && this._port) this._send(pending);
       else this._queue.push(pending);
     });
   }
@@ -308,14 +324,14 @@ export class WebViewController {
   private _send(pending: PendingScript): void {
     const id = this._nextScriptId++;
     this._running.set(id, pending);
-    const message: RunMessage = {
-      source: MESSAGE_SOURCE,
-      token: this._token,
-      type: 'run',
-      id,
-      script: pending.script,
-    };
-    this._frame?.postMessage(message, '*');
+    const message: RunMessage = { type: 'run', id, script: pending.script };
+    this._port?.postMessage(message);
+  }
+
+  private _closePort(): void {
+    if (this._port) this._port.onmessage = null;
+    this._port?.close();
+    this._port = null;
   }
 
   private _settleScript(message: FrameMessage): void {

@@ -1,16 +1,18 @@
 // The small script put first into every document the web view shows. It runs inside the sandboxed frame
-// (an opaque origin: no access to the app, its storage or its cookies) and talks to the app only by
-// messages that carry the document's token:
-//   frame → app: ready (with the page's colour scheme), title, loaded, navigate, result, reload
-//   app → frame: run (a script to evaluate)
-// Link clicks, GET form submissions and window.open become "navigate" requests; the app decides.
+// (an opaque origin: no access to the app, its storage or its cookies). Before any script of the page
+// runs, it opens a MessageChannel and hands one port to the app with the document's token ("connect");
+// the other port stays in its closure, so the page can neither read the app's messages nor post its own.
+//   frame → app (on the port): ready (with the page's colour scheme), title, loaded, navigate, result, reload
+//   app → frame (on the port): run (a script to evaluate)
+// Only the user's own clicks and form submissions, and window.open during a user gesture, become
+// "navigate" requests; the app decides.
 
 export const MESSAGE_SOURCE = 'zenu-webview';
 
+export type FrameMessageType = 'ready' | 'title' | 'loaded' | 'navigate' | 'result' | 'reload';
+
 export interface FrameMessage {
-  source: typeof MESSAGE_SOURCE;
-  token: string;
-  type: 'ready' | 'title' | 'loaded' | 'navigate' | 'result' | 'reload';
+  type: FrameMessageType;
   title?: string;
   colorScheme?: string;
   url?: string;
@@ -21,17 +23,49 @@ export interface FrameMessage {
 }
 
 export interface RunMessage {
-  source: typeof MESSAGE_SOURCE;
-  token: string;
   type: 'run';
   id: number;
   script: string;
 }
 
-export function isFrameMessage(data: unknown, token: string): data is FrameMessage {
+const FRAME_MESSAGE_TYPES: readonly string[] = ['ready', 'title', 'loaded', 'navigate', 'result', 'reload'];
+
+/** The value of `key` when it is an own data property of `value`; getters and inherited keys count as absent. */
+function ownData(value: object, key: string): unknown {
+  const descriptor = Object.getOwnPropertyDescriptor(value, key);
+  return descriptor && 'value' in descriptor ? descriptor.value : undefined;
+}
+
+const textOrUndefined = (value: unknown) => (typeof value === 'string' ? value : undefined);
+
+/** Whether `data` is the frame script's hand-over of its port for the document with `token`. */
+export function isConnectMessage(data: unknown, token: string): boolean {
   if (typeof data !== 'object' || data === null) return false;
-  const message = data as Partial<FrameMessage>;
-  return message.source === MESSAGE_SOURCE && message.token === token && typeof message.type === 'string';
+  return (
+    ownData(data, 'source') === MESSAGE_SOURCE &&
+    ownData(data, 'type') === 'connect' &&
+    token !== '' &&
+    ownData(data, 'token') === token
+  );
+}
+
+/** A message that arrived on the port, read from its own data properties only; null when it is none. */
+export function readFrameMessage(data: unknown): FrameMessage | null {
+  if (typeof data !== 'object' || data === null) return null;
+  const type = ownData(data, 'type');
+  if (typeof type !== 'string' || !FRAME_MESSAGE_TYPES.includes(type)) return null;
+  const id = ownData(data, 'id');
+  const ok = ownData(data, 'ok');
+  return {
+    type: type as FrameMessageType,
+    title: textOrUndefined(ownData(data, 'title')),
+    colorScheme: textOrUndefined(ownData(data, 'colorScheme')),
+    url: textOrUndefined(ownData(data, 'url')),
+    id: typeof id === 'number' ? id : undefined,
+    ok: typeof ok === 'boolean' ? ok : undefined,
+    value: ownData(data, 'value'),
+    error: textOrUndefined(ownData(data, 'error')),
+  };
 }
 
 /** The script text for a document with `token`, posting to the app at `appOrigin`. */
@@ -40,13 +74,23 @@ export function instrumentationScript(token: string, appOrigin: string): string 
   return `(function () {
   var token = ${JSON.stringify(token)};
   var target = ${JSON.stringify(target)};
-  var app = window.parent;
   var own = document.currentScript;
   if (own && own.parentNode) own.parentNode.removeChild(own);
+  // Taken now, before the page's scripts can replace them: they guard what reaches the app.
+  var bind = Function.prototype.bind;
+  var call = Function.prototype.call;
+  var channel = new MessageChannel();
+  var port = channel.port1;
+  var send = bind.call(MessagePort.prototype.postMessage, port);
+  var indirectEval = window.eval;
+  var activation = navigator.userActivation || null;
+  var activeDescriptor = activation && Object.getOwnPropertyDescriptor(Object.getPrototypeOf(activation), 'isActive');
+  var isActiveOf = activeDescriptor && activeDescriptor.get ? bind.call(call, activeDescriptor.get) : null;
+  function userIsActive() { return isActiveOf ? isActiveOf(activation) === true : false; }
+  window.parent.postMessage({ source: ${JSON.stringify(MESSAGE_SOURCE)}, type: 'connect', token: token }, target, [channel.port2]);
+  // Messages are object literals: a literal defines its keys, so setters the page puts on prototypes never run.
   function post(message) {
-    message.source = ${JSON.stringify(MESSAGE_SOURCE)};
-    message.token = token;
-    try { app.postMessage(message, target); } catch (e) { app.postMessage({ source: message.source, token: token, type: message.type, id: message.id, ok: false, error: String(e) }, target); }
+    try { send(message); } catch (e) { send({ type: message.type, id: message.id, ok: false, error: String(e) }); }
   }
   var lastTitle = null;
   function reportTitle() {
@@ -75,11 +119,13 @@ export function instrumentationScript(token: string, appOrigin: string): string 
     while (node && !(node.tagName && (node.tagName === 'A' || node.tagName === 'AREA') && node.hasAttribute('href'))) node = node.parentNode;
     if (!node) return;
     event.preventDefault();
-    requestNavigation(node.href);
+    // isTrusted cannot be faked: a click the page's script made navigates nowhere.
+    if (event.isTrusted) requestNavigation(node.href);
   });
   window.addEventListener('submit', function (event) {
     if (event.defaultPrevented) return;
     event.preventDefault();
+    if (!event.isTrusted) return;
     var form = event.target;
     if ((form.method || 'get').toLowerCase() !== 'get') return;
     var url = new URL(form.action || document.baseURI, document.baseURI);
@@ -87,19 +133,19 @@ export function instrumentationScript(token: string, appOrigin: string): string 
     requestNavigation(url.href);
   });
   window.open = function (address) {
-    if (address) requestNavigation(new URL(String(address), document.baseURI).href);
+    if (address && userIsActive()) requestNavigation(new URL(String(address), document.baseURI).href);
     return null;
   };
-  window.addEventListener('message', function (event) {
+  port.onmessage = function (event) {
     var data = event.data;
-    if (event.source !== app || !data || data.token !== token || data.type !== 'run') return;
+    if (!data || data.type !== 'run') return;
     try {
-      var value = (0, eval)(data.script);
+      var value = indirectEval(data.script);
       post({ type: 'result', id: data.id, ok: true, value: value === undefined ? null : value });
     } catch (error) {
       post({ type: 'result', id: data.id, ok: false, error: String(error && error.message || error) });
     }
-  });
+  };
   document.addEventListener('DOMContentLoaded', function () {
     var scheme = getComputedStyle(document.documentElement).colorScheme || 'normal';
     post({ type: 'ready', colorScheme: scheme });

@@ -41,6 +41,16 @@ export const LocalFile = {
     }
   },
 
+  /** Deletes the file when it exists. */
+  async deleteIfExists(path: string): Promise<void> {
+    try {
+      await Filesystem.stat({ path });
+    } catch {
+      return;
+    }
+    await Filesystem.deleteFile({ path });
+  },
+
   async readText(path: string): Promise<string> {
     const { data } = await Filesystem.readFile({ path, encoding: Encoding.UTF8 });
     return typeof data === 'string' ? data : await data.text();

@@ -92,7 +92,7 @@ describe('the log lines', () => {
       'ZenuNet::request::https://api.example/vidarod/login/dologin?user=13800000000&code=***&sign=*** -------------' +
         '{"user":"13800000000","code":"***","sign":"***"} -----{"password":"***","nested":{"accessToken":"***"}}',
     );
-    expect(logLines[1]).toMatch(/---------\{"code":"0","data":\{"token":"\*\*\*","code":"\*\*\*"\}\}$/);
+    expect(logLines[1]).toMatch(/---------\{"code":"0","data":"\*\*\*"\}$/);
     expect(logLines[2]).toMatch(
       /^ZenuNet::error::https:\/\/api\.example\/vidarod\/login\/dologin\?.*-----------boom$/,
     );

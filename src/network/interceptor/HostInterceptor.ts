@@ -4,7 +4,7 @@ import type { ErrorHandler, Interceptor, RequestHandler, ResponseHandler } from 
 import type { RequestError } from '../client/RequestError';
 import type { NetResponse, RequestOptions } from '../client/RequestOptions';
 import { ZenuNetwork } from '../ZenuNetwork';
-import { maskedText, maskedUri } from './mask';
+import { maskedResponseText, maskedText, maskedUri } from './mask';
 
 export const networkLogTag = 'ZenuNet';
 
@@ -29,7 +29,7 @@ export class HostInterceptor implements Interceptor {
   onResponse(response: NetResponse, handler: ResponseHandler): void {
     Log.d(
       networkLogTag,
-      `response::${maskedUri(response.requestOptions)}---------${maskedText(response.data, ENVELOPE_KEYS)}`,
+      `response::${maskedUri(response.requestOptions)}---------${maskedResponseText(response.requestOptions, response.data, ENVELOPE_KEYS)}`,
     );
     handler.next(response);
   }

@@ -1,6 +1,7 @@
 // Log lines never carry login tokens, codes, signatures or passwords in the clear.
 import { isSecretKey, MASK, scrubSecrets } from '@/base/secretText';
 
+import { TOKEN_BEARING_PATHS } from '../api/login/loginPaths';
 import type { RequestOptions } from '../client/RequestOptions';
 import { fullUri } from '../client/RequestOptions';
 
@@ -34,4 +35,28 @@ export function maskedUri(options: RequestOptions): string {
     ...options,
     queryParameters: maskSecrets(options.queryParameters) as Record<string, unknown>,
   });
+}
+
+/** Whether the request goes to an address whose answers carry tokens (sign-ins, bindings, renewal). */
+export function isTokenBearing(options: RequestOptions): boolean {
+  const path = fullUri({ ...options, queryParameters: {} });
+  const pathOnly = path.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/]*/i, '').split('?')[0] ?? '';
+  return TOKEN_BEARING_PATHS.some((tokenPath) => pathOnly === tokenPath || pathOnly.endsWith(tokenPath));
+}
+
+const isEnvelope = (body: unknown): body is Record<string, unknown> =>
+  body !== null && typeof body === 'object' && !Array.isArray(body) && 'data' in body;
+
+/**
+ * The text form of a response body for a log line. An answer of a token-bearing address loses its whole
+ * payload, whatever its keys: the renewal answers the new token as the bare `data`.
+ */
+export function maskedResponseText(
+  options: RequestOptions,
+  body: unknown,
+  keep?: ReadonlySet<string>,
+): string {
+  if (!isTokenBearing(options)) return maskedText(body, keep);
+  if (isEnvelope(body)) return maskedText({ ...body, data: MASK }, keep);
+  return body === null || body === undefined || body === '' ? maskedText(body, keep) : MASK;
 }

@@ -6,6 +6,7 @@ import { ButtonSection } from './sections/ButtonSection';
 import { DialogSection } from './sections/DialogSection';
 import { FieldSection } from './sections/FieldSection';
 import { MiscSection } from './sections/MiscSection';
+import { PaySection } from './sections/PaySection';
 import { RouteSection } from './sections/RouteSection';
 import { ShapeSection } from './sections/ShapeSection';
 import { TextSection } from './sections/TextSection';
@@ -26,6 +27,7 @@ export default function UiGalleryPage() {
           <TextSection />
           <ShapeSection />
           <MiscSection />
+          <PaySection />
           <div style={{ height: h(80), flex: 'none' }} />
         </PageRootView>
       )}

@@ -12,6 +12,7 @@ export type { BaseDialogThemeData, DialogSizeLimits } from './dialog/BaseDialogT
 export { BaseDialogTheme } from './dialog/BaseDialogTheme';
 export { BaseDialogWidget, BaseState, ZenuDialogWidget } from './dialog/BaseState';
 export { DialogType } from './dialog/DialogType';
+export { DOWNLOADING_LABEL, ProgressState } from './dialog/ProgressState';
 export type { DialogRouteOptions } from './dialog/showBaseDialog';
 export { DIALOG_ROUTE, showBaseDialog } from './dialog/showBaseDialog';
 export type { ZenuDialogOptions } from './dialog/ZenuDialog';

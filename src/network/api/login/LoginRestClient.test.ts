@@ -22,12 +22,13 @@ import {
 import { UserInfoDetail } from './UserInfoDetail';
 
 let server: LoopbackServer;
+let logLines: string[];
 const api = () => LoginRestClient.getDefaultClient();
 const payload = (data: unknown) => ({ body: { code: '0', message: 'ok', data } });
 
 beforeEach(async () => {
   server = await new LoopbackServer().start();
-  setUpChain({ [API_PLACEHOLDER]: server.url });
+  ({ logLines } = setUpChain({ [API_PLACEHOLDER]: server.url }));
   LoginRestClient.resetForTests();
 });
 afterEach(() => server.stop());
@@ -177,5 +178,37 @@ describe('LoginRestClient results', () => {
     );
     expect(error).toBeInstanceOf(TypeError);
     expect(error).not.toBeInstanceOf(RequestError);
+  });
+});
+
+describe('LoginRestClient log lines', () => {
+  const NEW_TOKEN = 'rt-2f9c1e7a';
+  it.each<[string, unknown, () => Promise<unknown>]>([
+    ['the renewal', NEW_TOKEN, () => api().refreshToken(new RefreshTokenReq({ token: 'R' }))],
+    ['an SMS sign-in', 10001, () => api().login(new LoginReq({ user: '138', code: '1' }))],
+    [
+      'an Apple sign-in',
+      { jwt: NEW_TOKEN },
+      () => api().appleLogin(new AppleLoginReq({ code: 'c', idToken: 'i' })),
+    ],
+    [
+      'a WeChat binding',
+      [NEW_TOKEN],
+      () => api().wxBindLogin(new WxBindReq({ openId: 'o', accessToken: 'a' })),
+    ],
+  ])('never show the payload that %s answers', async (_case, data, call) => {
+    server.answer(payload(data));
+    await call();
+    const response = logLines.find((line) => line.includes('response::'));
+    expect(response).toMatch(/---------\{"code":"0","message":"ok","data":"\*\*\*"\}$/);
+    expect(logLines.join('\n')).not.toContain(NEW_TOKEN);
+  });
+
+  it('keep the payload of other answers, masking only secret keys', async () => {
+    server.answer(payload({ id: 7, nickName: '小明', token: 'T-1' }));
+    await api().appUserInfo();
+    expect(logLines.find((line) => line.includes('response::'))).toMatch(
+      /"data":\{"id":7,"nickName":"小明","token":"\*\*\*"\}\}$/,
+    );
   });
 });

@@ -4,6 +4,15 @@ import type { JsonObject } from '../../bean/json/JsonFields';
 import { withoutNulls } from '../../bean/json/JsonFields';
 import { RestRequester } from '../common/RestRequester';
 import type { FuncItem } from './FuncItem';
+import {
+  APPLE_BIND_PATH,
+  APPLE_LOGIN_PATH,
+  AUTH_PHONE_LOGIN_PATH,
+  LOGIN_PATH,
+  OAUTH_LOGIN_PATH,
+  REFRESH_TOKEN_PATH,
+  WX_BIND_PATH,
+} from './loginPaths';
 import type {
   AppleBindReq,
   AppleLoginReq,
@@ -18,7 +27,7 @@ import type {
 import { UserInfoDetail } from './UserInfoDetail';
 import { UserLoginRes } from './UserLoginRes';
 
-export const REFRESH_TOKEN_PATH = '/vidarod/login/refreshToken';
+export { REFRESH_TOKEN_PATH } from './loginPaths';
 
 function integerPayload(data: unknown): number {
   if (typeof data !== 'number' || !Number.isInteger(data))
@@ -79,7 +88,7 @@ class _LoginRestClient extends LoginRestClient {
   login(req: LoginReq): Promise<number> {
     return this._requester.send({
       method: 'POST',
-      path: '/vidarod/login/dologin',
+      path: LOGIN_PATH,
       query: asQuery(req),
       body: {},
       read: integerPayload,
@@ -89,7 +98,7 @@ class _LoginRestClient extends LoginRestClient {
   oauthLogin(req: OauthLoginReq): Promise<unknown> {
     return this._requester.send({
       method: 'POST',
-      path: '/vidarod/login/oauthlogin',
+      path: OAUTH_LOGIN_PATH,
       query: asQuery(req),
       body: {},
     });
@@ -98,22 +107,22 @@ class _LoginRestClient extends LoginRestClient {
   authPhoneLogin(req: AuthPhoneReq): Promise<unknown> {
     return this._requester.send({
       method: 'POST',
-      path: '/vidarod/login/authPhoneLogin',
+      path: AUTH_PHONE_LOGIN_PATH,
       query: asQuery(req),
       body: {},
     });
   }
 
   appleLogin(req: AppleLoginReq): Promise<unknown> {
-    return this._requester.send({ method: 'POST', path: '/vidarod/login/appleLogin', body: req.toJson() });
+    return this._requester.send({ method: 'POST', path: APPLE_LOGIN_PATH, body: req.toJson() });
   }
 
   appleBindLogin(req: AppleBindReq): Promise<unknown> {
-    return this._requester.send({ method: 'POST', path: '/vidarod/login/appleBind', body: req.toJson() });
+    return this._requester.send({ method: 'POST', path: APPLE_BIND_PATH, body: req.toJson() });
   }
 
   wxBindLogin(req: WxBindReq): Promise<unknown> {
-    return this._requester.send({ method: 'POST', path: '/vidarod/login/wxBind', body: req.toJson() });
+    return this._requester.send({ method: 'POST', path: WX_BIND_PATH, body: req.toJson() });
   }
 
   refreshToken(req: RefreshTokenReq): Promise<string> {

@@ -131,6 +131,9 @@ export function RawScrollbar({
       <div
         ref={view}
         className={styles.view}
+        data-testid="scroll-view"
+        // Reachable by keyboard, so that a scrolling text can be read without a pointer.
+        tabIndex={0}
         style={{ ...CusBehavior.scrollStyle(), ...viewStyle }}
         onScroll={onScroll}
       >

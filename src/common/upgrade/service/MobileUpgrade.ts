@@ -1,0 +1,168 @@
+import { DeviceToast, launchAppleStore, operatingSystem, PackageInfo, platform } from '@/device';
+import { Log } from '@/log/logger/Log';
+import { CheckReq } from '@/network/api/checkversion/CheckReq';
+import { CheckVersionRestClient } from '@/network/api/checkversion/CheckVersionRestClient';
+import { UpgradeInfo } from '@/network/api/checkversion/UpgradeInfo';
+import { RequestError } from '@/network/client/RequestError';
+import type { Transport } from '@/network/client/transport';
+import { ProgressState } from '@/ui/widget/dialog/ProgressState';
+
+import { isNewerVersion } from './versionCompare';
+
+export const upgradeLogTag = 'MobileUpgrade';
+export const NO_UPDATE_TOAST = '没有检测到更新的版本!';
+export const UP_TO_DATE_TOAST = '已是最新版本';
+export const NO_UPDATE_LOG = 'current version is lastest release,not need upgrade!';
+export const UPDATE_TITLE_PREFIX = '新版本';
+
+/** The screens of the upgrade: toasts and the two dialogs. */
+export interface UpgradeView {
+  showToast(text: string): void;
+  showUpdateDialog(forced: boolean, title: string, content: string, onUpgrade: () => void): Promise<void>;
+  /** Resolves, once the dialog is open, with the function that closes it. */
+  showDownLoadDialog(
+    forced: boolean,
+    title: string,
+    content: string,
+    progressState: ProgressState,
+  ): Promise<() => void>;
+}
+
+/** What the download needs of the phone's storage. */
+export interface UpgradeFiles {
+  localPath(): Promise<string | null>;
+  ensureDirectory(path: string): Promise<void>;
+  deleteIfExists(path: string): Promise<void>;
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+}
+
+export interface MobileUpgradeDeps {
+  view: UpgradeView;
+  /** The phone's storage when not given. */
+  files?: UpgradeFiles;
+  /** The transport of the installer download, writing through `files`; the platform's when not given. */
+  downloadTransport?: (files: UpgradeFiles) => Transport;
+}
+
+// The dialogs load with the first offer: most starts find no update.
+const dialogView: UpgradeView = {
+  showToast: (text) => DeviceToast.showToast(text),
+  async showUpdateDialog(forced, title, content, onUpgrade) {
+    const { UpdateDialog } = await import('../view/UpdateDialog');
+    return UpdateDialog.showUpdateDialog(forced, title, content, onUpgrade);
+  },
+  async showDownLoadDialog(forced, title, content, progressState) {
+    const { UpdateDialog } = await import('../view/UpdateDialog');
+    return UpdateDialog.openDownLoadDialog(forced, title, content, progressState);
+  },
+};
+
+// The download, its permissions and the installer load with the first press of "立即更新".
+const loadDownload = () => import('./downloadApk');
+
+/** Asks the service for a newer version, offers it, downloads and opens the installer (Android) or the App Store (iOS). */
+export class MobileUpgrade {
+  /** The last answer, or the fallback record after a failed check; null before the first check. */
+  upgradeInfo: UpgradeInfo | null = null;
+  readonly progressState = new ProgressState();
+  private readonly _deps: MobileUpgradeDeps;
+
+  constructor(deps: Partial<MobileUpgradeDeps> = {}) {
+    this._deps = { view: dialogView, ...deps };
+  }
+
+  /** The whole check; never fails: a check that cannot be completed offers nothing. */
+  async check(showToast = false): Promise<void> {
+    try {
+      await this._check(showToast);
+    } catch (error) {
+      Log.e(upgradeLogTag, `version check failed: ${error instanceof Error ? error.message : String(error)}`);
+      if (showToast) this._deps.view.showToast(NO_UPDATE_TOAST);
+    }
+  }
+
+  /** iOS: the App Store page; elsewhere the installer download. Fails when the download fails. */
+  async upgrade(): Promise<void> {
+    if (platform.isIOS) {
+      await launchAppleStore();
+      return;
+    }
+    await this._downloadApk();
+  }
+
+  private get _title(): string {
+    return `${UPDATE_TITLE_PREFIX}${this.upgradeInfo?.version ?? ''}`;
+  }
+
+  private get _forced(): boolean {
+    return this.upgradeInfo?.flag !== 1;
+  }
+
+  private async _check(showToast: boolean): Promise<void> {
+    await this._checkVersion(showToast);
+    const info = this.upgradeInfo;
+    if (!info || info.flag < 1) {
+      if (showToast) this._deps.view.showToast(NO_UPDATE_TOAST);
+      Log.d(upgradeLogTag, NO_UPDATE_LOG);
+      return;
+    }
+    if (!isNewerVersion(info.version, localVersion())) {
+      if (showToast) this._deps.view.showToast(UP_TO_DATE_TOAST);
+      return;
+    }
+    this._offer();
+  }
+
+  private async _checkVersion(showToast: boolean): Promise<void> {
+    try {
+      const req = new CheckReq({ version: localVersion(), phone: `rd-${operatingSystem().toLowerCase()}` });
+      this.upgradeInfo = await CheckVersionRestClient.getDefaultClient().checkVersion(req);
+    } catch (error) {
+      this.upgradeInfo = new UpgradeInfo();
+      if (showToast && error instanceof RequestError) this._deps.view.showToast(error.message);
+    }
+  }
+
+  // Shown, not awaited: a forced offer never closes, and no caller of `check` waits for it.
+  private _offer(): void {
+    const info = this.upgradeInfo;
+    void this._deps.view.showUpdateDialog(this._forced, this._title, info?.content ?? '', () => {
+      void this._upgradeFromOffer();
+    });
+  }
+
+  // A failed download says why and offers the update again, so the user can retry.
+  private async _upgradeFromOffer(): Promise<void> {
+    try {
+      await this.upgrade();
+    } catch (error) {
+      this._closeDownloadDialog?.();
+      this._closeDownloadDialog = null;
+      this._deps.view.showToast(error instanceof Error ? error.message : String(error));
+      // A forced offer never closed; an optional one did when its button was pressed.
+      if (!this._forced) this._offer();
+    }
+  }
+
+  private _closeDownloadDialog: (() => void) | null = null;
+
+  private async _downloadApk(): Promise<void> {
+    const info = this.upgradeInfo;
+    if (!info || info.url === '') return;
+    const { downloadApk } = await loadDownload();
+    await downloadApk({
+      info,
+      forced: this._forced,
+      title: this._title,
+      progressState: this.progressState,
+      view: this._deps.view,
+      files: this._deps.files,
+      transport: this._deps.downloadTransport,
+      onDialogOpened: (close) => (this._closeDownloadDialog = close),
+    });
+  }
+}
+
+function localVersion(): string {
+  return PackageInfo.current?.version ?? '';
+}

@@ -1,0 +1,129 @@
+import type { Locator } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { expectAccessible } from './support/a11y';
+import type { AppSession } from './support/harness';
+import { launchApp } from './support/harness';
+
+const MAIN = '/page/main/main_page';
+const NOTES = '1. 新增机器狗动作编排\n2. 优化蓝牙连接的稳定性\n3. 修复了若干已知问题';
+const APK_PATH = '/downloads/1.3.0.apk';
+
+/** A signed-in user opens the app while the service offers version 1.3.0 with `flag`. */
+async function openWithUpdate(flag: number, platform: 'android' | 'ios' = 'android', content = NOTES) {
+  const app = await launchApp({
+    platform,
+    consent: true,
+    preferences: { firstStart: 'false' },
+    signedInAs: '13800138000',
+    serviceOptions: { versionInfo: { version: '1.3.0', url: APK_PATH, content, flag } },
+  });
+  await app.page.waitForFunction((route) => window.__app?.navigator.top?.name === route, MAIN, {
+    timeout: 8000,
+  });
+  return app;
+}
+
+/**
+ * Waits until the dialog's transitions have ended. The pet tab behind it keeps its progress glint
+ * sweeping (a million rounds), which never ends while the screen is shown.
+ */
+function transitionsEnded(app: AppSession): Promise<unknown> {
+  return app.page.waitForFunction(() =>
+    document.getAnimations().every((animation) => {
+      const rounds = animation.effect?.getTiming().iterations ?? 1;
+      return animation.playState !== 'running' || rounds > 1000;
+    }),
+  );
+}
+
+function offer(app: AppSession): Locator {
+  return app.page.getByRole('dialog', { name: '新版本1.3.0' });
+}
+
+async function dialogCount(app: AppSession): Promise<number> {
+  return app.page.getByRole('dialog').count();
+}
+
+describe('the app upgrade', () => {
+  let app: AppSession | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it('offers an optional update with a close icon, which the back key closes', async () => {
+    app = await openWithUpdate(1);
+    await offer(app).waitFor();
+    await expect.poll(() => offer(app!).getByRole('button', { name: '关闭' }).count()).toBe(1);
+    expect(await offer(app).getByText('新增机器狗动作编排', { exact: false }).isVisible()).toBe(true);
+    await transitionsEnded(app);
+    await app.screenshot('upgrade-optional-offer');
+    await expectAccessible(app.page, 'the optional update offer');
+
+    await app.host.back();
+    await expect.poll(() => dialogCount(app!)).toBe(0);
+    expect(await app.topRoute()).toBe(MAIN);
+  });
+
+  it('forces an update: no close icon, the back key does nothing, long notes scroll', async () => {
+    const longNotes = `${NOTES}\n${'本次更新内容较多，请耐心阅读。'.repeat(40)}`;
+    app = await openWithUpdate(2, 'android', longNotes);
+    await offer(app).waitFor();
+    expect(await offer(app).getByRole('button', { name: '关闭' }).count()).toBe(0);
+    await expect.poll(() => offer(app!).getByTestId('scrollbar-thumb').isVisible()).toBe(true);
+    await transitionsEnded(app);
+    await app.screenshot('upgrade-forced-offer');
+    await expectAccessible(app.page, 'the forced update offer');
+
+    await app.host.back();
+    await app.page.waitForTimeout(300);
+    expect(await offer(app).isVisible()).toBe(true);
+  });
+
+  it('downloads the installer with progress on Android and opens it', async () => {
+    app = await openWithUpdate(1);
+    await offer(app).getByRole('button', { name: '立即更新' }).tap();
+    const download = offer(app);
+    await download.getByRole('progressbar', { name: '正在下载' }).waitFor();
+    await download.getByText('100%').waitFor();
+    await expect.poll(async () => (await app!.host.calls('file_opener')).length).toBe(1);
+    const [opened] = await app.host.calls('file_opener');
+    expect(opened?.method).toBe('open');
+    const args = opened?.args as { filePath: string; contentType: string };
+    expect(args.filePath).toMatch(/\/Download\/1\.3\.0_release\.apk$/);
+    expect(args.contentType).toBe('application/vnd.android.package-archive');
+    const asked = (await app.host.calls('app_permission')).map((call) => call.method);
+    expect(asked).toEqual(['requestStorage', 'requestInstallPackages']);
+    expect(await app.host.toasts()).toEqual([]);
+
+    // The download dialog stays, with its own close icon for an optional update.
+    expect(await download.getByRole('button', { name: '关闭' }).count()).toBe(1);
+    await transitionsEnded(app);
+    await app.screenshot('upgrade-download-progress');
+    await expectAccessible(app.page, 'the download dialog');
+  });
+
+  it('says why a download failed and offers the update again, without installing', async () => {
+    app = await openWithUpdate(2);
+    await app.service!.dev('/__dev/faults', { body: { path: APK_PATH, status: 500, count: 4 } });
+    await offer(app).getByRole('button', { name: '立即更新' }).tap();
+    await expect
+      .poll(async () => (await app!.host.toasts()).map((toast) => toast.text), { timeout: 15_000 })
+      .toEqual(['Http status error [500]']);
+    await expect.poll(() => dialogCount(app!)).toBe(1);
+    expect(await offer(app).getByRole('progressbar').count()).toBe(0);
+    expect(await offer(app).getByRole('button', { name: '立即更新' }).isVisible()).toBe(true);
+    expect(await app.host.calls('file_opener')).toEqual([]);
+  });
+
+  it('opens the App Store page on iOS instead of downloading', async () => {
+    app = await openWithUpdate(2, 'ios');
+    await offer(app).getByRole('button', { name: '立即更新' }).tap();
+    await expect.poll(async () => (await app!.host.calls('url_launcher')).length).toBe(1);
+    const [launch] = await app.host.calls('url_launcher');
+    expect((launch?.args as { url: string }).url).toMatch(/^https:\/\/apps\.apple\.com\//);
+    expect(await offer(app).isVisible()).toBe(true);
+    expect(await app.host.calls('file_opener')).toEqual([]);
+  });
+});
