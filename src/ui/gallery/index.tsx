@@ -2,21 +2,22 @@ import { RouteConfig } from '@/base/routeconfig';
 import { lazyPage } from '@/runtime';
 import { registerController } from '@/ui/extension/registerController';
 
-import { UiGalleryController } from './UiGalleryController';
-
 export const UI_GALLERY_ROUTE = '/page/dev/ui_gallery';
 
 /** Adds the kit's gallery page, in development and test builds only. */
 export function registerUiGallery(): void {
   if (import.meta.env.VITE_DEV_ROUTES !== 'true') return;
-  // A chunk of its own, so the gallery never weighs on the app's start.
+  // A chunk of its own, controller included, so the gallery never weighs on the app's start.
   RouteConfig.registerPage({
     name: UI_GALLERY_ROUTE,
     page: lazyPage(() =>
-      import('./UiGalleryPage').then(({ default: UiGalleryPage }) => () => {
-        registerController(UiGalleryController, () => new UiGalleryController());
-        return <UiGalleryPage />;
-      }),
+      Promise.all([import('./UiGalleryPage'), import('./UiGalleryController')]).then(
+        ([{ default: UiGalleryPage }, { UiGalleryController }]) =>
+          () => {
+            registerController(UiGalleryController, () => new UiGalleryController());
+            return <UiGalleryPage />;
+          },
+      ),
     ),
   });
 }
