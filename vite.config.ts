@@ -1,38 +1,10 @@
 import { fileURLToPath, URL } from 'node:url';
 
 import react from '@vitejs/plugin-react';
-import type { Plugin } from 'vite';
 import { defineConfig } from 'vite';
 
-// Chunks the start needs at once: fetched while the launch screen paints, run only when imported.
-const START_CHUNKS = ['src/app/main_release.ts', 'src/app/services.ts', 'src/app/splashpage/view.tsx'];
-
-function preloadStartChunks(): Plugin {
-  return {
-    name: 'preload-start-chunks',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, { bundle }) {
-        const files = new Set<string>();
-        for (const output of Object.values(bundle ?? {})) {
-          if (output.type !== 'chunk') continue;
-          const source = output.facadeModuleId;
-          if (!source || !START_CHUNKS.some((start) => source.endsWith(`/${start}`))) continue;
-          for (const file of [output.fileName, ...output.imports]) files.add(file);
-        }
-        return [...files].map((file) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
-          injectTo: 'head' as const,
-        }));
-      },
-    },
-  };
-}
-
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), preloadStartChunks()],
+  plugins: [react()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
     host: '127.0.0.1',
