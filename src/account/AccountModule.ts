@@ -3,6 +3,7 @@ import { lazyPage } from '@/runtime';
 
 import { CODE_PAGE_ROUTE } from './login/controller/codePageRoute';
 import { MOBILE_PAGE_ROUTE } from './login/loginRoutes';
+import { USER_INFO_FIRST_SETTING_PAGE_ROUTE, USER_INFO_SETTING_PAGE_ROUTE } from './profile/profileRoutes';
 
 export class AccountModule {
   private static _registered = false;
@@ -17,6 +18,18 @@ export class AccountModule {
     RouteConfig.registerPage({
       name: MOBILE_PAGE_ROUTE,
       page: lazyPage(() => import('./login/pages/MobilePage').then((m) => m.createMobilePage)),
+    });
+    RouteConfig.registerPage({
+      name: USER_INFO_SETTING_PAGE_ROUTE,
+      page: lazyPage(() =>
+        import('./profile/pages/UserInfoUpdatePage').then((m) => m.createUserInfoUpdatePage),
+      ),
+    });
+    RouteConfig.registerPage({
+      name: USER_INFO_FIRST_SETTING_PAGE_ROUTE,
+      page: lazyPage(() =>
+        import('./profile/pages/UserInfoSettingPage').then((m) => m.createUserInfoSettingPage),
+      ),
     });
     AccountModule._registered = true;
   }

@@ -11,6 +11,7 @@ import { AppModule } from './module';
 import { MyApp } from './MyApp';
 import { preloadWhenIdle } from './preload';
 import { agreedPrivacy } from './splashpage/consent';
+import { applyStartOptions } from './startRoute';
 import { wireServices } from './wiring';
 
 // The services and the feature modules are a chunk of their own, fetched at once while the launch
@@ -52,6 +53,7 @@ export async function mainRun(
 ): Promise<void> {
   if (!container) throw new Error('The page has no #root element');
   wireServices();
+  await applyStartOptions();
   AppModule.registerModule(initApp);
   registerUiGallery();
   await SharedPreferencesManager.instance.init();
