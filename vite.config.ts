@@ -3,7 +3,7 @@ import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [react()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
@@ -14,5 +14,17 @@ export default defineConfig({
     watch: { ignored: ['**/.tmp/**', '**/server/**', '**/tests/**'] },
   },
   preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 4173), strictPort: true },
-  build: { outDir: 'dist', sourcemap: false, manifest: true, chunkSizeWarningLimit: 1024 },
-});
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    manifest: true,
+    chunkSizeWarningLimit: 1024,
+    // The app's pictures stay files: inlined, every picture of every screen would ride in the entry's
+    // table of asset addresses (src/base/assets.ts).
+    assetsInlineLimit: (file: string) => (file.includes('/src/assets/') ? false : undefined),
+    // The shipped build writes nothing to the console, not even the debug lines of libraries (the SQLite
+    // web component prints one at every start); development and test builds keep theirs.
+    rolldownOptions:
+      mode === 'production' ? { output: { minify: { compress: { dropConsole: true } } } } : undefined,
+  },
+}));

@@ -1,29 +1,20 @@
 // `npm run bench`: the production build's size, then every benchmark under bench/ (each prints its own lines).
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 
+import { chunkSizes, kib } from './chunkSizes.mjs';
 import { ensureDependencies, findChromium, npx, root, run } from './lib.mjs';
 
 ensureDependencies();
 
 console.log('=== production build size ===');
 if ((await run(npx('vite'), ['build', '--logLevel', 'warn'])) !== 0) process.exit(1);
-const dist = join(root, 'dist');
-const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
-let total = 0;
-for (const chunk of Object.values(manifest)) {
-  if (!chunk.file.endsWith('.js')) continue;
-  const gzip = gzipSync(readFileSync(join(dist, chunk.file))).length;
-  total += gzip;
-  if (chunk.isEntry || chunk.isDynamicEntry) {
-    const kind = chunk.isEntry ? 'entry' : 'lazy';
-    console.log(
-      `${kind.padEnd(6)} ${(gzip / 1024).toFixed(1).padStart(7)} KiB gzip  ${chunk.src ?? chunk.file}`,
-    );
-  }
-}
-console.log(`all JS ${(total / 1024).toFixed(1).padStart(7)} KiB gzip`);
+const sizes = chunkSizes(join(root, 'dist'));
+console.log(
+  `entry  ${kib(sizes.entry.gzip)} gzip  ${sizes.initialFiles.join(' ')} (entry and its static imports)`,
+);
+for (const chunk of sizes.lazy) console.log(`lazy   ${kib(chunk.gzip)} gzip  ${chunk.name}`);
+console.log(`all JS ${kib(sizes.allJs)} gzip`);
 
 // Benchmarks that drive a browser use the e2e build.
 if (

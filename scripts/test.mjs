@@ -1,4 +1,5 @@
-// `npm test`: installs what is missing, then type check, lint, unit tests, production build, e2e.
+// `npm test`: installs what is missing, then type check, lint, unit tests, production build and its entry
+// size budget, e2e.
 import { ensureDependencies, findChromium, npx, run } from './lib.mjs';
 
 ensureDependencies();
@@ -18,6 +19,7 @@ const steps = [
   ['format check', npx('prettier'), ['--check', '.', '--log-level', 'warn']],
   ['unit tests', npx('vitest'), ['run']],
   ['build', npx('vite'), ['build']],
+  ['entry size budget', process.execPath, ['scripts/checkEntryBudget.mjs']],
   ['end-to-end tests', npx('vitest'), ['run', '--config', 'vitest.e2e.config.ts']],
 ];
 

@@ -3,8 +3,6 @@ import { lazyPage } from '@/runtime';
 
 import { CODE_PAGE_ROUTE } from './login/controller/codePageRoute';
 import { MOBILE_PAGE_ROUTE } from './login/loginRoutes';
-import { createCodePage } from './login/pages/CodePage';
-import { createMobilePage } from './login/pages/MobilePage';
 import { USER_INFO_FIRST_SETTING_PAGE_ROUTE, USER_INFO_SETTING_PAGE_ROUTE } from './profile/profileRoutes';
 
 export class AccountModule {
@@ -13,8 +11,14 @@ export class AccountModule {
   /** Registers the module's pages and route hooks once. */
   static async registerModule(): Promise<void> {
     if (AccountModule._registered) return;
-    RouteConfig.registerPage({ name: CODE_PAGE_ROUTE, page: createCodePage });
-    RouteConfig.registerPage({ name: MOBILE_PAGE_ROUTE, page: createMobilePage });
+    RouteConfig.registerPage({
+      name: CODE_PAGE_ROUTE,
+      page: lazyPage(() => import('./login/pages/CodePage').then((m) => m.createCodePage)),
+    });
+    RouteConfig.registerPage({
+      name: MOBILE_PAGE_ROUTE,
+      page: lazyPage(() => import('./login/pages/MobilePage').then((m) => m.createMobilePage)),
+    });
     RouteConfig.registerPage({
       name: USER_INFO_SETTING_PAGE_ROUTE,
       page: lazyPage(() =>

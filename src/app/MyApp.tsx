@@ -5,6 +5,7 @@ import { bindBrowserHistory, Navigator, NavigatorView } from '@/runtime';
 
 import { AppFrame } from './AppFrame';
 import { ExitedScreen } from './ExitedScreen';
+import { takeOverWhenStartedElsewhere } from './launchScreen';
 import { SPLASH_ROUTE } from './module';
 import { UnknownRoutePage } from './UnknownRoutePage';
 
@@ -29,10 +30,13 @@ function RunningApp() {
     Navigator.rootBackHandler = () => void AppProcess.exit(0);
     const unbindHistory = bindBrowserHistory();
     const unbindBack = AppProcess.onBackButton(() => void Navigator.handleBack());
+    // The splash takes the launch screen over itself; any other first page does once it is drawn.
+    const unwatchStart = takeOverWhenStartedElsewhere(SPLASH_ROUTE);
     if (Navigator.stack.length === 0) void Navigator.offAllNamed(SPLASH_ROUTE);
     return () => {
       unbindHistory();
       unbindBack();
+      unwatchStart();
     };
   }, []);
   return <NavigatorView />;

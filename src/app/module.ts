@@ -1,16 +1,24 @@
+import type { AppConfigData } from '@/base/appconfig';
 import { RouteConfig } from '@/base/routeconfig';
-
-import { createSplashPage } from './splashpage/view';
+import { lazyPage } from '@/runtime';
 
 export const SPLASH_ROUTE = '/page/splash';
+
+/** The start-up's service and module initialisation, handed in by the entry. */
+export type InitApp = (config: AppConfigData) => Promise<boolean>;
 
 export class AppModule {
   private static _registered = false;
 
-  /** Registers the splash page, the first page, once. */
-  static registerModule(): void {
+  /** Registers the splash page, the first page, once; its code is fetched at once. */
+  static registerModule(initApp: InitApp): void {
     if (AppModule._registered) return;
-    RouteConfig.registerPage({ name: SPLASH_ROUTE, page: createSplashPage });
+    const splashPage = lazyPage(() =>
+      import('./splashpage/view').then((m) => (route) => m.createSplashPage(route, initApp)),
+    );
+    RouteConfig.registerPage({ name: SPLASH_ROUTE, page: splashPage });
+    // The launch screen covers the app while the splash's code arrives.
+    void splashPage.preload().catch(() => undefined);
     AppModule._registered = true;
   }
 }

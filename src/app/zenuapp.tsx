@@ -1,30 +1,29 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
-import { AccountModule } from '@/account/AccountModule';
-import { LoginManager } from '@/account/login/LoginManager';
 import type { AppConfigData } from '@/base/appconfig';
 import { AppConfig, setDebugEnv, shippedConfig } from '@/base/appconfig';
-import { CommonService } from '@/common/commonservice/CommonService';
-import { Device, DeviceInfo, platform, SharedPreferencesManager } from '@/device';
+import { platform, SharedPreferencesManager } from '@/device';
 import { Bugly } from '@/device/crash/Bugly';
-import { MainModule } from '@/main/MainModule';
-import { MarketModule } from '@/market/MarketModule';
-import { MimeModule } from '@/mime/MimeModule';
-import { ZenuNetwork } from '@/network/ZenuNetwork';
-import { PayPluginModule } from '@/pay_plugin/PayPluginModule';
 import { registerUiGallery } from '@/ui/gallery';
 
 import { AppModule } from './module';
 import { MyApp } from './MyApp';
-import { Privacy } from './splashpage/privacy';
+import { preloadWhenIdle } from './preload';
+import { agreedPrivacy } from './splashpage/consent';
 import { applyStartOptions } from './startRoute';
+import { wireServices } from './wiring';
+
+// The services and the feature modules are a chunk of their own, fetched at once while the launch
+// screen shows; the entry keeps only what draws the first screen.
+const loadServices = () => import('./services');
 
 /** Hook for further services; nothing in this build. */
 export async function initServices(): Promise<void> {}
 
 /** The feature modules, in this order; the payment bridge only adds a route hook. */
 export async function registerModule(): Promise<void> {
+  const { AccountModule, MainModule, MimeModule, MarketModule, PayPluginModule } = await loadServices();
   await AccountModule.registerModule();
   await MainModule.registerModule();
   await MimeModule.registerModule();
@@ -34,6 +33,7 @@ export async function registerModule(): Promise<void> {
 
 /** Services and modules; on Android only once the privacy policy is accepted. */
 export async function initApp(config: AppConfigData): Promise<boolean> {
+  const { LoginManager, ZenuNetwork, Device, DeviceInfo, CommonService } = await loadServices();
   setDebugEnv(config);
   void LoginManager.instance.init();
   await initServices();
@@ -43,6 +43,8 @@ export async function initApp(config: AppConfigData): Promise<boolean> {
   void CommonService.instance.create();
   await registerModule();
   Bugly.setAndroidDeviceId(DeviceInfo.deviceId);
+  // Pages registered now are fetched in idle time too, so that no later screen waits for its code.
+  preloadWhenIdle();
   return true;
 }
 
@@ -50,11 +52,12 @@ export async function mainRun(
   container: HTMLElement | null = document.getElementById('root'),
 ): Promise<void> {
   if (!container) throw new Error('The page has no #root element');
+  wireServices();
   await applyStartOptions();
-  AppModule.registerModule();
+  AppModule.registerModule(initApp);
   registerUiGallery();
   await SharedPreferencesManager.instance.init();
-  if (!platform.isAndroid || Privacy.agreedPrivacy()) await initApp(shippedConfig);
+  if (!platform.isAndroid || agreedPrivacy()) await initApp(shippedConfig);
   Bugly.run(() => {
     if (platform.isAndroid) Bugly.initAndroidCrashReport();
     else if (platform.isIOS) Bugly.initIosCrashReport();
@@ -66,4 +69,5 @@ export async function mainRun(
       </StrictMode>,
     );
   });
+  preloadWhenIdle();
 }

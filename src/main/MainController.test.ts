@@ -9,7 +9,7 @@ import { MobileUpgrade } from '@/common/upgrade/service/MobileUpgrade';
 import { memoryStore, SharedPreferencesManager } from '@/device';
 import { LoggerManager } from '@/log/logger/LoggerManager';
 import type { ActiveRoute } from '@/runtime';
-import { Navigator, Registry } from '@/runtime';
+import { isLazyPage, Navigator, Registry } from '@/runtime';
 
 import { MainController } from './MainController';
 import { mainPageEntry, switchTab } from './MainModule';
@@ -78,6 +78,8 @@ describe('MainController', () => {
     );
     MiddlewaresRouterHandler.switchTab = switchTab;
     RouteConfig.registerPage(mainPageEntry, { mainPage: true });
+    // The page's own chunk has arrived, as it has after the start-up's preloading.
+    if (isLazyPage(mainPageEntry.page)) await mainPageEntry.page.preload();
     signInAs({ id: 'u1', name: '小明' });
     updateCheck = vi.spyOn(MobileUpgrade.prototype, 'check').mockResolvedValue(undefined);
   });

@@ -2,14 +2,15 @@ import { MiddlewaresRouterHandler, RouteConfig } from '@/base/routeconfig';
 import type { PageEntry } from '@/runtime';
 import { lazyPage, Registry } from '@/runtime';
 
-import { MainController } from './MainController';
-import { createCommunityEmptyPage } from './pages/CommunityEmptyPage';
-import { createMainPage } from './pages/MainPage';
+import type { MainController } from './MainController';
 import { COMMUNITY_EMPTY_PAGE_ROUTE, MAIN_PAGE_ROUTE, MORE_FUNC_PAGE_ROUTE } from './routes';
+
+// Known once the main page's code has arrived; before that no main controller can exist.
+let mainControllerClass: typeof MainController | null = null;
 
 /** A "switch_tab" request for the main page while it is shown changes its tab in place. */
 export function switchTab(name: string): boolean {
-  const controller = Registry.tryFind(MainController);
+  const controller = mainControllerClass && Registry.tryFind(mainControllerClass);
   if (!controller) return false;
   controller.changeTab(name);
   return true;
@@ -17,7 +18,12 @@ export function switchTab(name: string): boolean {
 
 export const mainPageEntry: PageEntry = {
   name: MAIN_PAGE_ROUTE,
-  page: createMainPage,
+  page: lazyPage(() =>
+    Promise.all([import('./pages/MainPage'), import('./MainController')]).then(([page, controller]) => {
+      mainControllerClass = controller.MainController;
+      return page.createMainPage;
+    }),
+  ),
   middlewares: [MiddlewaresRouterHandler],
 };
 
@@ -33,7 +39,10 @@ export class MainModule {
       name: MORE_FUNC_PAGE_ROUTE,
       page: lazyPage(() => import('./pages/MoreFuncPage').then((m) => m.createMoreFuncPage)),
     });
-    RouteConfig.registerPage({ name: COMMUNITY_EMPTY_PAGE_ROUTE, page: createCommunityEmptyPage });
+    RouteConfig.registerPage({
+      name: COMMUNITY_EMPTY_PAGE_ROUTE,
+      page: lazyPage(() => import('./pages/CommunityEmptyPage').then((m) => m.createCommunityEmptyPage)),
+    });
     MainModule._registered = true;
   }
 }

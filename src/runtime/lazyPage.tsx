@@ -13,6 +13,11 @@ export interface LazyPageConstructor extends PageConstructor {
   preload(): Promise<PageConstructor>;
 }
 
+/** True for a constructor made by `lazyPage`. */
+export function isLazyPage(page: PageConstructor): page is LazyPageConstructor {
+  return typeof (page as Partial<LazyPageConstructor>).preload === 'function';
+}
+
 const isOpen = (route: ActiveRoute) => Navigator.stack.some((entry) => entry.id === route.id);
 
 /**

@@ -42,6 +42,9 @@ export class LoginManager {
   /** The signed-in user's account record; never persisted. */
   accountUserInfo: UserLoginRes | undefined;
   private _initialising: Promise<void> | null = null;
+  private _markSessionReady!: () => void;
+  /** Resolves once `isLogin` tells the stored state: the secure store has been read, or failed to open. */
+  readonly sessionReady = new Promise<void>((resolve) => (this._markSessionReady = resolve));
   private _renewal: Promise<string> | null = null;
 
   static get instance(): LoginManager {
@@ -113,8 +116,12 @@ export class LoginManager {
     // Before any REST client exists: clients copy the global list when they are built.
     NetClient.addCustomGlobalInterceptor(new LoginInterceptor());
     NetClient.addCustomGlobalInterceptor(new TokenInterceptor());
-    await SecureStore.instance.open([TOKEN_KEY, REFRESH_TOKEN_KEY]);
-    this.isLogin = this.token !== '';
+    try {
+      await SecureStore.instance.open([TOKEN_KEY, REFRESH_TOKEN_KEY]);
+      this.isLogin = this.token !== '';
+    } finally {
+      this._markSessionReady();
+    }
     if (this.token === '' || this.refreshToken === '') return;
     // Not awaited; a failure ends in crash reporting like any other unhandled background work.
     void this._sharedRenewal(() => void this.jumpToLoginPage()).catch((error: unknown) =>

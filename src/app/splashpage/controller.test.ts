@@ -1,12 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { LoginManager } from '@/account/login/LoginManager';
 import { memoryStore, SharedPreferencesManager } from '@/device';
+import type { SecretBackend } from '@/device/storage/SecureStore';
+import { SECRET_KEYS, SecureStore } from '@/device/storage/SecureStore';
 import { UserLoginRes } from '@/network/api/login/UserLoginRes';
 import type { ActiveRoute } from '@/runtime';
 import { Navigator, Registry } from '@/runtime';
 
 import { backgroundResourceFor, BG_SPLASH, BG_SPLASH_PAD } from './background';
 import { LOGIN_PAGE_ROUTE, MAIN_PAGE_ROUTE, SplashPageController } from './controller';
+import { loginSession } from './loginSession';
 import type { SplashSession } from './session';
 
 interface Deferred<T> {
@@ -29,6 +33,7 @@ function aSession(isLogin: boolean) {
   const profile = deferred<UserLoginRes>();
   const stored: UserLoginRes[] = [];
   const session: SplashSession = {
+    ready: () => Promise.resolve(),
     isLogin: () => isLogin,
     fetchProfile: () => profile.promise,
     setAccountUserInfo: (record) => void stored.push(record),
@@ -37,6 +42,7 @@ function aSession(isLogin: boolean) {
 }
 
 const SPLASH = '/page/splash';
+const initApp = () => Promise.resolve(true);
 const BROWSER = '/page/common/browser_page';
 
 /** The page names of the stack, bottom first. */
@@ -69,7 +75,7 @@ async function startGuide(stored: Record<string, string>, session: SplashSession
   const store = memoryStore(stored);
   await SharedPreferencesManager.instance.init(store);
   void Navigator.toNamed(SPLASH);
-  const controller = new SplashPageController(session, splashRoute);
+  const controller = new SplashPageController(session, splashRoute, initApp);
   controller.guide();
   return store;
 }
@@ -103,7 +109,7 @@ describe('SplashPageController.guide', () => {
 
   it('opens nothing when the splash was closed before its timer ran out', async () => {
     await startGuide({ firstStart: 'false' }, aSession(false).session);
-    const controller = new SplashPageController(aSession(true).session, splashRoute);
+    const controller = new SplashPageController(aSession(true).session, splashRoute, initApp);
     controller.guide();
     void controller.onClose();
     void Navigator.offAllNamed(BROWSER);
@@ -159,6 +165,35 @@ describe('SplashPageController.guide', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(routes).toEqual(expected);
     expect(stack()).toEqual(expected.slice(-1));
+  });
+});
+
+describe('the splash and a slow secure store', () => {
+  afterEach(() => {
+    SecureStore.resetForTests();
+    LoginManager.resetForTests();
+  });
+
+  it('reads the login state only once the stored tokens are loaded', async () => {
+    SecureStore.resetForTests();
+    LoginManager.resetForTests();
+    // The keychain answers two seconds after the splash's own wait is over.
+    const tokens = deferred<void>();
+    const slowKeychain: SecretBackend = {
+      get: async (key) => (await tokens.promise, key === 'token' ? 'a-login-token' : null),
+      set: async () => {},
+      remove: async () => {},
+    };
+    void SecureStore.instance.open(SECRET_KEYS, slowKeychain);
+    void LoginManager.instance.init();
+    const session = { ...loginSession, fetchProfile: () => Promise.resolve(new UserLoginRes({ id: 3 })) };
+    await startGuide({ firstStart: 'false' }, session);
+    await vi.advanceTimersByTimeAsync(1050 + 2000);
+    expect(routes).toEqual([]);
+    tokens.resolve();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(routes).toEqual([MAIN_PAGE_ROUTE]);
+    expect(LoginManager.instance.accountUserInfo?.id).toBe(3);
   });
 });
 

@@ -6,11 +6,11 @@ import { OrientationPlugin, platform, SharedPreferencesManager, SystemBars } fro
 import { PermissionManager } from '@/device/permission/PermissionManager';
 import { Log } from '@/log/logger/Log';
 import type { ActiveRoute } from '@/runtime';
-import { Navigator } from '@/runtime';
+import { isLazyPage, Navigator } from '@/runtime';
 import { logicalScreenSize } from '@/ui/extension/screen';
 import { ZenuDialog } from '@/ui/widget/dialog/ZenuDialog';
 
-import { initApp } from '../zenuapp';
+import type { InitApp } from '../module';
 import { backgroundResourceFor } from './background';
 import { Privacy } from './privacy';
 import type { SplashSession } from './session';
@@ -35,6 +35,7 @@ export class SplashPageController extends BaseController {
   constructor(
     private readonly _session: SplashSession,
     private readonly _route: ActiveRoute,
+    private readonly _initApp: InitApp,
   ) {
     super();
   }
@@ -59,7 +60,7 @@ export class SplashPageController extends BaseController {
     await PermissionManager.instance.requestIOSCTCellular();
     if (!Privacy.agreedPrivacy() && platform.isAndroid) {
       await this.showPrivacyDialog();
-      if (Privacy.agreedPrivacy()) void initApp(AppConfig.of());
+      if (Privacy.agreedPrivacy()) void this._initApp(AppConfig.of());
     }
     // A failing check is left to the crash guard, like any other unawaited work.
     void CommonService.instance.checkResourceExists().then((path) => {
@@ -87,6 +88,8 @@ export class SplashPageController extends BaseController {
       await SharedPreferencesManager.instance.setValue(FIRST_START, false);
       this.update();
       await sleep(NAVIGATION_DELAY_MS);
+      // The login state is known only once the session store has read the stored tokens.
+      await this._session.ready();
       // A splash closed meanwhile has detached from its timer: the outcome is ignored.
       if (this._guideTimer === timer) this._openFirstScreen();
     });
@@ -129,7 +132,11 @@ export class SplashPageController extends BaseController {
   }
 
   private _replaceSplash(location: string): void {
-    void Navigator.offNamedRoute(this._route, location);
+    // The next page's code is normally fetched already; waiting for it here keeps a blank frame away.
+    const page = RouteConfig.findRouterPages(location)?.page;
+    const loaded = page && isLazyPage(page) ? page.preload().catch(() => undefined) : undefined;
+    if (!loaded) void Navigator.offNamedRoute(this._route, location);
+    else void loaded.then(() => Navigator.offNamedRoute(this._route, location));
   }
 
   override onClose(): void | Promise<void> {

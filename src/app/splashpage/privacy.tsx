@@ -6,14 +6,15 @@ import { registerBrowserPage } from '@/common/pages/registerCommonPages';
 import { BROWSER_PAGE_ROUTE } from '@/common/pages/routes';
 import type { NavigationDecision, NavigationRequest } from '@/common/webview';
 import { WebView, WebViewController } from '@/common/webview';
-import { AppProcess, DeviceToast, SharedPreferencesManager } from '@/device';
+import { AppProcess, DeviceToast } from '@/device';
 import { Navigator, RouteContext } from '@/runtime';
 import { logicalScreenSize } from '@/ui/extension/screen';
 import { h, w } from '@/ui/extension/SizeExtension';
 import { Utils } from '@/ui/utils/Utils';
 import { ZButton } from '@/ui/widget/button/ZButton';
 
-const AGREED_PRIVACY = 'agreed_privacy';
+import { agreedPrivacy, setPrivacy } from './consent';
+
 export const REFUSAL_TOAST = '本产品不能为您提供更多的服务，3秒后将自动退出';
 export const REFUSAL_EXIT_DELAY_MS = 3000;
 // Lets the dialog's own background show through the policy page.
@@ -125,12 +126,5 @@ export function Privacy() {
   );
 }
 
-/** The stored consent; false when absent. */
-Privacy.agreedPrivacy = function agreedPrivacy(): boolean {
-  return SharedPreferencesManager.instance.getValue<unknown>(AGREED_PRIVACY, false) === true;
-};
-
-/** Stores the consent. */
-Privacy.setPrivacy = function setPrivacy(): Promise<void> {
-  return SharedPreferencesManager.instance.setValue(AGREED_PRIVACY, true);
-};
+Privacy.agreedPrivacy = agreedPrivacy;
+Privacy.setPrivacy = setPrivacy;

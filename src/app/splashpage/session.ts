@@ -2,6 +2,8 @@ import type { UserLoginRes } from '@/network/api/login/UserLoginRes';
 
 /** What the splash needs of the session store to choose the first screen. */
 export interface SplashSession {
+  /** Resolves once `isLogin` tells the stored state (the secure store has been read). */
+  ready(): Promise<void>;
   isLogin(): boolean;
   /** The signed-in user's profile, from the account service. */
   fetchProfile(): Promise<UserLoginRes>;

@@ -3,6 +3,8 @@ import { BasePage } from '@/common/page/BasePage';
 import type { ActiveRoute } from '@/runtime';
 import { registerController } from '@/ui/extension/registerController';
 
+import { takeOverLaunchScreen, takeOverWhenPainted } from '../launchScreen';
+import type { InitApp } from '../module';
 import { SplashPageController } from './controller';
 import { loginSession } from './loginSession';
 
@@ -14,6 +16,8 @@ function SplashContent({ controller }: { controller: SplashPageController }) {
         alt=""
         draggable={false}
         data-splash-background={controller.defaultBackgroundResource}
+        onLoad={(event) => takeOverWhenPainted(event.currentTarget)}
+        onError={takeOverLaunchScreen}
         style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
       />
     </div>
@@ -32,7 +36,7 @@ export function SplashPage() {
 }
 
 /** The splash page's constructor: one controller, created only when none is registered. */
-export function createSplashPage(route: ActiveRoute) {
-  registerController(SplashPageController, () => new SplashPageController(loginSession, route));
+export function createSplashPage(route: ActiveRoute, initApp: InitApp) {
+  registerController(SplashPageController, () => new SplashPageController(loginSession, route, initApp));
   return <SplashPage />;
 }

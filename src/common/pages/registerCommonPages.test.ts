@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { RouteConfig } from '@/base/routeconfig';
-import { Navigator, Registry } from '@/runtime';
+import { isLazyPage, Navigator, Registry } from '@/runtime';
 
 import { BrowserPageController } from './BrowserPageController';
 import { PhotoViewerPageController } from './PhotoViewerPageController';
@@ -19,6 +19,12 @@ afterEach(() => {
   Registry.reset();
 });
 
+/** Registers the pages with their code already fetched, as after the start-up's preloading. */
+async function registerLoadedPages() {
+  registerCommonPages();
+  for (const { page } of RouteConfig.getPages) if (isLazyPage(page)) await page.preload();
+}
+
 describe('registerCommonPages', () => {
   it('registers both pages once, however often it is called', () => {
     registerBrowserPage();
@@ -29,7 +35,7 @@ describe('registerCommonPages', () => {
   });
 
   it('shares one controller between pages opened with the same argument, until the last one closes', async () => {
-    registerCommonPages();
+    await registerLoadedPages();
     const tag = 'PhotoViewerPage=abcd';
     void Navigator.toNamed(PHOTO_VIEWER_PAGE_ROUTE, { arguments: { path: 'abcd' } });
     const first = Registry.find(PhotoViewerPageController, tag);
@@ -45,8 +51,8 @@ describe('registerCommonPages', () => {
     expect(Registry.isRegistered(PhotoViewerPageController, tag)).toBe(false);
   });
 
-  it('tags each browser page by its address', () => {
-    registerCommonPages();
+  it('tags each browser page by its address', async () => {
+    await registerLoadedPages();
     void Navigator.toNamed(BROWSER_PAGE_ROUTE, { arguments: { url: 'https://a.example/', title: '甲' } });
     void Navigator.toNamed(BROWSER_PAGE_ROUTE, { arguments: { url: 'https://b.example/' } });
     expect(Registry.isRegistered(BrowserPageController, 'BrowserPage=https://a.example/')).toBe(true);

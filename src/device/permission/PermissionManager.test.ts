@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 
+import { createNetworkPermissionDialog } from '@/common/permission/NetworkPermissionDialog';
 import { Navigator } from '@/runtime';
 
 import { browserHost } from '../host/BrowserHost';
@@ -7,7 +8,6 @@ import { ManualConnectivity } from '../network/connectivity';
 import { NetworkManager } from '../network/NetworkManager';
 import { memoryStore } from '../storage/memoryStore';
 import { SharedPreferencesManager } from '../storage/SharedPreferencesManager';
-import { createNetworkPermissionDialog } from './NetworkPermissionDialog';
 import { PERMISSION_CHANNEL, PermissionChannel } from './PermissionChannel';
 import type { PermissionDialog } from './PermissionManager';
 import { CELLULAR_CHANGE, FIRST_BOOT_KEY, PermissionManager } from './PermissionManager';

@@ -3,7 +3,6 @@ import { settings } from '@/base/settings';
 import { platform } from '../hardware/platform';
 import { NetworkManager } from '../network/NetworkManager';
 import { SharedPreferencesManager } from '../storage/SharedPreferencesManager';
-import { createNetworkPermissionDialog } from './NetworkPermissionDialog';
 import { PermissionChannel } from './PermissionChannel';
 
 export const CELLULAR_CHANGE = 'CTCellularDataChange';
@@ -36,8 +35,18 @@ export class PermissionManager {
     private readonly _probe: () => void = probe,
   ) {}
 
+  // The dialog is drawn by the UI kit, above this layer: the app hands it in when it wires its services.
+  private static _createDialog: (() => PermissionDialog) | null = null;
+
+  /** Sets how the process-wide instance shows its blocking dialog. */
+  static setDialogFactory(create: () => PermissionDialog): void {
+    PermissionManager._createDialog = create;
+  }
+
   static get instance(): PermissionManager {
-    return (PermissionManager._instance ??= new PermissionManager(createNetworkPermissionDialog()));
+    const create = PermissionManager._createDialog;
+    if (!create) throw new Error('No network-permission dialog: wire the app services first');
+    return (PermissionManager._instance ??= new PermissionManager(create()));
   }
 
   /** Makes `manager` the process-wide instance: for tests. */

@@ -32,7 +32,12 @@ const received = async () =>
   (await client.dev<{ log: string }[]>('GET', '/__dev/logs')).body.map((record) => record.log.split(',')[0]);
 
 it('keeps the lines of an upload the service refuses as too frequent and delivers each once later', async () => {
-  const server = new LogServer({ deviceId: () => 'device-1', now: () => clock });
+  const server = new LogServer({
+    deviceId: () => 'device-1',
+    now: () => clock,
+    // The uploader the app hands in at start.
+    upload: (list) => UploadLogRestClient.getDefaultClient().uploadPatchLog(list),
+  });
   await server.init();
   for (let n = 1; n <= 9; n++) server.output('T', `line ${n}`);
   await settle(60);

@@ -3,7 +3,6 @@ import { DeviceInfo } from '@/device/hardware/DeviceInfo';
 import { DataBaseHelper } from '../database/DataBaseHelper';
 import { LogContent } from '../database/LogContent';
 import { UploadLogReq } from '../uploadservice/UploadLogReq';
-import { UploadLogRestClient } from '../uploadservice/UploadLogRestClient';
 import type { LogOutput } from './LogOutput';
 
 export const UPLOAD_THRESHOLD = 8;
@@ -26,9 +25,15 @@ export interface LogServerDeps {
   now: () => number;
 }
 
+export type LogUploader = (list: readonly UploadLogReq[]) => Promise<unknown>;
+
+// The uploader sits on the network client, which itself logs: the app hands it in at start. Until then an
+// upload fails like any other, and the lines wait for the next try.
+let uploader: LogUploader = () => Promise.reject(new Error('No log uploader wired yet'));
+
 const defaultDeps: LogServerDeps = {
   helper: () => DataBaseHelper.createDataBaseHelper(),
-  upload: (list) => UploadLogRestClient.getDefaultClient().uploadPatchLog(list),
+  upload: (list) => uploader(list),
   deviceId: () => DeviceInfo.deviceId,
   now: () => Date.now(),
 };
@@ -45,6 +50,11 @@ export class LogServer implements LogOutput {
   // Uploads in flight per id, and the ids among them that an upload has already delivered.
   private readonly _uploading = new Map<number, number>();
   private readonly _delivered = new Set<number>();
+
+  /** Sets how every log server without an upload of its own sends its lines. */
+  static setUploader(upload: LogUploader): void {
+    uploader = upload;
+  }
 
   constructor(deps: Partial<LogServerDeps> = {}) {
     this._deps = { ...defaultDeps, ...deps };

@@ -2,13 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
 import { e2eBuildDir, repoRoot } from './paths';
-
-// The runner sets NODE_ENV=test and the test mode's VITE_ settings; the build must read its own files and
-// bundle React's production build, as the shipped app does.
-function buildEnvironment(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
-  const kept = Object.entries(env).filter(([key]) => !key.startsWith('VITE_') && key !== 'NODE_ENV');
-  return { ...Object.fromEntries(kept), NODE_ENV: 'production' };
-}
+import { buildEnvironment } from './shippedBuild';
 
 // One build for every scenario: the shipped configuration plus the development routes.
 export default function setup(): void {

@@ -23,6 +23,10 @@ export interface LaunchOptions {
   signedInAs?: string;
   /** Answers the service gives from the start (bodies for POST /__dev/faults). */
   faults?: Record<string, unknown>[];
+  /** A script run in the page before the app's own, such as a performance observer. */
+  initScript?: string;
+  /** Opens another build than the e2e one (a directory with index.html). */
+  buildDir?: string;
 }
 
 export interface HostCall {
@@ -82,7 +86,8 @@ async function signIn(serviceUrl: string, mobile: string) {
 
 let browserPromise: Promise<Browser> | null = null;
 
-function browser(): Promise<Browser> {
+/** The Chromium shared by the scenarios of one test file. */
+export function browser(): Promise<Browser> {
   browserPromise ??= chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -94,7 +99,7 @@ function browser(): Promise<Browser> {
 /** Opens the e2e build in Chromium as a 360 × 640 touch phone at device pixel ratio 3. */
 export async function launchApp(options: LaunchOptions = {}): Promise<AppSession> {
   const platform = options.platform ?? 'android';
-  const site = await serveStatic(e2eBuildDir);
+  const site = await serveStatic(options.buildDir ?? e2eBuildDir);
   // The service lets only the app's own origin read its answers, as it does for the development server.
   const service =
     options.service === false
@@ -132,6 +137,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppSession
     },
     { settings: service ? service.settings : {}, stored: preferences },
   );
+  if (options.initScript) await context.addInitScript(options.initScript);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (message) => {

@@ -2,11 +2,11 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 
+import { browserHost } from '@/device/host/BrowserHost';
 import { Navigator, NavigatorView, Registry } from '@/runtime';
 import { setScreenSizeForTests } from '@/ui/extension/screen';
 import { Utils } from '@/ui/utils/Utils';
 
-import { browserHost } from '../host/BrowserHost';
 import {
   createNetworkPermissionDialog,
   PERMISSION_DIALOG_MESSAGE,

@@ -1,10 +1,9 @@
+import { AppProcess } from '@/device';
+import { Settings } from '@/device/hardware/Settings';
+import type { PermissionDialog } from '@/device/permission/PermissionManager';
 import type { ActiveRoute } from '@/runtime';
 import { Navigator } from '@/runtime';
 import { ZenuDialog } from '@/ui/widget/dialog/ZenuDialog';
-
-import { Settings } from '../hardware/Settings';
-import { AppProcess } from '../lifecycle/AppProcess';
-import type { PermissionDialog } from './PermissionManager';
 
 export const PERMISSION_DIALOG_TITLE = '网络权限获取失败';
 export const PERMISSION_DIALOG_MESSAGE =

@@ -1,0 +1,61 @@
+// @vitest-environment node
+import { readdirSync, readFileSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
+
+import { describe, expect, it } from 'vitest';
+
+const src = join(import.meta.dirname, '..', 'src');
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return entry.name === 'testing' ? [] : sourceFiles(path);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
+  });
+}
+
+/** The folders under src/ each file imports from, for every import (static, dynamic, type-only). */
+function importEdges(): { from: string; to: string }[] {
+  const edges: { from: string; to: string }[] = [];
+  for (const file of sourceFiles(src)) {
+    const from = relative(src, file);
+    const text = readFileSync(file, 'utf8');
+    for (const [, specifier] of text.matchAll(/(?:from|import)\s*\(?\s*'([^']+)'/g)) {
+      let target: string | null = null;
+      if (specifier!.startsWith('@/')) target = specifier!.slice(2);
+      else if (specifier!.startsWith('.')) target = relative(src, join(dirname(file), specifier!));
+      if (target !== null) edges.push({ from, to: target });
+    }
+  }
+  return edges;
+}
+
+const under = (path: string, folder: string) => path === folder || path.startsWith(`${folder}/`);
+
+// Each rule: files under `folder` never import from the folders above them.
+const RULES: { folder: string; above: string[] }[] = [
+  { folder: 'device', above: ['ui', 'common', 'app', 'log', 'network'] },
+  { folder: 'log/logger', above: ['network', 'log/uploadservice/UploadLogRestClient'] },
+  { folder: 'log/output', above: ['network', 'log/uploadservice/UploadLogRestClient'] },
+  { folder: 'app/splashpage', above: ['app/zenuapp', 'app/services'] },
+];
+
+describe('the import graph', () => {
+  const edges = importEdges();
+
+  it('finds the imports it checks', () => {
+    expect(edges.some((edge) => under(edge.from, 'app') && under(edge.to, 'runtime'))).toBe(true);
+  });
+
+  it.each(RULES)('has nothing under $folder reaching up', ({ folder, above }) => {
+    const upward = edges.filter(
+      (edge) => under(edge.from, folder) && above.some((upper) => under(edge.to, upper)),
+    );
+    expect(upward.map((edge) => `${edge.from} → ${edge.to}`)).toEqual([]);
+  });
+
+  it('has no module outside the app importing the app', () => {
+    const intoApp = edges.filter((edge) => !under(edge.from, 'app') && under(edge.to, 'app'));
+    expect(intoApp.map((edge) => `${edge.from} → ${edge.to}`)).toEqual([]);
+  });
+});

@@ -1,0 +1,46 @@
+import { afterNextFrame, Navigator } from '@/runtime';
+
+const LAUNCH_SCREEN_ID = 'launch-screen';
+
+let markGone: () => void = () => {};
+/** Resolves once the app's own first screen has replaced the launch screen of index.html. */
+export const launchScreenGone = new Promise<void>((resolve) => (markGone = resolve));
+
+/**
+ * Removes the launch screen: called once the first screen is painted beneath it in the same place, so the
+ * take-over shows no change. Any page that can be the first screen calls it; a second call does nothing.
+ */
+export function takeOverLaunchScreen(): void {
+  document.getElementById(LAUNCH_SCREEN_ID)?.remove();
+  markGone();
+}
+
+/**
+ * Takes over in the frame that first paints `picture`, once it is decoded. Its page appears in place: the
+ * slide-in of a pushed page would show as a jump against the launch screen.
+ */
+export function takeOverWhenPainted(picture: HTMLImageElement): void {
+  void picture
+    .decode()
+    .catch(() => undefined)
+    .then(() => {
+      for (const animation of picture.closest('[data-route]')?.getAnimations() ?? []) animation.finish();
+      requestAnimationFrame(takeOverLaunchScreen);
+    });
+}
+
+/**
+ * For a start on another page than the splash (a jump into the app): takes over once that page is the
+ * bottom route and has had a frame to draw. Answers the unsubscribe.
+ */
+export function takeOverWhenStartedElsewhere(splashRoute: string): () => void {
+  const check = () => {
+    const first = Navigator.stack[0];
+    if (!first || first.name === splashRoute) return;
+    unsubscribe();
+    afterNextFrame(takeOverLaunchScreen);
+  };
+  const unsubscribe = Navigator.subscribe(check);
+  check();
+  return unsubscribe;
+}

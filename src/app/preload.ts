@@ -1,0 +1,65 @@
+import { RouteConfig } from '@/base/routeconfig';
+import { isLazyPage } from '@/runtime';
+
+import { launchScreenGone } from './launchScreen';
+
+type Loader = () => Promise<unknown>;
+
+// Pieces loaded inside pages when first needed, too big to fetch and compile while the user waits.
+const HEAVY_PIECES: Loader[] = [
+  () => import('@/common/pages/ZoomablePicture'),
+  () => import('compressorjs'),
+  () => import('jeep-sqlite/loader'),
+];
+
+const started = new WeakSet<object>();
+let running = false;
+
+type IdleWindow = Window & {
+  requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number;
+};
+
+// iOS web views have no idle callbacks: a timer then leaves a frame between two loads.
+function whenIdle(run: () => void): void {
+  const idle = (window as IdleWindow).requestIdleCallback;
+  if (idle) idle(run, { timeout: 2000 });
+  else setTimeout(run, 16);
+}
+
+/** The next code to fetch: every lazy page registered so far (read afresh each time), then the heavy pieces. */
+function nextLoader(): Loader | undefined {
+  for (const { page } of RouteConfig.getPages) {
+    if (isLazyPage(page) && !started.has(page)) {
+      started.add(page);
+      return page.preload;
+    }
+  }
+  const piece = HEAVY_PIECES.find((loader) => !started.has(loader));
+  if (piece) started.add(piece);
+  return piece;
+}
+
+function loadNext(): void {
+  whenIdle(() => {
+    const load = nextLoader();
+    if (!load) {
+      running = false;
+      return;
+    }
+    // A failed fetch is tried again when the page opens.
+    void load()
+      .catch(() => undefined)
+      .then(loadNext);
+  });
+}
+
+/**
+ * Once the first screen has taken over, fetches the code of every lazy page and heavy piece, one at a time
+ * in idle time, so that no later screen waits for it. Pages registered later are picked up by a running
+ * pass, or by calling this again.
+ */
+export function preloadWhenIdle(): void {
+  if (running) return;
+  running = true;
+  void launchScreenGone.then(loadNext);
+}

@@ -1,0 +1,28 @@
+import type { PermissionDialog } from '@/device/permission/PermissionManager';
+import { PermissionManager } from '@/device/permission/PermissionManager';
+import { LogServer } from '@/log/output/LogServer';
+
+/** A dialog whose code is fetched when it is first shown; a close meanwhile closes it once it is up. */
+function lazyNetworkPermissionDialog(): PermissionDialog {
+  let dialog: Promise<PermissionDialog> | null = null;
+  const load = () =>
+    (dialog ??= import('@/common/permission/NetworkPermissionDialog').then((m) =>
+      m.createNetworkPermissionDialog(),
+    ));
+  return {
+    show: async () => (await load()).show(),
+    close: () => void dialog?.then((shown) => shown.close()),
+  };
+}
+
+/**
+ * Hands the lower layers what they need of the upper ones: the network-permission dialog (UI kit) and the
+ * log uploader (network client). Their code stays out of the entry until first used.
+ */
+export function wireServices(): void {
+  PermissionManager.setDialogFactory(lazyNetworkPermissionDialog);
+  LogServer.setUploader(async (list) => {
+    const { UploadLogRestClient } = await import('@/log/uploadservice/UploadLogRestClient');
+    return UploadLogRestClient.getDefaultClient().uploadPatchLog(list);
+  });
+}
