@@ -36,7 +36,7 @@ function placeholderCut(page: Page) {
     if (!picture) return null;
     const source = decodeURIComponent(picture.src);
     if (/750x1000|0 0 750 1000/.test(source)) return '750x1000';
-    if (/market_page_bg\.|0 0 720 1280/.test(source)) return '720x1280';
+    if (/market_page_bg[.-]|0 0 720 1280/.test(source)) return '720x1280';
     return source.slice(0, 80);
   });
 }

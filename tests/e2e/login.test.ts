@@ -87,6 +87,14 @@ async function expectMainPage(app: AppSession): Promise<void> {
   await app.page.getByRole('tab', { name: '宠物', selected: true }).waitFor();
 }
 
+/** A user without a nick name is first offered the profile setup over the main page; skipping it ends there. */
+async function expectMainPageOfNewUser(app: AppSession): Promise<void> {
+  const skip = app.page.getByRole('button', { name: '跳过' });
+  await skip.waitFor({ timeout: 15_000 });
+  await skip.tap();
+  await expectMainPage(app);
+}
+
 /** The privacy row's horizontal shift, sampled every frame for `ms`. */
 async function sampleShake(page: Page, ms: number): Promise<number[]> {
   return page.evaluate(
@@ -225,7 +233,7 @@ describe('signing in through the native side', () => {
     await app.page.getByLabel('请输入手机号码').waitFor();
     expect(await app.page.getByRole('button', { name: '微信登录' }).count()).toBe(0);
     await signInWithSms(app, FRESH_MOBILE);
-    await expectMainPage(app);
+    await expectMainPageOfNewUser(app);
     const [bind] = await requests(app, '/vidarod/login/wxBind');
     expect(bind?.body).toEqual({
       openId: UNBOUND_OPEN_ID,
@@ -259,7 +267,7 @@ describe('signing in through the native side', () => {
     expect(await page.getByRole('button', { name: 'Apple登录' }).count()).toBe(0);
     await page.waitForTimeout(1100); // the tap guard of the Apple button
     await signInWithSms(app, FRESH_MOBILE);
-    await expectMainPage(app);
+    await expectMainPageOfNewUser(app);
     const [bind] = await requests(app, '/vidarod/login/appleBind');
     expect(bind?.body).toEqual({ code: 'browser-apple-authorization-code', idToken: 'browser.apple.user' });
   });
