@@ -34,7 +34,8 @@ try {
 
   if (process.env.BENCH_PAUSE_VIDEO) await page.evaluate(() => document.querySelector('video')?.pause());
   if (process.env.BENCH_STOP_SHIMMER)
-    await page.addStyleTag({ content: '[data-testid="shimmer-sweep"] { animation: none !important; }' });
+    // Out of layout the shimmer's painter rests.
+    await page.addStyleTag({ content: '[data-testid="shimmer"] canvas { display: none !important; }' });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
   // A text script: the bench runner's transpiler would name the callbacks with a helper the page lacks.
   await page.evaluate(`
