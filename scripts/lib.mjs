@@ -8,23 +8,66 @@ import { fileURLToPath } from 'node:url';
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 
-function lockHash() {
-  const lock = join(root, 'package-lock.json');
-  const source = existsSync(lock) ? lock : join(root, 'package.json');
+function lockHash(dir) {
+  const lock = join(dir, 'package-lock.json');
+  const source = existsSync(lock) ? lock : join(dir, 'package.json');
   return createHash('sha256').update(readFileSync(source)).digest('hex');
 }
 
-/** Installs the dependencies when node_modules is missing or older than the lock file. */
-export function ensureDependencies() {
-  const stamp = join(root, 'node_modules', '.install-stamp');
-  const wanted = lockHash();
-  if (existsSync(stamp) && readFileSync(stamp, 'utf8') === wanted) return;
-  const command = existsSync(join(root, 'package-lock.json')) ? 'ci' : 'install';
+function readJson(path) {
+  try {
+    return JSON.parse(readFileSync(path, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Whether node_modules holds exactly what the lock file names: npm records the installed tree in
+ * node_modules/.package-lock.json. Optional packages for other platforms are never installed.
+ */
+export function installMatchesLock(dir = root) {
+  const wanted = readJson(join(dir, 'package-lock.json'))?.packages;
+  const installed = readJson(join(dir, 'node_modules', '.package-lock.json'))?.packages;
+  if (!wanted || !installed) return false;
+  for (const [path, entry] of Object.entries(wanted)) {
+    if (path === '') continue;
+    const present = installed[path];
+    if (!present) {
+      if (entry.optional) continue;
+      return false;
+    }
+    if (present.version !== entry.version || present.integrity !== entry.integrity) return false;
+  }
+  return Object.keys(installed).every((path) => path in wanted);
+}
+
+function npmInstall(dir, command) {
   console.log(`Installing dependencies (npm ${command}) …`);
-  const result = spawnSync(npm, [command, '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
-  if (result.status !== 0) {
-    console.error('Installing the dependencies failed.');
-    process.exit(result.status ?? 1);
+  console.log('The first install builds the SQLite engine from source and takes about two minutes.');
+  // Scripts in the foreground: the native build's output is the progress, instead of minutes of silence.
+  const result = spawnSync(npm, [command, '--no-audit', '--no-fund', '--foreground-scripts'], {
+    cwd: dir,
+    stdio: 'inherit',
+  });
+  return result.status ?? 1;
+}
+
+/**
+ * Installs the dependencies unless node_modules already matches the lock file (after an install by this
+ * script, or a plain `npm ci`).
+ */
+export function ensureDependencies({ dir = root, install = npmInstall } = {}) {
+  const stamp = join(dir, 'node_modules', '.install-stamp');
+  const wanted = lockHash(dir);
+  if (existsSync(stamp) && readFileSync(stamp, 'utf8') === wanted) return;
+  if (!installMatchesLock(dir)) {
+    const command = existsSync(join(dir, 'package-lock.json')) ? 'ci' : 'install';
+    const status = install(dir, command);
+    if (status !== 0) {
+      console.error('Installing the dependencies failed.');
+      process.exit(status);
+    }
   }
   writeFileSync(stamp, wanted);
 }

@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 
 import { AppProcess, fixTextScale } from '@/device';
 import { bindBrowserHistory, Navigator, NavigatorView } from '@/runtime';
 
 import { AppFrame } from './AppFrame';
+import { ExitedScreen } from './ExitedScreen';
 import { SPLASH_ROUTE } from './module';
 import { UnknownRoutePage } from './UnknownRoutePage';
 
@@ -11,22 +12,28 @@ export const APP_TITLE = '岑穹机器狗';
 
 /** The application shell: title, locale, dark theme, text scale 1.0 and the navigator from the splash on. */
 export function MyApp() {
-  const [isStarted, setStarted] = useState(false);
+  const hasExited = useSyncExternalStore(AppProcess.onExited, AppProcess.hasExited, AppProcess.hasExited);
   useEffect(() => {
     document.title = APP_TITLE;
     document.documentElement.lang = 'zh-CN';
     void fixTextScale();
+  }, []);
+  // Once the process has ended (only the browser host gets here) the screens go, as on a phone.
+  return <AppFrame>{hasExited ? <ExitedScreen /> : <RunningApp />}</AppFrame>;
+}
+
+function RunningApp() {
+  useEffect(() => {
     Navigator.setUnknownRoute({ page: () => <UnknownRoutePage /> });
     // With one route left, back leaves the app, as the system's back does.
     Navigator.rootBackHandler = () => void AppProcess.exit(0);
     const unbindHistory = bindBrowserHistory();
     const unbindBack = AppProcess.onBackButton(() => void Navigator.handleBack());
     if (Navigator.stack.length === 0) void Navigator.offAllNamed(SPLASH_ROUTE);
-    setStarted(true);
     return () => {
       unbindHistory();
       unbindBack();
     };
   }, []);
-  return <AppFrame>{isStarted && <NavigatorView />}</AppFrame>;
+  return <NavigatorView />;
 }

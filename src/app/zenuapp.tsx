@@ -18,6 +18,7 @@ import { registerUiGallery } from '@/ui/gallery';
 import { AppModule } from './module';
 import { MyApp } from './MyApp';
 import { Privacy } from './splashpage/privacy';
+import { applyStartOptions } from './startRoute';
 
 /** Hook for further services; nothing in this build. */
 export async function initServices(): Promise<void> {}
@@ -49,6 +50,7 @@ export async function mainRun(
   container: HTMLElement | null = document.getElementById('root'),
 ): Promise<void> {
   if (!container) throw new Error('The page has no #root element');
+  await applyStartOptions();
   AppModule.registerModule();
   registerUiGallery();
   await SharedPreferencesManager.instance.init();

@@ -93,7 +93,7 @@ describe('the payment channel', () => {
 
 describe('choosing a pay platform', () => {
   // The sheet is a chunk of its own; load it once so its first transform does not count against a poll.
-  beforeAll(() => import('./widget/showOrderPaySheet'));
+  beforeAll(() => import('./widget/showOrderPaySheet'), 60_000);
 
   it('opens the sheet for the placeholder order of 50000 yuan and resolves nothing when it is dismissed', async () => {
     const choosing = bridge.selectPayPlatform();

@@ -30,6 +30,8 @@ export interface OverlayOptions {
   barrierColor?: string;
   /** Called after every tap on the veil, whether or not it closed the route. */
   onBarrierTap?: () => void;
+  /** Length of the opening animation; the kit's default when absent. */
+  transitionMs?: number;
   name?: string;
 }
 
@@ -42,8 +44,8 @@ export interface ActiveRoute {
   readonly arguments: unknown;
   readonly parameters: Readonly<Record<string, string>>;
   readonly element: ReactNode;
-  readonly overlay: Readonly<Required<Omit<OverlayOptions, 'name' | 'onBarrierTap'>>> &
-    Readonly<Pick<OverlayOptions, 'onBarrierTap'>>;
+  readonly overlay: Readonly<Required<Omit<OverlayOptions, 'name' | 'onBarrierTap' | 'transitionMs'>>> &
+    Readonly<Pick<OverlayOptions, 'onBarrierTap' | 'transitionMs'>>;
   /** A handler that consumes the back key for this route (answer true when handled). */
   backHandler: (() => boolean | Promise<boolean>) | null;
 }
@@ -329,6 +331,7 @@ export class NavigatorImpl {
       backDismissible: options.backDismissible ?? barrierDismissible,
       barrierColor: options.barrierColor ?? 'rgba(0, 0, 0, 0.54)',
       onBarrierTap: options.onBarrierTap,
+      transitionMs: options.transitionMs,
     };
     const name = options.name ?? `/${kind}`;
     const { route, result } = this._createRecord(kind, name, name, undefined, {}, overlay, build);

@@ -64,6 +64,25 @@ describe('NavigatorView', () => {
     window.removeEventListener('error', onError);
   });
 
+  it('slides the page that back removed out over the revealed page, and only on back', () => {
+    vi.useFakeTimers();
+    render(<NavigatorView />);
+    act(() => void Navigator.toNamed('/a'));
+    act(() => void Navigator.toNamed('/b'));
+    act(() => Navigator.back());
+    const leaving = document.querySelector<HTMLElement>('[data-leaving-route="/b"]');
+    expect(leaving?.textContent).toBe('b 0');
+    expect(leaving?.inert).toBe(true);
+    expect(leaving?.getAttribute('data-route')).toBeNull();
+    act(() => void vi.advanceTimersByTime(400));
+    expect(document.querySelector('[data-leaving-route]')).toBeNull();
+
+    // Replacing the top page is a new page coming in, not a way back.
+    act(() => void Navigator.offNamed('/b'));
+    expect(document.querySelector('[data-leaving-route]')).toBeNull();
+    vi.useRealTimers();
+  });
+
   it('draws the notification bar at the top as a status', () => {
     render(<NavigatorView />);
     act(() => Navigator.showSnackbar('完成', '验证码已发送'));

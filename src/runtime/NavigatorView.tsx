@@ -1,4 +1,5 @@
-import { useSyncExternalStore } from 'react';
+import type { CSSProperties } from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 
 import type { ActiveRoute } from './Navigator';
 import { Navigator } from './Navigator';
@@ -15,14 +16,28 @@ function lastPageIndex(stack: readonly ActiveRoute[]): number {
 export function NavigatorView() {
   const stack = useNavigatorStack();
   const topPage = lastPageIndex(stack);
+  const container = useRef<HTMLDivElement>(null);
+  const previous = useRef<readonly ActiveRoute[]>(stack);
+  // Pictures of the page layers removed by this render, taken just before React detached them.
+  const departed = useRef(new Map<string, HTMLElement>());
+
+  useLayoutEffect(() => {
+    const leaving = backedOutPage(previous.current, stack);
+    const picture = leaving && departed.current.get(leaving.id);
+    if (picture && container.current) playLeaving(container.current, picture);
+    departed.current.clear();
+    previous.current = stack;
+  }, [stack]);
+
   return (
-    <div className={styles.stack}>
+    <div className={styles.stack} ref={container}>
       {stack.map((route, index) => (
         <RouteLayer
           key={route.id}
           route={route}
           isTop={index === stack.length - 1}
           isCovered={index < topPage}
+          onDetach={(layer) => departed.current.set(route.id, layer)}
         />
       ))}
       <SnackbarView />
@@ -30,7 +45,58 @@ export function NavigatorView() {
   );
 }
 
-function RouteLayer({ route, isTop, isCovered }: { route: ActiveRoute; isTop: boolean; isCovered: boolean }) {
+// Where animations are not reported, long enough for the leaving one.
+const LEAVING_MS = 400;
+
+/** The page that back removed: it was the top page, and the page now on top was under it before. */
+export function backedOutPage(
+  before: readonly ActiveRoute[],
+  after: readonly ActiveRoute[],
+): ActiveRoute | undefined {
+  const leaving = before[lastPageIndex(before)];
+  const revealed = after[lastPageIndex(after)];
+  if (!leaving || leaving.kind !== 'page' || after.includes(leaving)) return undefined;
+  if (!revealed || !before.includes(revealed)) return undefined;
+  return leaving;
+}
+
+/** Back plays the reverse of opening: a still picture of the page slides out over the one revealed. */
+function playLeaving(container: HTMLElement, picture: HTMLElement): void {
+  const layer = picture.cloneNode(true) as HTMLElement;
+  // A copy of a frame or a video would load and play again.
+  for (const media of layer.querySelectorAll('iframe, video, audio'))
+    media.replaceWith(document.createElement('div'));
+  layer.classList.add(styles.leaving ?? '');
+  layer.removeAttribute('data-route');
+  layer.setAttribute('data-leaving-route', picture.getAttribute('data-route') ?? '');
+  layer.setAttribute('aria-hidden', 'true');
+  layer.inert = true;
+  const snackbars = container.querySelector(`.${styles.snackbars}`);
+  container.insertBefore(layer, snackbars);
+  const remove = () => layer.remove();
+  const animations = typeof layer.getAnimations === 'function' ? layer.getAnimations() : [];
+  if (animations.length > 0) void Promise.all(animations.map((a) => a.finished)).then(remove, remove);
+  else setTimeout(remove, LEAVING_MS);
+}
+
+interface RouteLayerProps {
+  route: ActiveRoute;
+  isTop: boolean;
+  isCovered: boolean;
+  /** Called with the layer's element just before it leaves the document. */
+  onDetach: (layer: HTMLElement) => void;
+}
+
+function RouteLayer({ route, isTop, isCovered, onDetach }: RouteLayerProps) {
+  const layer = useRef<HTMLDivElement>(null);
+  const detach = useRef(onDetach);
+  detach.current = onDetach;
+  useLayoutEffect(() => {
+    const element = layer.current;
+    return () => {
+      if (element) detach.current(element);
+    };
+  }, []);
   const classes = [styles.layer];
   if (route.kind === 'page') classes.push(styles.page);
   if (route.kind === 'dialog') classes.push(styles.overlay);
@@ -38,11 +104,17 @@ function RouteLayer({ route, isTop, isCovered }: { route: ActiveRoute; isTop: bo
   if (isCovered) classes.push(styles.covered);
   return (
     <div
+      ref={layer}
       className={classes.join(' ')}
       data-route={route.name}
       data-route-kind={route.kind}
       inert={!isTop}
       aria-hidden={isCovered || undefined}
+      style={
+        route.overlay.transitionMs === undefined
+          ? undefined
+          : ({ '--route-transition': `${route.overlay.transitionMs}ms` } as CSSProperties)
+      }
     >
       <RouteContext.Provider value={route}>
         {route.kind === 'page' ? (

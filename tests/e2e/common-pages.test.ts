@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
+import { expectAccessible } from './support/a11y';
 import type { AppSession } from './support/harness';
 import { launchApp } from './support/harness';
 import { transitionsEnded } from './support/transitions';
@@ -49,6 +50,7 @@ describe('the browser page', () => {
     await topLayer(app).locator('h1', { hasText: '岑穹机器狗隐私政策' }).waitFor();
     await transitionsEnded(app);
     await app.screenshot('browser-page');
+    await expectAccessible(app.page, 'the browser page');
     // Links navigate inside the web view; the first title stays.
     await topLayer(app).frameLocator('iframe').getByRole('link', { name: '《岑穹机器狗用户协议》' }).click();
     await topLayer(app).frameLocator('iframe').getByRole('heading', { name: '岑穹机器狗用户协议' }).waitFor();
@@ -97,6 +99,8 @@ describe('the photo viewer', () => {
     expect(await picture.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(4);
     const box = await layer.locator('.react-transform-wrapper').boundingBox();
     expect(box?.height).toBeCloseTo(640 * 0.8, 0);
+    await transitionsEnded(app);
+    await expectAccessible(app.page, 'the photo viewer');
     await layer.locator('.react-transform-wrapper').dblclick();
     await app.page.waitForFunction(() =>
       /scale\((?!1\))/.test(
@@ -108,5 +112,6 @@ describe('the photo viewer', () => {
     await topLayer(app).getByRole('img', { name: '图片无法显示' }).waitFor();
     await transitionsEnded(app);
     await app.screenshot('photo-viewer-broken');
+    await expectAccessible(app.page, 'the photo viewer without its picture');
   });
 });

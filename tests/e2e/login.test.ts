@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 
+import { expectAccessible } from './support/a11y';
 import type { AppSession, HostCall, LaunchOptions } from './support/harness';
 import { closeBrowser, launchApp } from './support/harness';
 
@@ -130,6 +131,7 @@ describe('signing in on the Android flavour', () => {
     expect(await page.getByRole('button', { name: '返回' }).count()).toBe(0);
     await page.getByText('岑穹 引领未来').waitFor();
     await app.screenshot('login-mobile-form');
+    await expectAccessible(page, 'the mobile login page');
 
     await page.getByRole('button', { name: '《岑穹用户协议》' }).click();
     await expect.poll(() => app!.topRoute()).toBe('/page/common/browser_page');
@@ -168,6 +170,7 @@ describe('signing in on the Android flavour', () => {
     expect(await page.getByRole('button', { name: '重新获取 60' }).isDisabled()).toBe(true);
     await page.getByRole('button', { name: '重新获取 58' }).waitFor({ timeout: 4000 });
     await app.screenshot('login-code-page');
+    await expectAccessible(page, 'the code page');
     const { code } = await app.service!.dev<{ code: string }>(`/__dev/sms?mobile=${SEEDED_MOBILE}`);
     await page.getByLabel('验证码').pressSequentially(code);
     await expectMainPage(app);
@@ -245,6 +248,7 @@ describe('signing in through the native side', () => {
     await page.getByRole('button', { name: 'Apple登录' }).waitFor();
     await page.getByRole('button', { name: '微信登录' }).waitFor();
     await app.screenshot('login-mobile-ios-icons');
+    await expectAccessible(page, 'the iOS mobile login page');
     await acceptAgreement(page);
     await page.getByRole('button', { name: 'Apple登录' }).click();
     expect((await waitForToast(app, '请先绑定手机号码')).long).toBe(true);

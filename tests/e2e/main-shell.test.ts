@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
+import { expectAccessible } from './support/a11y';
 import type { AppSession } from './support/harness';
 import { launchApp } from './support/harness';
 import { transitionsEnded } from './support/transitions';
@@ -53,16 +54,20 @@ describe('the main shell', () => {
     expect(await pagerPosition(app)).toBe(1);
     await transitionsEnded(app);
     await app.screenshot('main-shell-pet-tab');
+    await expectAccessible(app.page, 'the pet tab');
 
     await tapTab(app, '我的');
     expect(await shownTab(app)).toBe('我的');
     expect(await pagerPosition(app)).toBe(2);
     await transitionsEnded(app);
     await app.screenshot('main-shell-mine-tab');
+    await expectAccessible(app.page, 'the mine tab');
 
     await tapTab(app, '领养');
     expect(await shownTab(app)).toBe('领养');
     expect(await pagerPosition(app)).toBe(0);
+    await transitionsEnded(app);
+    await expectAccessible(app.page, 'the market tab');
 
     // A horizontal swipe across the pages changes nothing.
     const { page } = app;
@@ -108,6 +113,7 @@ describe('the main shell', () => {
     await app.page.getByText('期待您的加入').waitFor();
     await transitionsEnded(app);
     await app.screenshot('main-shell-community');
+    await expectAccessible(app.page, 'the community page');
     expect(await app.topRoute()).toBe('/page/main/community_empty_page');
   });
 });

@@ -1,5 +1,6 @@
 import { afterEach, expect, it } from 'vitest';
 
+import { expectAccessible } from './support/a11y';
 import type { AppSession } from './support/harness';
 import { launchApp } from './support/harness';
 
@@ -42,6 +43,7 @@ it('blocks an offline start with the permission dialog until a network appears',
   const dialog = page.getByRole('dialog', { name: TITLE });
   await dialog.waitFor({ timeout: 15_000 });
   await expect.poll(() => dialog.getByText(MESSAGE).isVisible()).toBe(true);
+  await expectAccessible(page, 'the network permission dialog');
   const methods = (await app.host.calls(CHANNEL)).map((call) => call.method);
   expect(methods).toContain('startCTCellularData');
   expect(methods).toContain('getCTCellularDataState');
@@ -54,10 +56,11 @@ it('blocks an offline start with the permission dialog until a network appears',
   await page.waitForTimeout(1100);
   await dialog.getByRole('button', { name: '退出' }).click();
   await expect.poll(() => app!.host.exitCode()).toBe(0);
-  expect(await dialog.isVisible()).toBe(true);
-
+  // The app has ended: the dialog went with it, and a network appearing reaches nothing.
+  await page.getByRole('heading', { name: '已退出' }).waitFor();
+  expect(await dialog.count()).toBe(0);
   await app.host.emit('connectivity', 'change', { connected: true, connectionType: 'wifi' });
-  await dialog.waitFor({ state: 'detached' });
+  expect(await app.topRoute()).toBe('/dialog');
 });
 
 it('shows no dialog when the offline phone allows cellular data', async () => {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
+import { expectAccessible } from './support/a11y';
 import type { AppSession } from './support/harness';
 import { launchApp } from './support/harness';
 
@@ -38,6 +39,7 @@ describe('the splash screen', () => {
       return picture?.complete && picture.naturalWidth > 0;
     });
     await app.screenshot('splash-consent');
+    await expectAccessible(page, 'the consent dialog');
 
     await app.host.back();
     await page.waitForTimeout(300);
@@ -49,6 +51,7 @@ describe('the splash screen', () => {
     await agreement.getByRole('heading', { name: '岑穹机器狗用户协议' }).waitFor();
     await page.locator(`[data-route="${BROWSER}"] h1`, { hasText: '岑穹机器狗用户协议' }).waitFor();
     await app.screenshot('splash-consent-link');
+    await expectAccessible(page, 'the browser page over the consent dialog');
     await app.host.back();
     await page.waitForFunction(() => window.__app?.navigator.top?.name === '/dialog');
     await page.getByRole('button', { name: '已阅读并同意' }).waitFor();
@@ -77,13 +80,20 @@ describe('the splash screen', () => {
       const times: { tapped?: number; exited?: number } = {};
       (window as { __refusal?: typeof times }).__refusal = times;
       document.addEventListener('click', () => (times.tapped ??= performance.now()), { capture: true });
-      const poll = () => {
-        if (window.__host!.exitCode === 0) times.exited = performance.now();
-        else setTimeout(poll, 5);
-      };
-      poll();
+      // Read when the code is set: the app's timers stop with it.
+      const host = window.__host!;
+      let code = host.exitCode;
+      Object.defineProperty(host, 'exitCode', {
+        get: () => code,
+        set: (value: number | null) => {
+          code = value;
+          times.exited ??= performance.now();
+        },
+      });
     });
     await page.getByRole('button', { name: '不同意' }).click();
+    // A timer started while the app runs, due after it has ended.
+    await page.evaluate(() => setTimeout(() => document.body.setAttribute('data-late-timer', ''), 4000));
     expect(await app.host.toasts()).toEqual([
       { text: '本产品不能为您提供更多的服务，3秒后将自动退出', position: 'bottom', long: true },
     ]);
@@ -97,6 +107,17 @@ describe('the splash screen', () => {
     expect(exited - tapped).toBeGreaterThanOrEqual(2995);
     expect(exited - tapped).toBeLessThan(4000);
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.agreed_privacy'))).toBeNull();
+
+    // The app is gone, as on a phone: its screens and toasts with it, and its timers stopped.
+    await page.getByRole('heading', { name: '已退出' }).waitFor();
+    expect(await page.locator('[data-route]').count()).toBe(0);
+    expect(await page.locator('[data-toast]').count()).toBe(0);
+    await app.screenshot('splash-exited');
+    await expectAccessible(page, 'the exit screen');
+    await page.waitForTimeout(1500);
+    expect(await page.locator('[data-late-timer]').count()).toBe(0);
+    await page.getByRole('button', { name: '重新打开' }).click();
+    await page.getByRole('button', { name: '已阅读并同意' }).waitFor();
   });
 
   it('on iOS asks nothing and shows the next screen after 1 s on a later start', async () => {
@@ -104,12 +125,17 @@ describe('the splash screen', () => {
     const { page } = app;
     await page.locator('[data-splash-background]').waitFor();
     await app.screenshot('splash-ios');
+    await expectAccessible(page, 'the splash');
     expect(await page.locator('[data-privacy]').count()).toBe(0);
     await page.waitForFunction((route) => window.__app?.navigator.top?.name === route, LOGIN, {
       timeout: 3000,
     });
     const calls = await app.host.calls();
-    expect(calls.some((c) => c.channel === 'status_bar' && c.method === 'hide')).toBe(true);
+    expect(calls).toContainEqual({
+      channel: 'system_bars',
+      method: 'setEnabledSystemUIMode',
+      args: { mode: 'manual', overlays: [] },
+    });
   });
 
   it('takes a signed-in user whose profile loads to the main page', async () => {

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { expectAccessible } from './support/a11y';
 import type { AppSession } from './support/harness';
 import { launchApp } from './support/harness';
 
@@ -41,6 +42,7 @@ describe('the UI kit gallery', () => {
     const { page } = app;
     await page.getByRole('button', { name: '返回' }).first().waitFor();
     await app.screenshot('ui-gallery-top');
+    await expectAccessible(page, 'the UI kit gallery');
     for (const section of ['按钮', '输入框', '文字', '线条、卡片与图标', '其他']) {
       const region = page.getByRole('region', { name: section });
       await region.scrollIntoViewIfNeeded();
@@ -62,6 +64,7 @@ describe('the UI kit gallery', () => {
     await dialog.waitFor();
     await settle(page);
     await app.screenshot('ui-dialog-small');
+    await expectAccessible(page, 'the small dialog');
     clicksBefore = await clickSounds();
     await tapVeil(page);
     await page.waitForTimeout(200);
@@ -84,6 +87,7 @@ describe('the UI kit gallery', () => {
     await dialog.getByRole('textbox', { name: '请输入订单号' }).waitFor();
     await settle(page);
     await app.screenshot('ui-dialog-middle');
+    await expectAccessible(page, 'the middle dialog');
     await tapVeil(page);
     await dialog.waitFor({ state: 'detached' });
 
@@ -99,6 +103,8 @@ describe('the UI kit gallery', () => {
     await page.getByRole('button', { name: '隐私对话框' }).click();
     const dialog = page.getByRole('dialog', { name: '隐私政策' });
     await dialog.waitFor();
+    await settle(page);
+    await expectAccessible(page, 'the privacy dialog');
     await app.host.back();
     await page.waitForTimeout(200);
     expect(await dialog.isVisible()).toBe(true);
@@ -119,6 +125,7 @@ describe('the UI kit gallery', () => {
     await dialog.getByText('正在下载 100%').waitFor({ timeout: 10_000 });
     await settle(page);
     await app.screenshot('ui-dialog-large');
+    await expectAccessible(page, 'the large dialog');
     await app.host.back();
     await dialog.waitFor({ state: 'detached' });
   });
@@ -142,6 +149,7 @@ describe('the UI kit gallery', () => {
     await list.waitFor();
     await settle(page);
     await app.screenshot('ui-dropdown-open');
+    await expectAccessible(page, 'the open dropdown');
     const [buttonBox, listBox] = [await button.boundingBox(), await list.boundingBox()];
     expect(Math.abs(listBox!.y - (buttonBox!.y + buttonBox!.height))).toBeLessThan(1);
     expect(Math.abs(listBox!.x - buttonBox!.x)).toBeLessThan(1);

@@ -74,6 +74,7 @@ export class SplashPageController extends BaseController {
       type: 'large',
       barrierDismissible: false,
       customContentWidget: <Privacy />,
+      label: '隐私政策',
       onWillPop: () => {},
     });
   }

@@ -85,6 +85,11 @@ export class BrowserHostImpl implements BrowserHost {
     return () => set.delete(receiver);
   }
 
+  /** The app has ended: native→app calls reach nothing from now on, as on a phone without the process. */
+  disconnectAll(): void {
+    this._receivers.clear();
+  }
+
   /** Back to a new phone: for tests only. */
   reset(platform: HostPlatform = 'android'): void {
     this.platform = platform;

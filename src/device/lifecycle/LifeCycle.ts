@@ -12,6 +12,7 @@ export const PAUSED = 'AppLifecycleState.paused';
 export class LifeCycle {
   private static readonly _listeners = new Set<ForegroundListener>();
   private static _installed = false;
+  private static _onVisibility: (() => void) | null = null;
   static isForeground: boolean | undefined;
 
   /** Subscribes to the foreground stream; returns the cancel function. */
@@ -41,10 +42,16 @@ export class LifeCycle {
     }
     browserHost.onEmit('lifecycle', (method) => void LifeCycle.handleMessage(method));
     if (typeof document !== 'undefined') {
-      document.addEventListener('visibilitychange', () =>
-        LifeCycle.handleMessage(document.hidden ? PAUSED : RESUMED),
-      );
+      LifeCycle._onVisibility = () => void LifeCycle.handleMessage(document.hidden ? PAUSED : RESUMED);
+      document.addEventListener('visibilitychange', LifeCycle._onVisibility);
     }
+  }
+
+  /** The process has ended: no foreground change is sent any more. */
+  static stop(): void {
+    LifeCycle._listeners.clear();
+    if (LifeCycle._onVisibility) document.removeEventListener('visibilitychange', LifeCycle._onVisibility);
+    LifeCycle._onVisibility = null;
   }
 
   /** For tests only. */

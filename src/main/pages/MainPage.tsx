@@ -26,6 +26,7 @@ const RAISED_INDEX = 1;
 const PET_ACTIVE = 'packages/main/assets/icons/pet_active.png';
 const PET_INACTIVE = 'packages/main/assets/icons/pet_unactive.png';
 const TRANSPARENT = 0x00000000;
+const BAR_BACKGROUND_HEIGHT = 180;
 
 function PetPicture({ path }: { path: string }) {
   return (
@@ -60,7 +61,7 @@ function MainBottomBar({ controller }: { controller: MainController }) {
   );
   return (
     <div className={styles.bottomBar} style={{ height: r(230) }} data-testid="main-bottom-bar">
-      <MainBottomNavBarBackground painter={background} width={width} height={r(180)} />
+      <MainBottomNavBarBackground painter={background} width={width} height={r(BAR_BACKGROUND_HEIGHT)} />
       <ConvexAppBar
         itemBuilder={itemBuilder}
         onTap={controller.onBarTap}
@@ -68,6 +69,9 @@ function MainBottomBar({ controller }: { controller: MainController }) {
         backgroundColor={TRANSPARENT}
         count={tabItems.length}
         height={r(230)}
+        // The soft edge of the bar's shape lies on the painted bar's top line; drawn at the top of the
+        // taller tap area it ran as a dark seam across the tab page.
+        shapeHeight={r(BAR_BACKGROUND_HEIGHT)}
         top={r(0)}
         curve={Curves.easeInOut}
         width={width}

@@ -24,6 +24,8 @@ export interface ConvexAppBarProps {
   convexWidth?: number;
   convexHeight?: number;
   isRtl?: boolean;
+  /** Height of the painted shape, bottom-aligned; the bar height when not given. */
+  shapeHeight?: number;
 }
 
 /** The tab bar: equal slots, the selected one drawn as an overlay above its slot, following the controller. */
@@ -40,6 +42,7 @@ export function ConvexAppBar({
   convexWidth = 0,
   convexHeight = 0,
   isRtl = false,
+  shapeHeight = height,
 }: ConvexAppBarProps) {
   const [state] = useState(() => new ConvexAppBarState({ count, tabController: controller, curve, onTap }));
   useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
@@ -81,7 +84,7 @@ export function ConvexAppBar({
         isRtl={isRtl}
         top={top}
         width={width}
-        height={height}
+        height={shapeHeight}
       />
       <div className={styles.row} style={{ height, direction: isRtl ? 'rtl' : 'ltr' }}>
         {slots}

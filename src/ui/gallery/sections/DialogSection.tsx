@@ -60,6 +60,7 @@ function showOrderDialog() {
     barrierDismissible: true,
     showCloseIcon: true,
     titleText: '',
+    label: '添加机器狗',
     customContentWidget: (
       <div style={{ display: 'flex', flexDirection: 'column', gap: h(30), paddingBottom: h(20) }}>
         {ZText.headingText('添加机器狗')}

@@ -107,7 +107,7 @@ export function BaseDialog({
         className={styles.box}
         role="dialog"
         aria-modal="true"
-        aria-label={label || titleText || messageText || undefined}
+        aria-label={label || titleText || messageText || '对话框'}
         data-dialog-type={type}
         style={{ paddingTop: h(60), paddingBottom: h(15), width: limits.maxWidth }}
       >

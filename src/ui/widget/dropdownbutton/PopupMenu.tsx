@@ -79,7 +79,7 @@ export function PopupMenu<T>({
     <div ref={anchor} style={{ position: 'relative', width: 0, height: 0 }}>
       <div
         role="listbox"
-        aria-label={label}
+        aria-label={label ?? '选项'}
         style={{
           position: 'absolute',
           left: offset?.x ?? 0,

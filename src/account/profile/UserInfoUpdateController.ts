@@ -1,0 +1,142 @@
+import { BaseController } from '@/common/page/BaseController';
+import type { PickedImage } from '@/device';
+import { DeviceToast } from '@/device';
+import { LoginRestClient } from '@/network/api/login/LoginRestClient';
+import { UserExtendInfoReq, UserInfoReq } from '@/network/api/login/requests';
+import { UserInfoDetail } from '@/network/api/login/UserInfoDetail';
+import { UserLoginRes } from '@/network/api/login/UserLoginRes';
+import { ICON_AVATAR, imageSource } from '@/ui/widget/icons/iconPaths';
+import { PickerDataType, Pickers } from '@/ui/widget/pickers';
+
+import { LoginManager } from '../login/LoginManager';
+import { log, pickAvatarImage, toastRequestError, uploadAvatarImage } from './avatarImage';
+import { birthdayToDuration, durationToBirthday } from './birthday';
+import { buildAddressCode, loadRegionTable } from './city/regionTable';
+
+/** Opens the nick name dialog and resolves when it has closed, by whatever means. */
+export type NickNameDialog = () => Promise<void>;
+
+const api = () => LoginRestClient.getDefaultClient();
+
+/** The profile page: every change goes to the service at once. */
+export class UserInfoUpdateController extends BaseController {
+  userInfo: UserLoginRes | null = null;
+  userInfoDetail = new UserInfoDetail();
+
+  constructor(private readonly _openNickNameDialog: NickNameDialog) {
+    super();
+  }
+
+  override async onReady(): Promise<void> {
+    await super.onReady();
+    log('user info setting page show');
+    void api()
+      .extendInfo()
+      .then((detail) => {
+        if (!detail || this.isClosed) return;
+        this.userInfoDetail = detail;
+        this.update();
+      })
+      .catch(() => undefined);
+    await this.onResumed();
+  }
+
+  override onResumed(): void {
+    const account = LoginManager.instance.accountUserInfo;
+    this.userInfo = account ? UserLoginRes.fromJson(account.toJson()) : null;
+    this.update();
+  }
+
+  async openLocalImage(): Promise<void> {
+    const image = await pickAvatarImage();
+    if (!image || this.isClosed) return;
+    this.update();
+    await this.uploadAvatar(image);
+  }
+
+  /** Uploads at once; a failure ends here with a toast and a log line. */
+  async uploadAvatar(image: PickedImage | null): Promise<void> {
+    if (!image) return;
+    let address: string | null;
+    try {
+      address = await uploadAvatarImage(image);
+    } catch {
+      DeviceToast.showToast('头像上传失败');
+      log('user info avatar upload failed');
+      return;
+    }
+    if (address === null) return;
+    const stored = address;
+    void api()
+      .updateAppUserInfo(new UserInfoReq({ headImageUrl: stored }))
+      .then(() => {
+        if (this.userInfo) this.userInfo.headImageUrl = stored;
+        const account = LoginManager.instance.accountUserInfo;
+        if (account) account.headImageUrl = stored;
+        this.update();
+      })
+      .catch((error: unknown) => toastRequestError(error));
+    this.update();
+    log('user info avatar upload success');
+  }
+
+  async changeNickName(): Promise<void> {
+    await this._openNickNameDialog();
+    if (!this.isClosed) this.onResumed();
+  }
+
+  async changeSex(): Promise<void> {
+    await Pickers.showSinglePicker({
+      data: PickerDataType.sex,
+      selectData: this.userInfoDetail.sex,
+      label: '性别',
+      onConfirm: (sex) => void this._updateExtendInfo(new UserExtendInfoReq({ sex }), (d) => (d.sex = sex)),
+    });
+  }
+
+  async changeBirthDay(): Promise<void> {
+    await Pickers.showDatePicker({
+      selectDate: birthdayToDuration(this.userInfoDetail.birthday),
+      onConfirm: (date) => {
+        const birth = durationToBirthday(date);
+        void this._updateExtendInfo(new UserExtendInfoReq({ birth }), (d) => (d.birthday = birth));
+      },
+    });
+  }
+
+  async changeLocation(): Promise<void> {
+    const location = this.userInfoDetail.location;
+    const code = location === '' ? '' : await this.buildAddressCode(location.split('-'));
+    const { showCityPicker } = await import('./city/CityPicker');
+    const choice = await showCityPicker(await loadRegionTable(), code);
+    if (!choice || this.isClosed) return;
+    const province = choice.province.name;
+    const city = choice.city.name;
+    const area = choice.area?.name ?? '';
+    await this._updateExtendInfo(
+      new UserExtendInfoReq({ province, city, area }),
+      (d) => (d.location = `${province}-${city}-${area}`),
+    );
+  }
+
+  /** The city picker's code of three names (see buildAddressCode). */
+  async buildAddressCode(parts: readonly string[]): Promise<string> {
+    return buildAddressCode(await loadRegionTable(), parts);
+  }
+
+  getAvatarImage(): string {
+    const address = this.userInfo?.headImageUrl ?? '';
+    return address === '' ? imageSource(ICON_AVATAR) : address;
+  }
+
+  private async _updateExtendInfo(req: UserExtendInfoReq, apply: (detail: UserInfoDetail) => void) {
+    try {
+      await api().updateExtendInfo(req);
+    } catch (error) {
+      toastRequestError(error);
+      return;
+    }
+    apply(this.userInfoDetail);
+    this.update();
+  }
+}

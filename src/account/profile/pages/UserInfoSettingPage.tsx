@@ -1,0 +1,55 @@
+import { BasePage } from '@/common/page/BasePage';
+import { PageRootView } from '@/common/page/PageRootView';
+import type { ActiveRoute } from '@/runtime';
+import { registerController } from '@/ui/extension/registerController';
+import { Utils } from '@/ui/utils/Utils';
+import { ZButton } from '@/ui/widget/button/ZButton';
+import { ZTextField } from '@/ui/widget/inputbox/ZTextField';
+import { ZText } from '@/ui/widget/label/ZText';
+
+import { NICK_NAME_MAX_LENGTH } from '../nickNameRules';
+import { UserInfoSettingController } from '../UserInfoSettingController';
+import { AvatarBlock } from './AvatarBlock';
+import styles from './ProfilePages.module.css';
+
+function SetupContent({ controller }: { controller: UserInfoSettingController }) {
+  return (
+    <PageRootView scrollable action={ZButton.textButton('跳过', () => controller.close())}>
+      <div className={styles.setupColumn}>
+        <AvatarBlock
+          image={controller.getAvatarImage()}
+          onUpload={() => Utils.executeAvoidRepeatTask(() => controller.openLocalImage())}
+        />
+        <div className={styles.setupField}>
+          {ZTextField.inputSingleLine('请输入昵称', (text) => controller.changeNickname(text), {
+            maxLength: NICK_NAME_MAX_LENGTH,
+          })}
+        </div>
+        <div className={styles.setupHeading}>
+          {ZText.headingText('设置您喜欢的头像、昵称，开始属于自己的机器人时代！', { maxLines: 3 })}
+        </div>
+        <div className={styles.setupButton}>
+          {ZButton.elevateButtonStretch('确认', () =>
+            Utils.executeAvoidRepeatTask(() => controller.submitUpdate()),
+          )}
+        </div>
+      </div>
+    </PageRootView>
+  );
+}
+
+/** The first-time setup of avatar and nick name, shown full screen over the main page. */
+export function UserInfoSettingPage() {
+  return (
+    <BasePage
+      controller={UserInfoSettingController}
+      heightLightBackground={false}
+      buildContent={(controller) => <SetupContent controller={controller} />}
+    />
+  );
+}
+
+export function createUserInfoSettingPage(route: ActiveRoute) {
+  registerController(UserInfoSettingController, () => new UserInfoSettingController(route));
+  return <UserInfoSettingPage />;
+}

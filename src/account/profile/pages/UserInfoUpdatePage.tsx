@@ -1,0 +1,119 @@
+import { BasePage } from '@/common/page/BasePage';
+import { PageRootView } from '@/common/page/PageRootView';
+import type { ActiveRoute } from '@/runtime';
+import { Registry } from '@/runtime';
+import { cssColor, ZColor } from '@/ui/color';
+import { r } from '@/ui/extension/SizeExtension';
+import { Utils, wrapOnTap } from '@/ui/utils/Utils';
+import { ZCard } from '@/ui/widget/card/ZCard';
+import { ZenuDialog } from '@/ui/widget/dialog/ZenuDialog';
+import { ICON_FORWARD } from '@/ui/widget/icons/iconPaths';
+import { ZIcons } from '@/ui/widget/icons/ZIcons';
+import { ZText } from '@/ui/widget/label/ZText';
+import { ZDividerStyle } from '@/ui/widget/line/ZLine';
+
+import { UserInfoUpdateController } from '../UserInfoUpdateController';
+import { UserNameUpdateController } from '../UserNameUpdateController';
+import { AvatarBlock } from './AvatarBlock';
+import styles from './ProfilePages.module.css';
+import { UserNameUpdatePage } from './UserNameUpdatePage';
+
+/** The value, or the forward arrow while there is none (a location of absent names reads "null-…"). */
+export function shownValue(value: string): string | null {
+  return value === '' || value.startsWith('null-') ? null : value;
+}
+
+function ProfileRow({ title, value, onTap }: { title: string; value: string; onTap: () => unknown }) {
+  const shown = shownValue(value);
+  return (
+    <button
+      type="button"
+      className={styles.row}
+      onClick={wrapOnTap(() => Utils.executeAvoidRepeatTask(onTap))}
+      aria-label={`${title} ${shown ?? '未设置'}`}
+    >
+      {ZText.bodyText(title)}
+      <span className={styles.rowValue}>
+        {shown === null ? ZIcons.smallAssetImageIcon(ICON_FORWARD) : ZText.bodyText(shown)}
+      </span>
+    </button>
+  );
+}
+
+function ProfileContent({ controller }: { controller: UserInfoUpdateController }) {
+  const detail = controller.userInfoDetail;
+  const divider = ZDividerStyle.columnDivider();
+  return (
+    <PageRootView showBack title="个人信息" scrollable>
+      <div className={styles.profileCard}>
+        {ZCard.cardByRadius({
+          color: ZColor.cardTintColor,
+          topLeft: r(40),
+          topRight: r(40),
+          bottomLeft: r(40),
+          bottomRight: r(40),
+          width: '100%',
+          style: { overflow: 'hidden', color: cssColor(ZColor.primaryColor) },
+          child: (
+            <>
+              <div className={styles.profileAvatar}>
+                <AvatarBlock
+                  image={controller.getAvatarImage()}
+                  onUpload={() => Utils.executeAvoidRepeatTask(() => controller.openLocalImage())}
+                />
+              </div>
+              <ProfileRow
+                title="昵称"
+                value={controller.userInfo?.nickName ?? ''}
+                onTap={() => controller.changeNickName()}
+              />
+              {divider}
+              <ProfileRow title="性别" value={detail.sex} onTap={() => controller.changeSex()} />
+              {divider}
+              <ProfileRow title="生日" value={detail.birthday} onTap={() => controller.changeBirthDay()} />
+              {divider}
+              <ProfileRow
+                title="所在地区"
+                value={detail.location}
+                onTap={() => controller.changeLocation()}
+              />
+            </>
+          ),
+        })}
+      </div>
+    </PageRootView>
+  );
+}
+
+/** The nick name dialog; its controller lives exactly as long as the dialog. */
+async function openNickNameDialog(): Promise<void> {
+  const tag = `tag=${Date.now()}`;
+  Registry.put(new UserNameUpdateController(), { tag });
+  try {
+    await ZenuDialog.show({
+      barrierDismissible: true,
+      label: '修改昵称',
+      customContentWidget: <UserNameUpdatePage tag={tag} />,
+    });
+  } finally {
+    Registry.delete(UserNameUpdateController, tag, { force: true });
+  }
+}
+
+/** The profile page: avatar, nick name, sex, birthday and location, each changed at once. */
+export function UserInfoUpdatePage({ tag }: { tag: string }) {
+  return (
+    <BasePage
+      controller={UserInfoUpdateController}
+      tag={tag}
+      heightLightBackground={false}
+      buildContent={(controller) => <ProfileContent controller={controller} />}
+    />
+  );
+}
+
+export function createUserInfoUpdatePage(_route: ActiveRoute) {
+  const tag = `tag=${Date.now()}`;
+  Registry.put(new UserInfoUpdateController(openNickNameDialog), { tag });
+  return <UserInfoUpdatePage tag={tag} />;
+}

@@ -1,0 +1,41 @@
+import { useEffect } from 'react';
+
+import { useController, useRoute } from '@/runtime';
+import { Utils } from '@/ui/utils/Utils';
+import { ZButton } from '@/ui/widget/button/ZButton';
+import { ZTextField } from '@/ui/widget/inputbox/ZTextField';
+import { ZText } from '@/ui/widget/label/ZText';
+
+import { NICK_NAME_MAX_LENGTH } from '../nickNameRules';
+import { UserNameUpdateController } from '../UserNameUpdateController';
+import styles from './ProfilePages.module.css';
+
+function NickNamePrefix() {
+  return (
+    <span className={styles.namePrefix}>
+      {ZText.bodyText('昵称 ')}
+      <span className={styles.namePrefixLine} aria-hidden />
+    </span>
+  );
+}
+
+/** The nick name dialog's content: the field and "更新". */
+export function UserNameUpdatePage({ tag }: { tag: string }) {
+  const controller = useController(UserNameUpdateController, tag);
+  const route = useRoute();
+  useEffect(() => {
+    controller.dialogRoute = route;
+  }, [controller, route]);
+  return (
+    <div className={styles.nameDialog}>
+      {ZTextField.inputSingleLine('请输入昵称', (text) => controller.changeNickname(text), {
+        controller: controller.input,
+        maxLength: NICK_NAME_MAX_LENGTH,
+        prefix: <NickNamePrefix />,
+      })}
+      {ZButton.elevateButtonStretch('更新', () =>
+        Utils.executeAvoidRepeatTask(() => controller.submitUpdate()),
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,97 @@
+import { RouteConfig } from '@/base/routeconfig';
+import { BaseController } from '@/common/page/BaseController';
+import { CustomerService } from '@/customerservice/CustomerService';
+import { Log } from '@/log/logger/Log';
+import { Navigator } from '@/runtime';
+
+import { MIME_TAG } from './mimeLogTag';
+import {
+  COMMODITY_ORDER_PAGE_ROUTE,
+  GET_USER_AVATAR_ROUTE,
+  GET_USER_ID_ROUTE,
+  GET_USER_NAME_ROUTE,
+  MIME_SETTING_PAGE_ROUTE,
+  USER_INFO_SETTING_PAGE_ROUTE,
+} from './routes';
+
+export const DEFAULT_USER_NAME = '岑穹用户';
+/** The chat service knows the app's users by this prefix before their id. */
+export const CUSTOMER_SERVICE_USER_PREFIX = '99070';
+
+const asText = (answer: unknown): string =>
+  answer === null || answer === undefined ? '' : String(answer as string | number);
+
+/** The mine tab's controller: who is signed in, and the customer-service chat kept up to date with it. */
+export class MimeMainController extends BaseController {
+  readonly customerService = new CustomerService();
+  userId = '';
+  userName = DEFAULT_USER_NAME;
+  avatarUrl = '';
+  serviceNeedsInit = true;
+  // A refresh asked for while one runs is run once more after it, so no answer is applied out of order.
+  private _refreshing: Promise<void> | null = null;
+  private _refreshAgain = false;
+
+  override async onReady(): Promise<void> {
+    await super.onReady();
+    await this.onResumed();
+  }
+
+  /** Refreshes the user data: id, name (and the chat when it changed), avatar, then one update. */
+  override onResumed(): Promise<void> {
+    if (this._refreshing) {
+      this._refreshAgain = true;
+      return this._refreshing;
+    }
+    this._refreshing = (async () => {
+      try {
+        do {
+          this._refreshAgain = false;
+          await this._refresh();
+        } while (this._refreshAgain && !this.isClosed);
+      } finally {
+        this._refreshing = null;
+      }
+    })();
+    return this._refreshing;
+  }
+
+  private async _refresh(): Promise<void> {
+    this.userId = asText(await RouteConfig.jumpToRouter(GET_USER_ID_ROUTE));
+    const name = asText(await RouteConfig.jumpToRouter(GET_USER_NAME_ROUTE));
+    if (name !== '' && name !== this.userName) {
+      this.userName = name;
+      this.serviceNeedsInit = true;
+    }
+    if (this.serviceNeedsInit) {
+      await this.customerService.initService(this.userName, `${CUSTOMER_SERVICE_USER_PREFIX}${this.userId}`);
+      this.serviceNeedsInit = false;
+    }
+    this.avatarUrl = asText(await RouteConfig.jumpToRouter(GET_USER_AVATAR_ROUTE));
+    if (!this.isClosed) this.update();
+  }
+
+  openOnlineCustomerService(): Promise<void> {
+    return this.customerService.startChat();
+  }
+
+  toSettingUserInfoPage(): Promise<void> {
+    Log.s(MIME_TAG, 'main view user info click');
+    return this._openAndRefresh(USER_INFO_SETTING_PAGE_ROUTE);
+  }
+
+  toOrderList(): Promise<void> {
+    Log.s(MIME_TAG, 'main view click /page/mime/order_page');
+    return this._openAndRefresh(COMMODITY_ORDER_PAGE_ROUTE);
+  }
+
+  toSettingPage(): Promise<void> {
+    Log.s(MIME_TAG, `main view click ${MIME_SETTING_PAGE_ROUTE}`);
+    return this._openAndRefresh(MIME_SETTING_PAGE_ROUTE);
+  }
+
+  private async _openAndRefresh(route: string): Promise<void> {
+    await Navigator.toNamed(route);
+    if (!this.isClosed) await this.onResumed();
+  }
+}

@@ -1,0 +1,38 @@
+import { RouteConfig } from '@/base/routeconfig';
+import { BaseController } from '@/common/page/BaseController';
+import { DeviceToast } from '@/device';
+import { Log } from '@/log/logger/Log';
+import { RequestError } from '@/network/client/RequestError';
+import { Navigator } from '@/runtime';
+
+import { MIME_TAG } from './mimeLogTag';
+import { COMMODITY_ORDER_PAGE_ROUTE, GET_ROBOT_ORDER_NUMBER_ROUTE } from './routes';
+
+export const NO_ROBOT_ORDER_TOAST = '您还没有机器狗订单';
+
+/** The order overview's controller: how many robot-dog orders the user has, asked of the market module. */
+export class MimeOrderPageController extends BaseController {
+  robotOrderCount = 0;
+
+  override async onReady(): Promise<void> {
+    await super.onReady();
+    try {
+      const answer = await RouteConfig.jumpToRouter<number | null>(GET_ROBOT_ORDER_NUMBER_ROUTE);
+      this.robotOrderCount = typeof answer === 'number' ? answer : 0;
+    } catch (error) {
+      if (error instanceof RequestError) DeviceToast.showToast(error.message);
+      this.robotOrderCount = 0;
+    }
+    if (!this.isClosed) this.update();
+  }
+
+  /** Opens the order list, or says there is nothing to list. */
+  onRobotOrderTap(): void {
+    Log.s(MIME_TAG, 'order page click');
+    if (this.robotOrderCount > 0) void Navigator.toNamed(COMMODITY_ORDER_PAGE_ROUTE);
+    else DeviceToast.showToast(NO_ROBOT_ORDER_TOAST);
+  }
+}
+
+/** The service order page has nothing to show yet. */
+export class MimeServiceOrderPageController extends BaseController {}

@@ -1,0 +1,2 @@
+/** The log tag of the mine section. */
+export const MIME_TAG = 'ZenuMime';

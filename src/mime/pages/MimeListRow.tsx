@@ -1,0 +1,48 @@
+import type { CSSProperties, ReactNode } from 'react';
+
+import { r, w } from '@/ui/extension/SizeExtension';
+import { ICON_FORWARD } from '@/ui/widget/icons/iconPaths';
+import { ZIcons } from '@/ui/widget/icons/ZIcons';
+import { ZText } from '@/ui/widget/label/ZText';
+
+import styles from './MimeListRow.module.css';
+
+export interface MimeListRowProps {
+  title: string;
+  onTap: () => void;
+  leading?: ReactNode;
+  trailing?: ReactNode;
+  /** Space before the title. */
+  titleInset?: number;
+  style?: CSSProperties;
+}
+
+/** The small forward arrow at the end of a row that leads somewhere. */
+export function forwardIcon(): ReactNode {
+  return ZIcons.smallAssetIcon(ICON_FORWARD);
+}
+
+/** A tappable list row: optional leading picture, the title in the heading style, a trailing part. */
+export function MimeListRow({
+  title,
+  onTap,
+  leading,
+  trailing,
+  titleInset = w(20),
+  style,
+}: MimeListRowProps) {
+  return (
+    <button
+      type="button"
+      className={styles.row}
+      style={{ paddingTop: r(20), paddingBottom: r(20), ...style }}
+      onClick={onTap}
+    >
+      {leading}
+      <span className={styles.title} style={{ paddingLeft: titleInset }}>
+        {ZText.headingText(title)}
+      </span>
+      {trailing !== undefined && <span className={styles.trailing}>{trailing}</span>}
+    </button>
+  );
+}
