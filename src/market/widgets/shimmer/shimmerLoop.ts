@@ -65,6 +65,11 @@ export class ShimmerLoop {
     private readonly _frames: FrameScheduler,
   ) {}
 
+  /** The animation value last painted. */
+  get value(): number {
+    return this._p;
+  }
+
   setScene(scene: ShimmerScene): void {
     const previous = this._scene;
     this._scene = scene;
