@@ -32,9 +32,13 @@ try {
   await page.waitForTimeout(1000);
   const cdp = await page.context().newCDPSession(page);
 
-  if (process.env.BENCH_PAUSE_VIDEO) await page.evaluate(() => document.querySelector('video')?.pause());
+  if (process.env.BENCH_PAUSE_VIDEO)
+    await page.evaluate(() =>
+      document.querySelector<HTMLVideoElement>('[data-testid="pet-tab"] video')?.pause(),
+    );
   if (process.env.BENCH_STOP_SHIMMER)
-    await page.addStyleTag({ content: '[data-testid="shimmer-sweep"] { animation: none !important; }' });
+    // Out of layout the shimmer's painter rests.
+    await page.addStyleTag({ content: '[data-testid="shimmer"] canvas { display: none !important; }' });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
   // A text script: the bench runner's transpiler would name the callbacks with a helper the page lacks.
   await page.evaluate(`
@@ -76,7 +80,7 @@ try {
   const before = await heap();
   for (let i = 0; i < SWITCHES; i++) await switchTo(ORDERS[i % ORDERS.length]!);
   const after = await heap();
-  const videos = await page.locator('video').count();
+  const videos = await page.locator('[data-testid="pet-tab"] video').count();
   console.log(`order switches          ${SWITCHES}`);
   console.log(`<video> elements        ${videos}`);
   console.log(`JS heap                 ${before.toFixed(2)} MB → ${after.toFixed(2)} MB`);

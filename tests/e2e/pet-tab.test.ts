@@ -12,20 +12,48 @@ const SECOND_BINDABLE = 'CQ20240501000002';
 async function openPetTab(mobile: string): Promise<AppSession> {
   const app = await launchApp({ consent: true, preferences: { firstStart: 'false' }, signedInAs: mobile });
   await app.page.getByTestId('main-bottom-bar').waitFor({ timeout: 10_000 });
+  // A user without a profile is first asked to set one up; that is not this story.
+  if (mobile === NO_ORDERS) {
+    const skip = app.page.getByRole('button', { name: '跳过' });
+    await skip.tap({ timeout: 15_000 });
+    await skip.waitFor({ state: 'detached' });
+  }
   return app;
 }
 
+// Functions run in the page, so the pet tab's video is named there each time (the market tab has one too).
 /** The source of the one video the pet tab shows. */
 const videoSource = (app: AppSession) =>
-  app.page.evaluate(() => document.querySelector<HTMLVideoElement>('video')?.currentSrc || null);
+  app.page.evaluate(
+    () => document.querySelector<HTMLVideoElement>('[data-testid="pet-tab"] video')?.currentSrc || null,
+  );
 
 const videoIsPaused = (app: AppSession) =>
-  app.page.evaluate(() => document.querySelector<HTMLVideoElement>('video')?.paused ?? null);
+  app.page.evaluate(
+    () => document.querySelector<HTMLVideoElement>('[data-testid="pet-tab"] video')?.paused ?? null,
+  );
 
 async function orderRequests(app: AppSession): Promise<string[]> {
   const requests =
     await app.service!.dev<{ path: string; query: Record<string, string> }[]>('/__dev/requests');
   return requests.filter((r) => r.path === '/vidarod/store/orderByOrderNo').map((r) => r.query.orderNo ?? '');
+}
+
+/** The glint sweeps along the bar's filled part (half the bar here) and paints nothing beyond it. */
+async function expectGlintInsideFill(app: AppSession) {
+  const bar = await app.page.getByRole('progressbar').boundingBox();
+  if (!bar) throw new Error('no progress bar');
+  const filled = { x: bar.x + bar.width * 0.1, y: bar.y, width: bar.width * 0.3, height: bar.height };
+  const empty = { x: bar.x + bar.width * 0.6, y: bar.y, width: bar.width * 0.35, height: bar.height };
+  const shots = async () => ({
+    filled: await app.page.screenshot({ clip: filled }),
+    empty: await app.page.screenshot({ clip: empty }),
+  });
+  const first = await shots();
+  await app.page.waitForTimeout(300);
+  const later = await shots();
+  expect(later.filled.equals(first.filled)).toBe(false);
+  expect(later.empty.equals(first.empty)).toBe(true);
 }
 
 const toastTexts = async (app: AppSession) => (await app.host.toasts()).map((toast) => toast.text);
@@ -43,9 +71,13 @@ describe('the pet tab', () => {
     const { page } = app;
     const input = page.getByLabel('请输入订单号');
     await input.waitFor();
-    await page.waitForFunction(() => document.querySelector('video') !== null);
+    await page.waitForFunction(
+      () => document.querySelector<HTMLVideoElement>('[data-testid="pet-tab"] video') !== null,
+    );
     expect(await videoSource(app)).toMatch(/\/app\/video\/binding_order_bg_720x1280\.mp4$/);
-    await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 2);
+    await page.waitForFunction(
+      () => (document.querySelector<HTMLVideoElement>('[data-testid="pet-tab"] video')?.readyState ?? 0) >= 2,
+    );
     await page.getByText('获取我的宠物进展。').waitFor();
     await app.screenshot('pet-tab-binding');
     await expectAccessible(page, 'the binding view');
@@ -68,10 +100,12 @@ describe('the pet tab', () => {
     await bind.tap();
     await page.getByRole('button', { name: '选择订单' }).waitFor();
     await page.waitForFunction(() =>
-      /wait_\d\d\.mp4$/.test(document.querySelector('video')?.currentSrc ?? ''),
+      /wait_\d\d\.mp4$/.test(
+        document.querySelector<HTMLVideoElement>('[data-testid="pet-tab"] video')?.currentSrc ?? '',
+      ),
     );
     expect(await orderRequests(app)).toEqual(['NOPE-1', BINDABLE]);
-    expect(await page.locator('video').count()).toBe(1);
+    expect(await page.locator('[data-testid="pet-tab"] video').count()).toBe(1);
   });
 
   it('follows each order of a user, binds a second one from the dialog and pauses when left', async () => {
@@ -79,11 +113,18 @@ describe('the pet tab', () => {
     const { page } = app;
     const selector = page.getByRole('button', { name: '选择订单' });
     await selector.waitFor();
-    await page.waitForFunction(() => /wait_08\.mp4$/.test(document.querySelector('video')?.currentSrc ?? ''));
+    await page.waitForFunction(() =>
+      /wait_08\.mp4$/.test(
+        document.querySelector<HTMLVideoElement>('[data-testid="pet-tab"] video')?.currentSrc ?? '',
+      ),
+    );
     await page.getByText(/^预计$/).waitFor();
-    await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 2);
+    await page.waitForFunction(
+      () => (document.querySelector<HTMLVideoElement>('[data-testid="pet-tab"] video')?.readyState ?? 0) >= 2,
+    );
     await app.screenshot('pet-tab-progress');
     await expectAccessible(page, 'the progress view');
+    await expectGlintInsideFill(app);
 
     await selector.tap();
     const options = page.getByRole('option');
@@ -92,8 +133,12 @@ describe('the pet tab', () => {
     await app.screenshot('pet-tab-selector-open');
     await expectAccessible(page, 'the open order selector');
     await options.filter({ hasText: 'CQ20240315000003' }).tap();
-    await page.waitForFunction(() => /wait_16\.mp4$/.test(document.querySelector('video')?.currentSrc ?? ''));
-    expect(await page.locator('video').count()).toBe(1);
+    await page.waitForFunction(() =>
+      /wait_16\.mp4$/.test(
+        document.querySelector<HTMLVideoElement>('[data-testid="pet-tab"] video')?.currentSrc ?? '',
+      ),
+    );
+    expect(await page.locator('[data-testid="pet-tab"] video').count()).toBe(1);
     await page.getByRole('button', { name: '点击认主' }).tap();
     expect(await toastTexts(app)).toContain('请更新到最新版本APP体验！');
     await app.screenshot('pet-tab-completed');
@@ -114,9 +159,13 @@ describe('the pet tab', () => {
     await page.getByRole('option').filter({ hasText: 'CQ20240315000003' }).tap();
     expect(await videoSource(app)).toMatch(/wait_16\.mp4$/);
 
-    await page.waitForFunction(() => document.querySelector<HTMLVideoElement>('video')?.paused === false);
+    await page.waitForFunction(
+      () => document.querySelector<HTMLVideoElement>('[data-testid="pet-tab"] video')?.paused === false,
+    );
     await page.getByRole('tab').filter({ hasText: '我的' }).tap();
-    await page.waitForFunction(() => document.querySelector<HTMLVideoElement>('video')?.paused === true);
+    await page.waitForFunction(
+      () => document.querySelector<HTMLVideoElement>('[data-testid="pet-tab"] video')?.paused === true,
+    );
     expect(await videoIsPaused(app)).toBe(true);
     expect(app.errors).toEqual([]);
   });

@@ -27,7 +27,7 @@ function BindingView({ controller }: { controller: OrderManagerOlderController }
   const screen = logicalScreenSize();
   const failed = controller.bindErrorMessage !== '';
   return (
-    <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+    <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }} data-testid="pet-tab">
       {controller.loaded && (
         <VideoPlayerExt
           source={controller.videoBindUrl}
@@ -98,6 +98,7 @@ function ProgressView({ controller }: { controller: OrderManagerOlderController 
         flexDirection: 'column',
         alignItems: 'center',
       }}
+      data-testid="pet-tab"
     >
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', marginTop: h(100) }}>
         <div style={{ marginLeft: w(10) }}>

@@ -17,9 +17,6 @@ describe('the filled part of the progress bar', () => {
   ])('value %s paints an outline with %s round end(s)', (value, roundEnds) => {
     const { container } = render(<ProgressIndicatorWidget value={value} width={300} height={20} />);
     const outline = container.querySelector('path')?.getAttribute('d') ?? '';
-    // The shimmer paints in the same outline.
-    const mask = container.querySelector<HTMLElement>('[data-testid="shimmer-sweep"]')?.parentElement;
-    expect(decodeURIComponent(mask?.style.maskImage ?? '')).toContain(`d="${outline}"`);
     expect(outline.match(/A/g)).toHaveLength(roundEnds);
   });
 });

@@ -2,7 +2,7 @@ import { assetUrl } from '@/base/assets';
 import { r } from '@/ui/extension/SizeExtension';
 
 import { ProgressBarValuePainter, progressBarValuePath } from '../painters/ProgressBarValuePainter';
-import { pathMask, Shimmer } from './Shimmer';
+import { Shimmer } from './Shimmer';
 
 export const SLIDER_BACKGROUND = 'packages/market/assets/images/slider_background.png';
 const BLUE = 0xff007ff5;
@@ -45,7 +45,7 @@ export function ProgressIndicatorWidget({
           <Shimmer.fromColors
             width={partWidth}
             height={partHeight}
-            childMask={pathMask(progressBarValuePath(partWidth, partHeight, full), partWidth, partHeight)}
+            childPath={progressBarValuePath(partWidth, partHeight, full)}
           />
         </div>
       </div>

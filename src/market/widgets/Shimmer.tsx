@@ -1,8 +1,9 @@
-import type { CSSProperties } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 
 import { cssColor } from '@/ui/color';
 
-import styles from './Shimmer.module.css';
+import type { ShimmerMessage, ShimmerScene } from './shimmer/shimmerLoop';
+import { ShimmerLoop } from './shimmer/shimmerLoop';
 
 export type ShimmerDirection = 'ltr';
 
@@ -12,8 +13,8 @@ export interface ShimmerStop {
 }
 
 export interface ShimmerProps {
-  /** Where the child has paint, as a CSS image (an SVG of its shape): the gradient is painted only there. */
-  childMask: string;
+  /** The child's outline as SVG path commands: the gradient is painted only inside it. */
+  childPath: string;
   width: number;
   height: number;
   period: number;
@@ -26,55 +27,111 @@ export interface ShimmerProps {
 const BLUE = 0xff007ff5;
 const WHITE = 0xffffffff;
 
-/** An SVG of one path, filled opaque, as a CSS image: the shape a shimmer paints in. */
-export function pathMask(d: string, width: number, height: number): string {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"><path d="${d}"/></svg>`;
-  return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+interface ShimmerPainter {
+  setScene(scene: ShimmerScene): void;
+  setVisible(visible: boolean): void;
+  dispose(): void;
 }
 
 /**
- * A glint that sweeps over its child's shape. The band is three child-widths wide, starts one width to
- * the left and is shifted by −width + 2 × width × p: a CSS animation of a transform under a fixed mask,
- * so frames are composited and never go through React; the gradient is laid out once for the band.
+ * Where the frames are painted: in a worker through an offscreen canvas where the web view has one, so
+ * that no frame costs the main thread anything; on the main thread's animation frames otherwise.
  */
-export function Shimmer({ childMask, width, height, period, loop, enabled, stops }: ShimmerProps) {
-  const gradient = `linear-gradient(to right, ${stops
-    .map((stop) => `${cssColor(stop.color)} ${stop.offset * 100}%`)
-    .join(', ')})`;
-  const sweep = {
-    '--shimmer-width': `${width}px`,
-    left: -width,
-    width: 3 * width,
-    background: gradient,
-    animationDuration: `${period}ms`,
-    animationIterationCount: loop,
-    animationPlayState: enabled ? 'running' : 'paused',
-  } as CSSProperties;
+function startPainter(canvas: HTMLCanvasElement, scene: ShimmerScene): ShimmerPainter {
+  if (typeof Worker !== 'undefined' && typeof canvas.transferControlToOffscreen === 'function') {
+    const offscreen = canvas.transferControlToOffscreen();
+    const worker = new Worker(new URL('./shimmer/shimmer.worker.ts', import.meta.url), { type: 'module' });
+    const send = (message: ShimmerMessage, transfer: Transferable[] = []) =>
+      worker.postMessage(message, transfer);
+    send({ kind: 'start', canvas: offscreen, scene }, [offscreen]);
+    return {
+      setScene: (next) => send({ kind: 'scene', scene: next }),
+      setVisible: (visible) => send({ kind: 'visible', visible }),
+      dispose: () => worker.terminate(),
+    };
+  }
+  const loop = new ShimmerLoop(canvas, {
+    request: (callback) => requestAnimationFrame(callback),
+    cancel: (handle) => cancelAnimationFrame(handle),
+  });
+  loop.setScene(scene);
+  return loop;
+}
+
+/**
+ * A glint that sweeps over its child's outline once per period. Frames never go through React: the
+ * element owns one canvas and one painter for its lifetime and only passes on a changed scene.
+ */
+export function Shimmer({ childPath, width, height, period, loop, enabled, stops }: ShimmerProps) {
+  const boxRef = useRef<HTMLDivElement>(null);
+  const painterRef = useRef<ShimmerPainter | null>(null);
+  const cssStops = useMemo(
+    () => stops.map((stop) => ({ color: cssColor(stop.color), offset: stop.offset })),
+    [stops],
+  );
+  const scene: ShimmerScene = {
+    path: childPath,
+    width,
+    height,
+    devicePixelRatio: window.devicePixelRatio || 1,
+    period,
+    loop,
+    enabled,
+    stops: cssStops,
+  };
+  const sceneRef = useRef(scene);
+  sceneRef.current = scene;
+
+  useEffect(() => {
+    const box = boxRef.current;
+    if (!box) return;
+    // A canvas of this mount's own: one handed to a worker cannot be handed again after a remount.
+    const canvas = document.createElement('canvas');
+    canvas.style.cssText = 'position:absolute;inset:0;width:100%;height:100%';
+    box.appendChild(canvas);
+    const painter = startPainter(canvas, sceneRef.current);
+    painterRef.current = painter;
+    // Off screen (another tab, a covered page) the painter rests and later goes on from the same value.
+    const observer =
+      typeof IntersectionObserver === 'undefined'
+        ? null
+        : new IntersectionObserver((entries) => {
+            const entry = entries[entries.length - 1];
+            if (entry) painter.setVisible(entry.isIntersecting);
+          });
+    observer?.observe(canvas);
+    return () => {
+      observer?.disconnect();
+      painter.dispose();
+      painterRef.current = null;
+      canvas.remove();
+    };
+  }, []);
+
+  const { path, devicePixelRatio } = scene;
+  useEffect(() => {
+    painterRef.current?.setScene(sceneRef.current);
+  }, [path, width, height, devicePixelRatio, period, loop, enabled, cssStops]);
+
   return (
     <div
+      ref={boxRef}
       aria-hidden
-      className={styles.shimmer}
-      style={{ width, height, maskImage: childMask, WebkitMaskImage: childMask }}
-    >
-      <div className={styles.sweep} style={sweep} data-testid="shimmer-sweep" />
-    </div>
+      data-testid="shimmer"
+      style={{ position: 'relative', width, height, overflow: 'hidden' }}
+    />
   );
 }
 
+const SHIMMER_STOPS: readonly ShimmerStop[] = [
+  { color: BLUE, offset: 0 },
+  { color: BLUE, offset: 0.3 },
+  { color: WHITE, offset: 0.5 },
+  { color: BLUE, offset: 0.7 },
+  { color: BLUE, offset: 1 },
+];
+
 /** The settings every shimmer of the app uses: a blue band with a white glint, once a second. */
-Shimmer.fromColors = (props: { childMask: string; width: number; height: number }) => (
-  <Shimmer
-    {...props}
-    period={1000}
-    direction="ltr"
-    loop={1_000_000}
-    enabled
-    stops={[
-      { color: BLUE, offset: 0 },
-      { color: BLUE, offset: 0.3 },
-      { color: WHITE, offset: 0.5 },
-      { color: BLUE, offset: 0.7 },
-      { color: BLUE, offset: 1 },
-    ]}
-  />
+Shimmer.fromColors = (props: { childPath: string; width: number; height: number }) => (
+  <Shimmer {...props} period={1000} direction="ltr" loop={1_000_000} enabled stops={SHIMMER_STOPS} />
 );
