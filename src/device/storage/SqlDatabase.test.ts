@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import type { SqlConnection } from './SqlDatabase';
-import { CapacitorSqlDatabase } from './SqlDatabase';
+import { CapacitorSqlDatabase, SAVE_AT_LATEST_MS } from './SqlDatabase';
 
 /** Behaves like the browser's plugin: each statement opens a transaction and awaits before it commits. */
 function pluginConnection() {
@@ -18,6 +18,7 @@ function pluginConnection() {
       inTransaction = false;
     }
   };
+  const events: string[] = [];
   const connection = {
     execute: async () => statement(() => ({ changes: { changes: 0 } })),
     run: async (_sql: string, values?: unknown[]) =>
@@ -25,11 +26,16 @@ function pluginConnection() {
         const id = values?.[0] as number;
         if (rows.has(id)) throw new Error('UNIQUE constraint failed: logger.id');
         rows.set(id, values?.[1] as string);
+        events.push(`insert ${id}`);
         return { changes: { changes: 1, lastId: id } };
       }),
     query: async () => statement(() => ({ values: [...rows].map(([id, content]) => ({ id, content })) })),
   } as unknown as SqlConnection;
-  return { connection, rows };
+  const save = () =>
+    statement(() => {
+      events.push(`save ${[...rows.keys()].join(',')}`);
+    });
+  return { connection, rows, events, save };
 }
 
 describe('the plugin database', () => {
@@ -49,5 +55,66 @@ describe('the plugin database', () => {
     ]);
     expect([...rows.keys()]).toEqual([1, 2, 3, 4]);
     expect(await database.query('select id, content from logger')).toHaveLength(4);
+  });
+});
+
+describe('saving the browser database image', () => {
+  /** Idle callbacks that the test runs by hand, with the latest moment each asked for. */
+  function idleQueue() {
+    const waiting: { work: () => void; timeoutMs: number }[] = [];
+    return {
+      scheduleIdle: (work: () => void, timeoutMs: number) => void waiting.push({ work, timeoutMs }),
+      waiting,
+      runAll: () => waiting.splice(0).forEach(({ work }) => work()),
+    };
+  }
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+  it('saves the writes of one busy moment once, in idle time, after every one of them', async () => {
+    const { connection, events, save } = pluginConnection();
+    const idle = idleQueue();
+    const database = new CapacitorSqlDatabase('zenu', connection, async () => undefined, {
+      save,
+      scheduleIdle: idle.scheduleIdle,
+    });
+    const writes = [1, 2, 3].map((id) => database.run('insert into logger values (?, ?)', [id, 'line']));
+    await Promise.all(writes);
+    await settle();
+    expect(events).toEqual(['insert 1', 'insert 2', 'insert 3']);
+    expect(idle.waiting.map(({ timeoutMs }) => timeoutMs)).toEqual([SAVE_AT_LATEST_MS]);
+
+    // A write while the save waits for idle time is in that same save.
+    await database.run('insert into logger values (?, ?)', [4, 'line']);
+    idle.runAll();
+    await settle();
+    expect(events).toEqual(['insert 1', 'insert 2', 'insert 3', 'insert 4', 'save 1,2,3,4']);
+
+    // Reading needs no save; the next write asks for a new one.
+    await database.query('select id from logger');
+    expect(idle.waiting).toHaveLength(0);
+    await database.run('insert into logger values (?, ?)', [5, 'line']);
+    await settle();
+    expect(idle.waiting).toHaveLength(1);
+  });
+
+  it('saves at once on flush, after the statements already started, and not again when idle', async () => {
+    const { connection, events, save } = pluginConnection();
+    const idle = idleQueue();
+    const database = new CapacitorSqlDatabase('zenu', connection, async () => undefined, {
+      save,
+      scheduleIdle: idle.scheduleIdle,
+    });
+    const first = database.run('insert into logger values (?, ?)', [1, 'line']);
+    const failing = database.run('insert into logger values (?, ?)', [1, 'again']);
+    const flushed = database.flush();
+    await expect(failing).rejects.toThrow('UNIQUE');
+    await Promise.all([first, flushed]);
+    expect(events).toEqual(['insert 1', 'save 1']);
+    idle.runAll();
+    await settle();
+    expect(events).toEqual(['insert 1', 'save 1']);
+    // Nothing written since: a second flush saves nothing.
+    await database.flush();
+    expect(events).toEqual(['insert 1', 'save 1']);
   });
 });

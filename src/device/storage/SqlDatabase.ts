@@ -36,25 +36,56 @@ function serialised<T>(name: string, work: () => Promise<T>): Promise<T> {
   return result;
 }
 
-/** A plugin connection whose statements run one at a time, in the order they were started. */
+/** Runs `work` when the page is idle, or after `timeoutMs` at the latest. */
+export type IdleScheduler = (work: () => void, timeoutMs: number) => void;
+
+type IdleWindow = { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number };
+
+const whenIdle: IdleScheduler = (work, timeoutMs) => {
+  const idle = (globalThis as IdleWindow).requestIdleCallback;
+  if (idle) idle(work, { timeout: timeoutMs });
+  else setTimeout(work, 0);
+};
+
+/** How long written rows may wait in memory before the browser's database image is saved. */
+export const SAVE_AT_LATEST_MS = 1000;
+
+/** Saving the database image: the browser keeps its SQLite in memory and writes the whole file at once. */
+export interface ImageSaver {
+  save: () => Promise<void>;
+  scheduleIdle?: IdleScheduler;
+}
+
+/**
+ * A plugin connection whose statements run one at a time, in the order they were started. With a saver,
+ * the writes of a busy moment share one save of the image in idle time instead of one save each: every
+ * save exports and stores the whole file, which blocks the page for tens of milliseconds.
+ */
 export class CapacitorSqlDatabase implements SqlDatabase {
+  private _savePending = false;
+
   constructor(
     private readonly _name: string,
     private readonly _db: SqlConnection,
     private readonly _close: () => Promise<void>,
+    private readonly _saver?: ImageSaver,
   ) {}
 
   execute(sql: string): Promise<void> {
-    return serialised(this._name, async () => {
-      await this._db.execute(sql);
-    });
+    return this._written(
+      serialised(this._name, async () => {
+        await this._db.execute(sql);
+      }),
+    );
   }
 
   run(sql: string, params: readonly SqlValue[] = []): Promise<{ changes: number; lastId: number }> {
-    return serialised(this._name, async () => {
-      const { changes } = await this._db.run(sql, [...params]);
-      return { changes: changes?.changes ?? 0, lastId: changes?.lastId ?? 0 };
-    });
+    return this._written(
+      serialised(this._name, async () => {
+        const { changes } = await this._db.run(sql, [...params]);
+        return { changes: changes?.changes ?? 0, lastId: changes?.lastId ?? 0 };
+      }),
+    );
   }
 
   query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
@@ -64,8 +95,31 @@ export class CapacitorSqlDatabase implements SqlDatabase {
     });
   }
 
+  /** Saves a pending image now, after the statements already started: for a page that is being hidden. */
+  flush(): Promise<void> {
+    if (!this._saver || !this._savePending) return Promise.resolve();
+    this._savePending = false;
+    return serialised(this._name, this._saver.save);
+  }
+
   close(): Promise<void> {
+    // Closing saves the image itself.
+    this._savePending = false;
     return serialised(this._name, this._close);
+  }
+
+  private _written<T>(statement: Promise<T>): Promise<T> {
+    const saver = this._saver;
+    if (saver && !this._savePending) {
+      this._savePending = true;
+      // Scheduled once the statement is done, so the save comes after it in the queue.
+      void statement
+        .catch(() => undefined)
+        .then(() =>
+          (saver.scheduleIdle ?? whenIdle)(() => void this.flush().catch(() => undefined), SAVE_AT_LATEST_MS),
+        );
+    }
+    return statement;
   }
 }
 
@@ -78,8 +132,7 @@ function ensureWebStore(): Promise<void> {
     await defineCustomElements(window);
     if (!document.querySelector('jeep-sqlite')) {
       const element = document.createElement('jeep-sqlite');
-      // Every write is saved to IndexedDB at once, so nothing stored is lost with the tab.
-      element.setAttribute('autosave', 'true');
+      // No save after every statement: CapacitorSqlDatabase saves once per busy moment, and when hidden.
       document.body.appendChild(element);
     }
     await customElements.whenDefined('jeep-sqlite');
@@ -98,5 +151,16 @@ export const openCapacitorDatabase: SqlDatabaseOpener = async (name, version) =>
     ? await sqlite.retrieveConnection(database, false)
     : await sqlite.createConnection(database, false, 'no-encryption', version, false);
   await db.open();
-  return new CapacitorSqlDatabase(database, db, () => sqlite.closeConnection(database, false));
+  if (platform.isNative) {
+    return new CapacitorSqlDatabase(database, db, () => sqlite.closeConnection(database, false));
+  }
+  const opened = new CapacitorSqlDatabase(database, db, () => sqlite.closeConnection(database, false), {
+    save: () => sqlite.saveToStore(database),
+  });
+  // A tab that is hidden may be closed next: what was written reaches IndexedDB now.
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') void opened.flush().catch(() => undefined);
+  });
+  window.addEventListener('pagehide', () => void opened.flush().catch(() => undefined));
+  return opened;
 };
