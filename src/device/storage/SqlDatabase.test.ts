@@ -118,3 +118,23 @@ describe('saving the browser database image', () => {
     expect(events).toEqual(['insert 1', 'save 1']);
   });
 });
+
+describe('statements in the browser', () => {
+  it('gives the page a turn between queued statements, so that a queue of them is no long task', async () => {
+    // Like jeep-sqlite: a statement answers without ever leaving the task it runs in.
+    const events: string[] = [];
+    const connection = {
+      run: async (sql: string) => {
+        events.push(sql);
+        return { changes: { changes: 1, lastId: 1 } };
+      },
+    } as unknown as SqlConnection;
+    const database = new CapacitorSqlDatabase('yielding', connection, async () => undefined);
+    const statements = ['delete 1', 'delete 2', 'delete 3'].map((sql) => database.run(sql));
+    setTimeout(() => events.push('page'), 0);
+    await Promise.all(statements);
+    // Without a turn, every statement would run before the page's timer.
+    expect(events).toContain('page');
+    expect(events.at(-1)).toBe('delete 3');
+  });
+});

@@ -27,8 +27,18 @@ export type SqlConnection = Pick<SQLiteDBConnection, 'execute' | 'run' | 'query'
 // within a transaction") or commits and rolls back the other's work.
 const queues = new Map<string, Promise<unknown>>();
 
+type YieldingScheduler = { scheduler?: { yield?: () => Promise<void> } };
+
+// In the browser a statement finishes without ever leaving the task it started in: without a yield, a queue
+// of statements (the deletes after the start-up uploads) would run as one long task and drop frames.
+const yieldToPage = (): Promise<void> => {
+  const yielding = (globalThis as YieldingScheduler).scheduler?.yield;
+  if (yielding) return yielding.call((globalThis as YieldingScheduler).scheduler);
+  return new Promise((resolve) => setTimeout(resolve, 0));
+};
+
 function serialised<T>(name: string, work: () => Promise<T>): Promise<T> {
-  const result = (queues.get(name) ?? Promise.resolve()).then(work);
+  const result = (queues.get(name) ?? Promise.resolve()).then(yieldToPage).then(work);
   queues.set(
     name,
     result.catch(() => undefined),
