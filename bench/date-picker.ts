@@ -5,29 +5,20 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { e2eHarness } from './lib/e2eHarness';
+import { launchSignedInOnMainPage } from './lib/e2eHarness';
 import { collectedFrames, printFrameReport, recordFrames } from './lib/frames';
 
 const { repoRoot } = await import('../tests/e2e/support/paths');
-const { closeBrowser, launchApp } = await e2eHarness();
 
-const MAIN = '/page/main/main_page';
 const PROFILE = '/page/login/user_info_setting_page';
 const CPU_THROTTLING = 4;
 const ITEM_EXTENT = 40;
 const ITEMS = 50;
 const SETTLE_MS = 1500;
 
-const app = await launchApp({
-  consent: true,
-  preferences: { firstStart: 'false' },
-  signedInAs: '13800138000',
-});
+const { app, closeBrowser } = await launchSignedInOnMainPage();
 try {
   const { page } = app;
-  await page.waitForFunction((route) => window.__app?.navigator.top?.name === route, MAIN, {
-    timeout: 10_000,
-  });
   await app.navigate(PROFILE);
   await page.getByRole('button', { name: /^生日 1990/ }).waitFor();
   // Past the one-second tap guard of the page's own start.

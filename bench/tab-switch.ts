@@ -1,10 +1,7 @@
 // Tab switches on the main page in Chromium with 4× CPU throttling: frames longer than 16.7 ms while the
 // bar animates. Uses the e2e build in .tmp/dist-e2e (npx vite build --mode e2e --outDir .tmp/dist-e2e).
-import { e2eHarness } from './lib/e2eHarness';
+import { launchSignedInOnMainPage } from './lib/e2eHarness';
 
-const { closeBrowser, launchApp } = await e2eHarness();
-
-const MAIN = '/page/main/main_page';
 const SWITCHES = 24;
 const FRAME_BUDGET_MS = 16.7;
 // rAF timestamps wobble by a few tenths of a millisecond around the 16.67 ms display frame; a frame that
@@ -22,16 +19,9 @@ declare global {
   }
 }
 
-const app = await launchApp({
-  consent: true,
-  preferences: { firstStart: 'false' },
-  signedInAs: '13800138000',
-});
+const { app, closeBrowser } = await launchSignedInOnMainPage();
 try {
   const { page } = app;
-  await page.waitForFunction((route) => window.__app?.navigator.top?.name === route, MAIN, {
-    timeout: 10_000,
-  });
   await page.getByTestId('main-bottom-bar').waitFor();
   await page.waitForTimeout(1000);
 

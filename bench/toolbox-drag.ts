@@ -1,10 +1,7 @@
 // A long-press drag across a 12-item toolbox grid in Chromium with 4× CPU throttling: frames longer than
 // 16.7 ms while the finger moves. Uses the e2e build in .tmp/dist-e2e (npx vite build --mode e2e --outDir .tmp/dist-e2e).
-import { e2eHarness } from './lib/e2eHarness';
+import { launchSignedInOnMainPage } from './lib/e2eHarness';
 
-const { closeBrowser, launchApp } = await e2eHarness();
-
-const MAIN = '/page/main/main_page';
 const TOOLBOX = '/page/main/more_func_page';
 const FRAME_BUDGET_MS = 16.7;
 // rAF timestamps wobble by a few tenths of a millisecond around the display frame.
@@ -34,16 +31,9 @@ const group = Array.from({ length: ITEMS }, (_, index) => ({
   default: 'false',
 }));
 
-const app = await launchApp({
-  consent: true,
-  preferences: { firstStart: 'false' },
-  signedInAs: '13800138000',
-});
+const { app, closeBrowser } = await launchSignedInOnMainPage();
 try {
   const { page } = app;
-  await page.waitForFunction((route) => window.__app?.navigator.top?.name === route, MAIN, {
-    timeout: 10_000,
-  });
   const origin = app.service!.url;
   await app.service!.dev('/__dev/faults', {
     body: {

@@ -13,3 +13,19 @@ export async function e2eHarness() {
   }
   return import('../../tests/e2e/support/harness');
 }
+
+const MAIN_PAGE = '/page/main/main_page';
+
+/** The seeded owner signed in and on the main page, as most browser benchmarks start. */
+export async function launchSignedInOnMainPage() {
+  const harness = await e2eHarness();
+  const app = await harness.launchApp({
+    consent: true,
+    preferences: { firstStart: 'false' },
+    signedInAs: '13800138000',
+  });
+  await app.page.waitForFunction((route) => window.__app?.navigator.top?.name === route, MAIN_PAGE, {
+    timeout: 10_000,
+  });
+  return { app, closeBrowser: harness.closeBrowser };
+}

@@ -124,6 +124,12 @@ describe('the pet tab', () => {
     );
     await app.screenshot('pet-tab-progress');
     await expectAccessible(page, 'the progress view');
+    // The adopt tab is built beside the pet tab, but its video stays still while it is off screen.
+    const marketVideoPaused = () =>
+      page.evaluate(
+        () => document.querySelector<HTMLVideoElement>('[data-testid="market-page"] video')?.paused ?? null,
+      );
+    await expect.poll(marketVideoPaused).toBe(true);
     await expectGlintInsideFill(app);
 
     await selector.tap();

@@ -24,6 +24,11 @@ export class VideoPlayerController {
   private readonly _listeners = new Set<Listener>();
   private _disposed = false;
   private _initializing: Promise<void> | null = null;
+  // Playing is what the owner asked for; the element only runs while it is on screen, so a tab built
+  // beside the shown one (or a page pushed over it) decodes nothing.
+  private _wantsPlay = false;
+  private _onScreen = true;
+  private readonly _visibility: IntersectionObserver | null;
 
   constructor(readonly dataSource: string) {
     const video = document.createElement('video');
@@ -37,6 +42,14 @@ export class VideoPlayerController {
     video.disablePictureInPicture = true;
     video.style.cssText = 'display:block;width:100%;height:100%;object-fit:cover';
     this.element = video;
+    this._visibility =
+      typeof IntersectionObserver === 'undefined'
+        ? null
+        : new IntersectionObserver((entries) => {
+            const entry = entries[entries.length - 1];
+            if (entry) this._setOnScreen(entry.isIntersecting);
+          });
+    this._visibility?.observe(video);
   }
 
   get isDisposed(): boolean {
@@ -76,11 +89,13 @@ export class VideoPlayerController {
 
   async play(): Promise<void> {
     if (this._disposed) return;
-    await this.element.play();
+    this._wantsPlay = true;
+    if (this._onScreen) await this.element.play();
   }
 
   async pause(): Promise<void> {
     if (this._disposed) return;
+    this._wantsPlay = false;
     this.element.pause();
   }
 
@@ -107,11 +122,20 @@ export class VideoPlayerController {
     if (this._disposed) return;
     this._disposed = true;
     this._listeners.clear();
+    this._visibility?.disconnect();
     const video = this.element;
     video.pause();
     video.removeAttribute('src');
     video.load();
     video.remove();
+  }
+
+  private _setOnScreen(onScreen: boolean): void {
+    if (this._disposed || onScreen === this._onScreen) return;
+    this._onScreen = onScreen;
+    if (!onScreen) this.element.pause();
+    // A refused start (no user gesture yet) leaves it paused, as a refused play() would.
+    else if (this._wantsPlay) this.element.play().catch(() => {});
   }
 
   private _set(value: VideoPlayerValue): void {
