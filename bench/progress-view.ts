@@ -3,22 +3,14 @@
 // switches. Uses the e2e build in .tmp/dist-e2e (npx vite build --mode e2e --outDir .tmp/dist-e2e).
 // BENCH_PAUSE_VIDEO=1 or BENCH_STOP_SHIMMER=1 tell the shimmer's share from the video's; BENCH_FRAMES_ONLY=1 skips the switches.
 import { e2eHarness } from './lib/e2eHarness';
+import { collectedFrames, printFrameReport, recordFrames } from './lib/frames';
 
 const { closeBrowser, launchApp } = await e2eHarness();
 
-const FRAME_BUDGET_MS = 16.7;
-// rAF timestamps wobble by a few tenths of a millisecond around the display frame.
-const TIMESTAMP_JITTER_MS = 1;
 const CPU_THROTTLING = 4;
 const WATCH_MS = 5000;
 const SWITCHES = 100;
 const ORDERS = ['CQ20240315000001', 'CQ20240315000004', 'CQ20240315000003', 'CQ20240315000002'];
-
-declare global {
-  interface Window {
-    __benchFrames?: number[];
-  }
-}
 
 const app = await launchApp({
   consent: true,
@@ -40,28 +32,14 @@ try {
     // Out of layout the shimmer's painter rests.
     await page.addStyleTag({ content: '[data-testid="shimmer"] canvas { display: none !important; }' });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
-  // A text script: the bench runner's transpiler would name the callbacks with a helper the page lacks.
-  await page.evaluate(`
-    window.__benchFrames = [];
-    requestAnimationFrame(function frame(time) {
-      window.__benchFrames.push(time);
-      requestAnimationFrame(frame);
-    });
-  `);
+  await recordFrames(page);
   await page.waitForTimeout(WATCH_MS);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  const frames = await page.evaluate(() => window.__benchFrames ?? []);
-  const long = [];
-  for (let i = 1; i < frames.length; i++) {
-    const delta = frames[i]! - frames[i - 1]!;
-    if (delta > FRAME_BUDGET_MS + TIMESTAMP_JITTER_MS) long.push(delta.toFixed(1));
-  }
+  const frames = await collectedFrames(page);
   console.log(
-    `shimmer frames          ${frames.length - 1} in ${WATCH_MS / 1000} s (CPU throttled ${CPU_THROTTLING}×)`,
+    `progress view           ${WATCH_MS / 1000} s with the shimmer (CPU throttled ${CPU_THROTTLING}×)`,
   );
-  console.log(
-    `frames > ${FRAME_BUDGET_MS} ms         ${long.length > 0 ? `${long.length}: ${long.join(' ')} ms` : 'none'}`,
-  );
+  printFrameReport('with the shimmer', frames);
 
   await cdp.send('HeapProfiler.enable');
   const heap = async () => {

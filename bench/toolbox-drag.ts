@@ -1,20 +1,12 @@
 // A long-press drag across a 12-item toolbox grid in Chromium with 4× CPU throttling: frames longer than
 // 16.7 ms while the finger moves. Uses the e2e build in .tmp/dist-e2e (npx vite build --mode e2e --outDir .tmp/dist-e2e).
 import { launchSignedInOnMainPage } from './lib/e2eHarness';
+import { collectedFrames, printFrameReport, recordFrames } from './lib/frames';
 
 const TOOLBOX = '/page/main/more_func_page';
-const FRAME_BUDGET_MS = 16.7;
-// rAF timestamps wobble by a few tenths of a millisecond around the display frame.
-const TIMESTAMP_JITTER_MS = 1;
 const CPU_THROTTLING = 4;
 const ITEMS = 12;
 const MOVES = 90;
-
-declare global {
-  interface Window {
-    __benchFrames?: number[];
-  }
-}
 
 const icons = [
   'func_orders',
@@ -62,19 +54,12 @@ try {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
   // The same stretch of time without a finger, for comparison.
-  await page.evaluate(`
-    window.__benchFrames = [];
-    requestAnimationFrame(function frame(time) {
-      window.__benchFrames.push(time);
-      requestAnimationFrame(frame);
-    });
-  `);
+  await recordFrames(page);
   await page.waitForTimeout(MOVES * 30);
-  const idle = await page.evaluate(() => window.__benchFrames ?? []);
+  const idle = await collectedFrames(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [first] });
   await page.waitForTimeout(700);
-  // A text script: the bench runner's transpiler would name the callbacks with a helper the page lacks.
-  await page.evaluate(() => (window.__benchFrames = []));
+  await recordFrames(page);
   // Zigzag over every row and column, so the order changes many times on the way.
   for (let step = 1; step <= MOVES; step++) {
     const t = step / MOVES;
@@ -83,26 +68,12 @@ try {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
     await page.waitForTimeout(16);
   }
-  const frames = await page.evaluate(() => window.__benchFrames ?? []);
+  const frames = await collectedFrames(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
-  const deltasOf = (times: number[]) => times.slice(1).map((time, index) => time - times[index]!);
-  const isLong = (delta: number) => delta > FRAME_BUDGET_MS + TIMESTAMP_JITTER_MS;
-  const deltas = deltasOf(frames);
-  const long = deltas.filter(isLong);
-  const idleDeltas = deltasOf(idle);
-  const worst = deltas.reduce((max, delta) => Math.max(max, delta), 0);
   console.log(`toolbox drag            ${ITEMS} items, ${MOVES} moves (CPU throttled ${CPU_THROTTLING}×)`);
-  console.log(`frames during the drag  ${deltas.length}`);
-  console.log(`frames > ${FRAME_BUDGET_MS} ms         ${long.length}`);
-  console.log(`worst frame             ${worst.toFixed(1)} ms`);
-  console.log(
-    `long frames             ${long.length > 0 ? `${long.map((d) => d.toFixed(1)).join(' ')} ms` : 'none'}`,
-  );
-  console.log(
-    `idle, for comparison    ${idleDeltas.filter(isLong).length} of ${idleDeltas.length} frames > ${FRAME_BUDGET_MS} ms`,
-  );
+  printFrameReport('during the drag', frames, idle);
 } finally {
   await app.close();
   await closeBrowser();
