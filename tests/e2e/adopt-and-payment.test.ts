@@ -102,6 +102,13 @@ describe('adopting a dog from the adopt tab', () => {
     await app.host.emit('lifecycle', 'AppLifecycleState.resumed');
     await expect.poll(async () => (await marketVideo(page))?.paused).toBe(false);
     expect((await marketVideo(page))!.time).toBeLessThan(1);
+
+    // A page opened over the main page hides it: the video under it stops until back reveals it.
+    await app.navigate('/page/main/more_func_page');
+    await expect.poll(async () => (await marketVideo(page))?.paused).toBe(true);
+    await app.host.back();
+    await topRouteIs(page, MAIN);
+    await expect.poll(async () => (await marketVideo(page))?.paused).toBe(false);
   });
 
   it('hands over to the mini program once for two quick taps and says when WeChat cannot open it', async () => {

@@ -108,6 +108,21 @@ interface PlaceholderCache {
   node: ReactNode;
 }
 
+// A drag glides cells many times a second, four transition events each; nothing listens to them, and
+// every one would otherwise walk React's whole tree at its root. Stopped above the root, once.
+const TRANSITION_EVENTS = ['transitionrun', 'transitionstart', 'transitionend', 'transitioncancel'];
+let cellTransitionsMuted = false;
+function muteCellTransitions(): void {
+  if (cellTransitionsMuted || typeof window === 'undefined') return;
+  cellTransitionsMuted = true;
+  const stop = (event: Event) => {
+    if (event.target instanceof HTMLElement && event.target.dataset.gridIndex !== undefined) {
+      event.stopImmediatePropagation();
+    }
+  };
+  for (const type of TRANSITION_EVENTS) window.addEventListener(type, stop, { capture: true });
+}
+
 // One drag at a time across every grid of the app.
 let dragUnderWay = false;
 
@@ -182,6 +197,7 @@ export function DraggableGridViewBuilder(props: DraggableGridViewBuilderProps) {
   }, []);
 
   useLayoutEffect(() => () => pressRef.current?.stop(), []);
+  useLayoutEffect(muteCellTransitions, []);
 
   // Registered before any touch starts: the browser makes a touch cancelable only when a blocking
   // listener covers its start point. Once dragging, the finger moves the item and no longer scrolls.
