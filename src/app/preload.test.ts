@@ -5,6 +5,7 @@ import type { PageConstructor } from '@/runtime';
 import { lazyPage, Navigator } from '@/runtime';
 
 import { takeOverLaunchScreen } from './launchScreen';
+import { SPLASH_ROUTE } from './module';
 import { preloadWhenIdle } from './preload';
 
 vi.mock('@/common/pages/ZoomablePicture', () => ({ heavy: 'zoom' }));
@@ -38,8 +39,10 @@ afterEach(() => {
 });
 
 describe('preloading in idle time', () => {
-  it('waits for the first screen, then fetches one page at a time, including pages registered meanwhile', async () => {
+  it('waits for the first real screen, then fetches one page at a time, including pages registered meanwhile', async () => {
     const asked: string[] = [];
+    for (const name of [SPLASH_ROUTE, '/first']) Navigator.addRoute({ name, page: () => name });
+    void Navigator.offAllNamed(SPLASH_ROUTE);
     const a = slowPage('/a', asked);
     RouteConfig.registerPage({ name: '/eager', page: () => 'eager' });
     const b = slowPage('/b', asked);
@@ -47,7 +50,12 @@ describe('preloading in idle time', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(asked).toEqual([]);
 
+    // The splash has taken over from the launch screen, but fetches the next screen's code alone.
     takeOverLaunchScreen();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(asked).toEqual([]);
+
+    void Navigator.offAllNamed('/first');
     await vi.advanceTimersByTimeAsync(100);
     expect(asked).toEqual(['/a']);
     const c = slowPage('/c', asked);

@@ -1,7 +1,8 @@
 import { RouteConfig } from '@/base/routeconfig';
-import { isLazyPage } from '@/runtime';
+import { isLazyPage, Navigator } from '@/runtime';
 
 import { launchScreenGone } from './launchScreen';
+import { SPLASH_ROUTE } from './module';
 
 type Loader = () => Promise<unknown>;
 
@@ -54,12 +55,32 @@ function loadNext(): void {
 }
 
 /**
- * Once the first screen has taken over, fetches the code of every lazy page and heavy piece, one at a time
+ * Resolves once the first real screen is up: the launch screen has gone and the splash (which fetches
+ * the next screen's code itself) is no longer the bottom route.
+ */
+function firstScreenUp(): Promise<void> {
+  return launchScreenGone.then(
+    () =>
+      new Promise<void>((resolve) => {
+        const check = () => {
+          const bottom = Navigator.stack[0];
+          if (!bottom || bottom.name === SPLASH_ROUTE) return;
+          unsubscribe();
+          resolve();
+        };
+        const unsubscribe = Navigator.subscribe(check);
+        check();
+      }),
+  );
+}
+
+/**
+ * Once the first real screen is up, fetches the code of every lazy page and heavy piece, one at a time
  * in idle time, so that no later screen waits for it. Pages registered later are picked up by a running
  * pass, or by calling this again.
  */
 export function preloadWhenIdle(): void {
   if (running) return;
   running = true;
-  void launchScreenGone.then(loadNext);
+  void firstScreenUp().then(loadNext);
 }

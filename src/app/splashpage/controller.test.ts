@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { LoginManager } from '@/account/login/LoginManager';
+import { RouteConfig } from '@/base/routeconfig';
 import { memoryStore, SharedPreferencesManager } from '@/device';
 import type { SecretBackend } from '@/device/storage/SecureStore';
 import { SECRET_KEYS, SecureStore } from '@/device/storage/SecureStore';
 import { UserLoginRes } from '@/network/api/login/UserLoginRes';
-import type { ActiveRoute } from '@/runtime';
-import { Navigator, Registry } from '@/runtime';
+import type { ActiveRoute, PageConstructor } from '@/runtime';
+import { lazyPage, Navigator, Registry } from '@/runtime';
 
 import { backgroundResourceFor, BG_SPLASH, BG_SPLASH_PAD } from './background';
 import { LOGIN_PAGE_ROUTE, MAIN_PAGE_ROUTE, SplashPageController } from './controller';
@@ -97,6 +98,27 @@ describe('SplashPageController.guide', () => {
       await vi.advanceTimersByTimeAsync(1);
       expect(routes).toEqual([LOGIN_PAGE_ROUTE]);
       expect(stack()).toEqual([LOGIN_PAGE_ROUTE]);
+    },
+  );
+
+  it.each([
+    ['a visitor', false, LOGIN_PAGE_ROUTE],
+    ['a signed-in user', true, MAIN_PAGE_ROUTE],
+  ])(
+    'fetches the code of the screen it will open for %s as soon as the wait starts',
+    async (_label, isLogin, next) => {
+      const asked: string[] = [];
+      for (const name of [LOGIN_PAGE_ROUTE, MAIN_PAGE_ROUTE]) {
+        const page = lazyPage(() => (asked.push(name), new Promise<PageConstructor>(() => {})));
+        RouteConfig.registerPage({ name, page });
+      }
+      try {
+        await startGuide({ firstStart: 'false' }, aSession(isLogin).session);
+        await vi.advanceTimersByTimeAsync(0);
+        expect(asked).toEqual([next]);
+      } finally {
+        RouteConfig.resetForTests();
+      }
     },
   );
 

@@ -84,6 +84,10 @@ export class SplashPageController extends BaseController {
   guide(): void {
     const firstStart = SharedPreferencesManager.instance.getValue<unknown>(FIRST_START, true) !== false;
     const delay = firstStart ? FIRST_START_DELAY_MS : LATER_START_DELAY_MS;
+    // The screen the guide will most likely open is fetched while the splash waits, before anything else.
+    void this._session.ready().then(() => {
+      void this._nextPageCode(this._session.isLogin() ? this._mainPageRoute : LOGIN_PAGE_ROUTE);
+    });
     const timer = sleep(delay).then(async () => {
       await SharedPreferencesManager.instance.setValue(FIRST_START, false);
       this.update();
@@ -121,7 +125,7 @@ export class SplashPageController extends BaseController {
         () => {
           answered = true;
           clearTimeout(timeout);
-          open(RouteConfig.mainPageName ?? MAIN_PAGE_ROUTE);
+          open(this._mainPageRoute);
         },
         () => {
           answered = true;
@@ -131,10 +135,19 @@ export class SplashPageController extends BaseController {
       );
   }
 
+  private get _mainPageRoute(): string {
+    return RouteConfig.mainPageName ?? MAIN_PAGE_ROUTE;
+  }
+
+  /** Fetches the code of the page at `location` when it is a chunk of its own; a failure is tried again on opening. */
+  private _nextPageCode(location: string): Promise<unknown> | undefined {
+    const page = RouteConfig.findRouterPages(location)?.page;
+    return page && isLazyPage(page) ? page.preload().catch(() => undefined) : undefined;
+  }
+
   private _replaceSplash(location: string): void {
     // The next page's code is normally fetched already; waiting for it here keeps a blank frame away.
-    const page = RouteConfig.findRouterPages(location)?.page;
-    const loaded = page && isLazyPage(page) ? page.preload().catch(() => undefined) : undefined;
+    const loaded = this._nextPageCode(location);
     if (!loaded) void Navigator.offNamedRoute(this._route, location);
     else void loaded.then(() => Navigator.offNamedRoute(this._route, location));
   }

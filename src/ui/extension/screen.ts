@@ -17,11 +17,24 @@ export function frameSizeFor(window: LogicalSize, isPhone: boolean): LogicalSize
 
 let sizeOverride: LogicalSize | null = null;
 
-/** The logical size of the app's window (its frame in a desktop browser), read afresh on every call. */
+// Reading the window's size makes the browser lay out every pending change first, and the size is read
+// on every render that uses it: read once, and again only after the window has been resized.
+let windowSize: LogicalSize | null = null;
+let watchingResizes = false;
+function windowSizeNow(): LogicalSize {
+  if (!watchingResizes) {
+    watchingResizes = true;
+    // Registered before any subscriber's, so a subscriber told of a resize reads the new size.
+    window.addEventListener('resize', () => (windowSize = null), { capture: true });
+  }
+  return (windowSize ??= { width: window.innerWidth, height: window.innerHeight });
+}
+
+/** The logical size of the app's window (its frame in a desktop browser), as of the last resize. */
 export function logicalScreenSize(): LogicalSize {
   if (sizeOverride) return sizeOverride;
   if (typeof window === 'undefined') return { width: 1080 / 3, height: 1920 / 3 };
-  return frameSizeFor({ width: window.innerWidth, height: window.innerHeight }, Capacitor.isNativePlatform());
+  return frameSizeFor(windowSizeNow(), Capacitor.isNativePlatform());
 }
 
 /** Pins the screen size: for tests only. */
