@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 
-import { useLogicalScreenSize } from '@/ui/extension/screen';
+import { useLogicalScreenSize, windowSizeNow } from '@/ui/extension/screen';
 import { sizeUnitProperties } from '@/ui/extension/SizeExtension';
 import { ThemeManager } from '@/ui/theme';
 
@@ -9,7 +9,7 @@ import styles from './AppFrame.module.css';
 /** The app's window: the whole screen on a phone, a centred 9:16 frame in a wider browser window. */
 export function AppFrame({ children }: { children: ReactNode }) {
   const size = useLogicalScreenSize();
-  const isFramed = size.width < window.innerWidth;
+  const isFramed = size.width < windowSizeNow().width;
   const style = {
     width: size.width,
     height: size.height,

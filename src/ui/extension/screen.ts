@@ -21,7 +21,8 @@ let sizeOverride: LogicalSize | null = null;
 // on every render that uses it: read once, and again only after the window has been resized.
 let windowSize: LogicalSize | null = null;
 let watchingResizes = false;
-function windowSizeNow(): LogicalSize {
+/** The browser window's own size, as of the last resize. */
+export function windowSizeNow(): LogicalSize {
   if (!watchingResizes) {
     watchingResizes = true;
     // Registered before any subscriber's, so a subscriber told of a resize reads the new size.
