@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import type { AppConfigData } from '@/base/appconfig';
@@ -61,12 +61,17 @@ export async function mainRun(
   Bugly.run(() => {
     if (platform.isAndroid) Bugly.initAndroidCrashReport();
     else if (platform.isIOS) Bugly.initIosCrashReport();
-    createRoot(container, Bugly.rootErrorHandlers).render(
-      <StrictMode>
-        <AppConfig config={shippedConfig}>
-          <MyApp />
-        </AppConfig>
-      </StrictMode>,
+    const root = createRoot(container, Bugly.rootErrorHandlers);
+    // Rendered in slices that leave the main thread free in between: the launch screen shows meanwhile,
+    // and the splash takes it over once drawn.
+    startTransition(() =>
+      root.render(
+        <StrictMode>
+          <AppConfig config={shippedConfig}>
+            <MyApp />
+          </AppConfig>
+        </StrictMode>,
+      ),
     );
   });
   preloadWhenIdle();
