@@ -3,20 +3,18 @@
 import autocannon from 'autocannon';
 
 import { startReferenceService } from '../server/start';
-import { ServiceClient, signedUrl } from '../server/testing/serviceClient';
+import { signedUrl } from '../server/testing/serviceClient';
+import { ACCOUNT_READ_PATH as PATH, signedInAccountRead } from './lib/accountRead';
 
 const DURATION_SECONDS = 4;
 const CONNECTIONS = 10;
-const PATH = '/vidarod/user/appUserInfo';
 
 const service = await startReferenceService({ port: 0 });
 try {
-  const client = new ServiceClient(service.url);
-  const { loginToken } = await client.signIn('13800138000');
-  const stamp = Date.now();
+  const { client, stamp, url, headers } = await signedInAccountRead(service.url);
   const read = {
-    url: signedUrl(service.url, PATH, {}, client.pair.secret, stamp),
-    headers: { publicKey: client.pair.publicKey, 'jwt-token': loginToken },
+    url,
+    headers,
     connections: CONNECTIONS,
     duration: DURATION_SECONDS,
   };

@@ -2,24 +2,14 @@
 import autocannon from 'autocannon';
 
 import { startReferenceService } from '../server/start';
-import { ServiceClient, signedUrl } from '../server/testing/serviceClient';
+import { ACCOUNT_READ_PATH as PATH, signedInAccountRead } from './lib/accountRead';
 
 const DURATION_SECONDS = 4;
 const CONNECTIONS = 10;
-const PATH = '/vidarod/user/appUserInfo';
 
 const service = await startReferenceService({ port: 0 });
 try {
-  const client = new ServiceClient(service.url);
-  const { loginToken } = await client.signIn('13800138000');
-  // One signature serves the whole run: the stamp stays inside the service's five-minute window.
-  const url = signedUrl(service.url, PATH, {}, client.pair.secret, Date.now());
-  const headers = {
-    publicKey: client.pair.publicKey,
-    'jwt-token': loginToken,
-    platform: 'android',
-    'cenqiong-module': 'noll',
-  };
+  const { url, headers } = await signedInAccountRead(service.url);
   const probe = (await (await fetch(url, { headers })).json()) as { code: string };
   if (probe.code !== '200') throw new Error(`the endpoint answered code ${probe.code} before the load`);
 

@@ -6,7 +6,6 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { buildApp } from '../app';
-import { defaultLimits } from '../config/limits';
 import { createContext } from '../context';
 import { seeds } from '../db/seed';
 import type { RecordedRequest } from '../dev/requestLog';
@@ -14,6 +13,7 @@ import type { ReferenceService } from '../start';
 import { startReferenceService } from '../start';
 import type { ServiceClient } from '../testing/serviceClient';
 import { startWithClient } from '../testing/serviceClient';
+import { testSettings } from '../testing/testSettings';
 
 let service: ReferenceService;
 let client: ServiceClient;
@@ -143,21 +143,7 @@ it('has no development endpoints and no development sign-in when they are disabl
 
 it('answers development endpoints to loopback callers that name a loopback host only', async () => {
   const dataDir = mkdtempSync(join(tmpdir(), 'cenqiong-dev-'));
-  const context = createContext(
-    {
-      dataDir,
-      signing: client.pair,
-      stampWindowMs: 300_000,
-      loginTokenTtlMs: 600_000,
-      refreshTokenTtlMs: 600_000,
-      devEndpoints: true,
-      uploadMaxBytes: 1024,
-      corsOrigins: [],
-      limits: defaultLimits,
-    },
-    Date.now,
-    () => {},
-  );
+  const context = createContext(testSettings(dataDir, client.pair), Date.now, () => {});
   const app = await buildApp(context, { logger: false });
   try {
     for (const [remoteAddress, host, status] of [

@@ -12,6 +12,7 @@ import { resolveSigningPair } from '../config/signingPair';
 import type { ServiceContext } from '../context';
 import { createContext } from '../context';
 import { signedUrl } from '../testing/serviceClient';
+import { testSettings } from '../testing/testSettings';
 
 const pair = resolveSigningPair();
 let clock = 1_700_000_000_000;
@@ -24,21 +25,13 @@ beforeEach(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'cenqiong-sms-'));
   sent = [];
   context = createContext(
-    {
-      dataDir,
-      signing: pair,
-      stampWindowMs: 300_000,
-      loginTokenTtlMs: 600_000,
-      refreshTokenTtlMs: 600_000,
-      devEndpoints: true,
-      uploadMaxBytes: 1024,
-      corsOrigins: [],
+    testSettings(dataDir, pair, {
       limits: {
         ...defaultLimits,
         smsPerClient: { capacity: 3, perSecond: 1 / 30 },
         smsTotal: { capacity: 5, perSecond: 1 },
       },
-    },
+    }),
     () => clock,
     ({ mobile }) => sent.push(mobile),
   );

@@ -30,17 +30,25 @@ export function takeOverWhenPainted(picture: HTMLImageElement): void {
 }
 
 /**
- * For a start on another page than the splash (a jump into the app): takes over once that page is the
- * bottom route and has had a frame to draw. Answers the unsubscribe.
+ * Runs `run` once the bottom route is a page other than `splashRoute`: at once after a jump into the app,
+ * else when the splash has been replaced. Answers the unsubscribe.
  */
-export function takeOverWhenStartedElsewhere(splashRoute: string): () => void {
+export function whenPastSplash(splashRoute: string, run: () => void): () => void {
   const check = () => {
     const first = Navigator.stack[0];
     if (!first || first.name === splashRoute) return;
     unsubscribe();
-    afterNextFrame(takeOverLaunchScreen);
+    run();
   };
   const unsubscribe = Navigator.subscribe(check);
   check();
   return unsubscribe;
+}
+
+/**
+ * For a start on another page than the splash (a jump into the app): takes over once that page is the
+ * bottom route and has had a frame to draw. Answers the unsubscribe.
+ */
+export function takeOverWhenStartedElsewhere(splashRoute: string): () => void {
+  return whenPastSplash(splashRoute, () => afterNextFrame(takeOverLaunchScreen));
 }

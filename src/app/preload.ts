@@ -1,7 +1,7 @@
 import { RouteConfig } from '@/base/routeconfig';
-import { isLazyPage, Navigator } from '@/runtime';
+import { isLazyPage } from '@/runtime';
 
-import { launchScreenGone } from './launchScreen';
+import { launchScreenGone, whenPastSplash } from './launchScreen';
 import { SPLASH_ROUTE } from './module';
 
 type Loader = () => Promise<unknown>;
@@ -60,17 +60,7 @@ function loadNext(): void {
  */
 function firstScreenUp(): Promise<void> {
   return launchScreenGone.then(
-    () =>
-      new Promise<void>((resolve) => {
-        const check = () => {
-          const bottom = Navigator.stack[0];
-          if (!bottom || bottom.name === SPLASH_ROUTE) return;
-          unsubscribe();
-          resolve();
-        };
-        const unsubscribe = Navigator.subscribe(check);
-        check();
-      }),
+    () => new Promise<void>((resolve) => void whenPastSplash(SPLASH_ROUTE, resolve)),
   );
 }
 
