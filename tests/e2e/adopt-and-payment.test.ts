@@ -4,11 +4,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectAccessible } from './support/a11y';
 import type { AppSession } from './support/harness';
 import { launchApp } from './support/harness';
+import { settled } from './support/transitions';
 
 const MAIN = '/page/main/main_page';
 
-// The pet tab under these pages shimmers for ever, so a fixed pause lets the page's own entrance finish.
-const settled = (app: AppSession) => app.page.waitForTimeout(500);
 const GALLERY = '/page/dev/ui_gallery';
 const MARKET_VIDEO = '/media/app/video/market_page_bg_720x1280.mp4';
 const WECHAT_TOAST = '需要跳转到微信小程序领养，\n请检查微信是否安装并且是\n最新版版本';
@@ -27,6 +26,25 @@ function marketVideo(page: Page) {
   });
 }
 
+/**
+ * Moves the market video to the middle and answers a check that it has since been sought back to the start:
+ * judged by the seek itself, not by how little it has played since, which depends on the machine's speed.
+ */
+async function midwayThenRestarted(page: Page): Promise<() => Promise<boolean>> {
+  await page.evaluate(() => {
+    const video = document.querySelector<HTMLVideoElement>('[data-testid="market-page"] video')!;
+    video.currentTime = Math.min(1.5, video.duration / 2);
+    const seeks: number[] = [];
+    (video as { __seeks?: number[] }).__seeks = seeks;
+    video.addEventListener('seeking', () => seeks.push(video.currentTime));
+  });
+  return () =>
+    page.evaluate(() => {
+      const video = document.querySelector<HTMLVideoElement>('[data-testid="market-page"] video');
+      return ((video as { __seeks?: number[] } | null)?.__seeks ?? []).some((time) => time < 0.1);
+    });
+}
+
 /** Which cut of the placeholder picture shows beside the video box (small pictures are inlined). */
 function placeholderCut(page: Page) {
   return page.evaluate(() => {
@@ -43,7 +61,7 @@ function placeholderCut(page: Page) {
 
 async function tapTab(app: AppSession, title: string): Promise<void> {
   await app.page.getByRole('tab').filter({ hasText: title }).tap();
-  await app.page.waitForTimeout(300);
+  await settled(app);
 }
 
 describe('adopting a dog from the adopt tab', () => {
@@ -82,26 +100,21 @@ describe('adopting a dog from the adopt tab', () => {
 
   it('pauses the video on another tab or in the background and restarts it from the start on return', async () => {
     const { page } = app;
-    await page.evaluate(() => {
-      const video = document.querySelector<HTMLVideoElement>('[data-testid="market-page"] video')!;
-      video.currentTime = Math.min(1.5, video.duration / 2);
-    });
+    let restarted = await midwayThenRestarted(page);
     await tapTab(app, '宠物');
     expect((await marketVideo(page))?.paused).toBe(true);
+    expect(await restarted()).toBe(false);
 
     await tapTab(app, '领养');
     await expect.poll(async () => (await marketVideo(page))?.paused).toBe(false);
-    expect((await marketVideo(page))!.time).toBeLessThan(1);
+    await expect.poll(restarted).toBe(true);
 
-    await page.evaluate(() => {
-      const video = document.querySelector<HTMLVideoElement>('[data-testid="market-page"] video')!;
-      video.currentTime = Math.min(1.5, video.duration / 2);
-    });
+    restarted = await midwayThenRestarted(page);
     await app.host.emit('lifecycle', 'AppLifecycleState.paused');
     expect((await marketVideo(page))?.paused).toBe(true);
     await app.host.emit('lifecycle', 'AppLifecycleState.resumed');
     await expect.poll(async () => (await marketVideo(page))?.paused).toBe(false);
-    expect((await marketVideo(page))!.time).toBeLessThan(1);
+    await expect.poll(restarted).toBe(true);
 
     // A page opened over the main page hides it: the video under it stops until back reveals it.
     await app.navigate('/page/main/more_func_page');
@@ -136,7 +149,7 @@ describe('adopting a dog from the adopt tab', () => {
     await expect
       .poll(async () => (await app.host.calls('pay_plugin')).filter((c) => c.method === 'openWechatMini'))
       .toHaveLength(2);
-    await page.waitForTimeout(200);
+    await settled(app);
     expect(await app.host.toasts()).toHaveLength(1);
   });
 });
@@ -237,7 +250,7 @@ describe('choosing how to pay in the payment sheet', () => {
     await page.mouse.move(box.x + box.width / 2, box.y + 40, { steps: 4 });
     await page.waitForTimeout(100);
     await page.mouse.up();
-    await page.waitForTimeout(300);
+    await settled(app);
     expect(await sheet().count()).toBe(1);
     await sheet().getByRole('radio', { name: '微信支付' }).click();
     await sheet().getByRole('button', { name: '确认支付' }).click();

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { expectAccessible } from './support/a11y';
 import type { AppSession } from './support/harness';
 import { launchApp } from './support/harness';
-import { transitionsEnded } from './support/transitions';
+import { settled, transitionsEnded } from './support/transitions';
 
 const MOBILE_PAGE = '/page/login/mobilePage';
 const CODE_PAGE = '/page/login/codePage';
@@ -106,7 +106,7 @@ describe('the browser experience', () => {
     await page.touchscreen.tap(centre.x, centre.y);
     expect(isCovered).toBe(true);
     expect(blur).toContain('blur');
-    await page.waitForTimeout(300);
+    await settled(app);
     expect(await app.topRoute()).toBe(CODE_PAGE);
     // Once the bar has gone, the same tap goes back.
     await bar.waitFor({ state: 'detached', timeout: 4000 });

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { expectAccessible } from './support/a11y';
 import type { AppSession } from './support/harness';
 import { launchApp } from './support/harness';
-import { transitionsEnded } from './support/transitions';
+import { settled, transitionsEnded } from './support/transitions';
 
 const MAIN = '/page/main/main_page';
 const SIGNED_IN = '13800138000';
@@ -38,7 +38,7 @@ function pagerPosition(app: AppSession): Promise<number> {
 
 async function tapTab(app: AppSession, title: string): Promise<void> {
   await app.page.getByRole('tab').filter({ hasText: title }).tap();
-  await app.page.waitForTimeout(400);
+  await settled(app);
 }
 
 describe('the main shell', () => {
@@ -87,7 +87,7 @@ describe('the main shell', () => {
     await page.mouse.down();
     await page.mouse.move(40, 300, { steps: 8 });
     await page.mouse.up();
-    await page.waitForTimeout(300);
+    await settled(app);
     expect(await shownTab(app)).toBe('领养');
     expect(await pagerPosition(app)).toBe(0);
     expect(app.errors).toEqual([]);
@@ -96,13 +96,13 @@ describe('the main shell', () => {
   it('switches the tab in place when the main page is requested with switch_tab while it is shown', async () => {
     app = await openMainPage();
     await app.navigate(`${MAIN}?switch_tab=我的`);
-    await app.page.waitForTimeout(300);
+    await settled(app);
     expect(await app.page.evaluate(() => window.__app!.navigator.stack.map((r) => r.name))).toEqual([MAIN]);
     expect(await shownTab(app)).toBe('我的');
     expect(await pagerPosition(app)).toBe(2);
 
     await app.navigate(`${MAIN}?switch_tab=社区`);
-    await app.page.waitForTimeout(300);
+    await settled(app);
     expect(await app.page.evaluate(() => window.__app!.navigator.stack.length)).toBe(1);
     expect(await shownTab(app)).toBe('我的');
   });

@@ -1,9 +1,10 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 
 import { expectAccessible } from './support/a11y';
+import { savedInBrowserDatabase } from './support/browserDatabase';
 import type { AppSession } from './support/harness';
 import { closeBrowser, launchApp } from './support/harness';
-import { transitionsEnded } from './support/transitions';
+import { settled, transitionsEnded } from './support/transitions';
 
 const MAIN = '/page/main/main_page';
 const SETTING = '/page/mime/setting_page';
@@ -82,7 +83,8 @@ describe('the mine tab', () => {
     const chat = tab.getByRole('button', { name: '客服咨询' });
     await chat.tap();
     await chat.tap();
-    await app.page.waitForTimeout(200);
+    await expect.poll(async () => (await customerServiceCalls(app!)).length).toBeGreaterThanOrEqual(2);
+    await settled(app);
     const calls = await customerServiceCalls(app);
     expect(calls.map((call) => call.method)).toEqual(['initService', 'startChat']);
     expect(JSON.stringify(calls[0]?.args)).toBe(
@@ -192,7 +194,7 @@ describe('the settings page', () => {
     const version = page.getByRole('button', { name: /^版本/ });
     expect(await version.innerText()).toContain('1.0.0');
     await version.tap();
-    await app.page.waitForTimeout(300);
+    await settled(app);
     expect(await app.topRoute()).toBe(SETTING);
 
     await page.getByRole('button', { name: '用户协议' }).tap();
@@ -263,7 +265,11 @@ describe('the feedback page', () => {
       '提交成功，感谢您的反馈，我们会第一时间帮你解决!',
     );
 
-    // The line is stored at once and uploaded with the next batch, at the latest at the next start.
+    // The line is stored at once and uploaded with the next batch, at the latest at the next start. The
+    // browser saves its SQLite image in idle time: the next start comes once the line is saved.
+    await expect
+      .poll(() => savedInBrowserDatabase(app!.page, '请尽快处理，谢谢'), { timeout: 10_000 })
+      .toBe(true);
     await app.page.reload();
     const held = async () =>
       (await app!.service!.dev<{ log: string }[]>('/__dev/logs?catagory=feedback')).map(

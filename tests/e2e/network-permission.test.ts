@@ -3,6 +3,7 @@ import { afterEach, expect, it } from 'vitest';
 import { expectAccessible } from './support/a11y';
 import type { AppSession } from './support/harness';
 import { launchApp } from './support/harness';
+import { settled } from './support/transitions';
 
 const CHANNEL = 'permissionManager';
 const TITLE = '网络权限获取失败';
@@ -68,7 +69,7 @@ it('shows no dialog when the offline phone allows cellular data', async () => {
   await expect
     .poll(async () => (await app!.host.calls(CHANNEL)).map((call) => call.method), { timeout: 15_000 })
     .toContain('getCTCellularDataState');
-  await app.page.waitForTimeout(500);
+  await settled(app);
   expect(await app.page.getByRole('dialog', { name: TITLE }).count()).toBe(0);
 });
 
@@ -77,7 +78,7 @@ it('on the very first offline start with an undecided state sends the probe and 
   const probes = () =>
     app!.service!.dev<unknown[]>(`/__dev/requests?path=${encodeURIComponent('/static/probe.txt')}`);
   await expect.poll(async () => (await probes()).length, { timeout: 15_000 }).toBeGreaterThan(0);
-  await app.page.waitForTimeout(500);
+  await settled(app);
   expect(await app.page.getByRole('dialog', { name: TITLE }).count()).toBe(0);
   expect(await probes()).toHaveLength(1);
 });

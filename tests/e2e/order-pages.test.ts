@@ -4,11 +4,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { expectAccessible } from './support/a11y';
 import type { AppSession } from './support/harness';
 import { launchApp } from './support/harness';
+import { settled } from './support/transitions';
 
 const MAIN = '/page/main/main_page';
 
-// The pet tab under these pages shimmers for ever, so a fixed pause lets the page's own entrance finish.
-const settled = (app: AppSession) => app.page.waitForTimeout(500);
 const ORDER_LIST = '/page/market/commodity_order_page';
 const ORDER_DETAILS = '/page/market/order_manager_page';
 const SHOPPING_ORDERS = '/page/market/shopping/order_page';
@@ -126,7 +125,7 @@ describe('the order pages', () => {
     await openWithArguments(app, ORDER_DETAILS, { orderId: 'CQ20240401000001' });
     await details.getByRole('heading', { name: '订单详情' }).waitFor();
     await details.getByText('预计', { exact: true }).waitFor();
-    await page.waitForTimeout(500);
+    await settled(app);
     expect(await details.getByText('订单号码').count()).toBe(0);
   });
 

@@ -50,9 +50,14 @@ async function expectGlintInsideFill(app: AppSession) {
     empty: await app.page.screenshot({ clip: empty }),
   });
   const first = await shots();
-  await app.page.waitForTimeout(300);
-  const later = await shots();
-  expect(later.filled.equals(first.filled)).toBe(false);
+  // However slowly the browser draws, the glint has moved once a later frame differs inside the fill.
+  let later = first;
+  await expect
+    .poll(async () => {
+      later = await shots();
+      return later.filled.equals(first.filled);
+    })
+    .toBe(false);
   expect(later.empty.equals(first.empty)).toBe(true);
 }
 

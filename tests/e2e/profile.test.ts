@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { expectAccessible } from './support/a11y';
 import type { AppSession } from './support/harness';
 import { launchApp } from './support/harness';
-import { transitionsEnded } from './support/transitions';
+import { settled, transitionsEnded } from './support/transitions';
 
 const MAIN = '/page/main/main_page';
 const PROFILE = '/page/login/user_info_setting_page';
@@ -111,7 +111,7 @@ describe('profile editing', () => {
     await app.page.waitForFunction((route) => window.__app?.navigator.top?.name === route, MAIN, {
       timeout: 10_000,
     });
-    await app.page.waitForTimeout(1500);
+    await settled(app);
     expect(await app.topRoute()).toBe(MAIN);
     expect(await app.page.getByRole('button', { name: '跳过' }).count()).toBe(0);
   });
@@ -152,7 +152,7 @@ describe('profile editing', () => {
     const toastsBefore = (await app.host.toasts()).length;
     await tap(app, app.page.getByRole('button', { name: '确认' }));
     await waitForSent(app, '/vidarod/common/fileUpload');
-    await app.page.waitForTimeout(500);
+    await settled(app);
     expect(await sent(app, '/vidarod/user/appUserInfo')).toEqual([]);
     expect(await app.host.toasts()).toHaveLength(toastsBefore);
     expect(await app.topRoute()).toBe('/page/login/user_info_first_setting_page');
@@ -237,7 +237,7 @@ describe('profile editing', () => {
     await tap(app, row(app, '生日'));
     await turnWheel(wheel(app, '年'), -1, '1989年');
     await app.page.getByRole('button', { name: '取消' }).click();
-    await app.page.waitForTimeout(500);
+    await settled(app);
     expect(await sent(app, '/vidarod/user/extendInfo')).toHaveLength(2);
     expect(await row(app, '生日').textContent()).toBe('生日1990-5-4');
   });

@@ -33,8 +33,7 @@ describe('the app shell', () => {
     await app.host.back();
     expect(await app.topRoute()).toBe('/page/splash');
     await page.goBack();
-    await page.waitForTimeout(50);
-    expect(await app.host.exitCode()).toBe(0);
+    await expect.poll(() => app!.host.exitCode()).toBe(0);
     expect(app.errors).toEqual([]);
   });
 });

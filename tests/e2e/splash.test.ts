@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { expectAccessible } from './support/a11y';
 import type { AppSession } from './support/harness';
 import { launchApp } from './support/harness';
+import { settled } from './support/transitions';
 
 interface LoggedRequest {
   method: string;
@@ -42,7 +43,7 @@ describe('the splash screen', () => {
     await expectAccessible(page, 'the consent dialog');
 
     await app.host.back();
-    await page.waitForTimeout(300);
+    await settled(app);
     expect(await app.topRoute()).toBe('/dialog');
 
     await policy.getByRole('link', { name: '《岑穹机器狗用户协议》' }).click();
@@ -61,14 +62,28 @@ describe('the splash screen', () => {
     expect(beforeConsent.length).toBeGreaterThan(0);
     expect(beforeConsent.filter((r) => !r.path.startsWith('/static/'))).toEqual([]);
 
+    // Timed inside the page, from the tap to the login page on top, so that a slow machine cannot skew it.
+    await page.evaluate((login) => {
+      const times: { tapped?: number; login?: number } = {};
+      (window as { __consent?: typeof times }).__consent = times;
+      document.addEventListener('click', () => (times.tapped ??= performance.now()), { capture: true });
+      const navigator = window.__app!.navigator;
+      navigator.subscribe(() => {
+        if (navigator.top?.name === login) times.login ??= performance.now();
+      });
+    }, LOGIN);
     await page.getByRole('button', { name: '已阅读并同意' }).click();
     await page.waitForFunction(() => window.__app?.navigator.top?.name !== '/dialog');
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.agreed_privacy'))).toBe('true');
-    await page.waitForTimeout(2500);
     expect(await app.topRoute()).toBe(SPLASH);
     await page.waitForFunction((route) => window.__app?.navigator.top?.name === route, LOGIN, {
-      timeout: 4000,
+      timeout: 10_000,
     });
+    const { tapped = 0, login = 0 } = await page.evaluate(
+      () => (window as { __consent?: { tapped?: number; login?: number } }).__consent ?? {},
+    );
+    // The first start's guide wait.
+    expect(login - tapped).toBeGreaterThanOrEqual(2995);
     expect(await page.evaluate(() => window.__app!.navigator.stack.map((r) => r.name))).toEqual([LOGIN]);
   });
 
@@ -93,7 +108,10 @@ describe('the splash screen', () => {
     });
     await page.getByRole('button', { name: '不同意' }).click();
     // A timer started while the app runs, due after it has ended.
-    await page.evaluate(() => setTimeout(() => document.body.setAttribute('data-late-timer', ''), 4000));
+    const lateTimerDue = await page.evaluate(() => {
+      setTimeout(() => document.body.setAttribute('data-late-timer', ''), 4000);
+      return performance.now() + 4000;
+    });
     expect(await app.host.toasts()).toEqual([
       { text: '本产品不能为您提供更多的服务，3秒后将自动退出', position: 'bottom', long: true },
     ]);
@@ -114,7 +132,9 @@ describe('the splash screen', () => {
     expect(await page.locator('[data-toast]').count()).toBe(0);
     await app.screenshot('splash-exited');
     await expectAccessible(page, 'the exit screen');
-    await page.waitForTimeout(1500);
+    // Past the moment the timer was due, and a frame more for anything it would have drawn.
+    await page.waitForFunction((due) => performance.now() > due, lateTimerDue, { timeout: 10_000 });
+    await settled(app);
     expect(await page.locator('[data-late-timer]').count()).toBe(0);
     await page.getByRole('button', { name: '重新打开' }).click();
     await page.getByRole('button', { name: '已阅读并同意' }).waitFor();
@@ -128,7 +148,7 @@ describe('the splash screen', () => {
     await expectAccessible(page, 'the splash');
     expect(await page.locator('[data-privacy]').count()).toBe(0);
     await page.waitForFunction((route) => window.__app?.navigator.top?.name === route, LOGIN, {
-      timeout: 3000,
+      timeout: 10_000,
     });
     const calls = await app.host.calls();
     expect(calls).toContainEqual({

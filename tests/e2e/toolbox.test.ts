@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { expectAccessible } from './support/a11y';
 import type { AppSession } from './support/harness';
 import { launchApp } from './support/harness';
-import { transitionsEnded } from './support/transitions';
+import { settled, transitionsEnded } from './support/transitions';
 
 const MAIN = '/page/main/main_page';
 const TOOLBOX = '/page/main/more_func_page';
@@ -134,7 +134,7 @@ describe('the function toolbox', () => {
     const to = await centreOf(app, '个人设置');
     await touchDrag(app, from, to, {
       beforeLift: async () => {
-        await app!.page.waitForTimeout(250);
+        await settled(app!);
         await app!.screenshot('toolbox-mid-drag');
         expect(await app!.page.getByTestId('drag-feedback').count()).toBe(1);
       },
@@ -167,7 +167,7 @@ describe('the function toolbox', () => {
     const to = await centreOf(app, '个人设置');
     await touchDrag(app, from, to, { holdMs: 200 });
     await touchDrag(app, from, { x: to.x, y: 600 });
-    await app.page.waitForTimeout(300);
+    await settled(app);
     expect((await shownLayout(app))['常用功能']).toEqual(['我的订单', '添加订单', '个人设置', '意见反馈']);
     expect(await app.page.getByRole('button', { name: '保存' }).count()).toBe(0);
   });

@@ -4,15 +4,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectAccessible } from './support/a11y';
 import type { AppSession } from './support/harness';
 import { launchApp } from './support/harness';
+import { settled } from './support/transitions';
 
 const GALLERY = '/page/dev/ui_gallery';
 
 async function topRouteIs(page: Page, name: string): Promise<void> {
   await page.waitForFunction((route) => window.__app?.navigator.top?.name === route, name);
 }
-
-/** Waits for the dialog's fade-in before a screenshot. */
-const settle = (page: Page) => page.waitForTimeout(400);
 
 /** A tap on the veil away from the dialog box. */
 async function tapVeil(page: Page): Promise<void> {
@@ -62,12 +60,12 @@ describe('the UI kit gallery', () => {
     await page.getByRole('button', { name: '网络权限对话框' }).click();
     const dialog = page.getByRole('dialog', { name: '网络权限获取失败' });
     await dialog.waitFor();
-    await settle(page);
+    await settled(app);
     await app.screenshot('ui-dialog-small');
     await expectAccessible(page, 'the small dialog');
     clicksBefore = await clickSounds();
     await tapVeil(page);
-    await page.waitForTimeout(200);
+    await settled(app);
     expect(await dialog.isVisible()).toBe(true);
     expect(await clickSounds()).toBe(clicksBefore + 1);
 
@@ -85,7 +83,7 @@ describe('the UI kit gallery', () => {
     await page.getByRole('button', { name: '添加订单对话框' }).click();
     let dialog = page.getByRole('dialog');
     await dialog.getByRole('textbox', { name: '请输入订单号' }).waitFor();
-    await settle(page);
+    await settled(app);
     await app.screenshot('ui-dialog-middle');
     await expectAccessible(page, 'the middle dialog');
     await tapVeil(page);
@@ -103,10 +101,10 @@ describe('the UI kit gallery', () => {
     await page.getByRole('button', { name: '隐私对话框' }).click();
     const dialog = page.getByRole('dialog', { name: '隐私政策' });
     await dialog.waitFor();
-    await settle(page);
+    await settled(app);
     await expectAccessible(page, 'the privacy dialog');
     await app.host.back();
-    await page.waitForTimeout(200);
+    await settled(app);
     expect(await dialog.isVisible()).toBe(true);
     expect((await app.host.toasts()).map((t) => t.text)).toContain('请选择同意或不同意');
     await dialog.getByRole('button', { name: '不同意' }).click();
@@ -123,7 +121,7 @@ describe('the UI kit gallery', () => {
     expect(await thumb.evaluate((element) => getComputedStyle(element).opacity)).toBe('1');
     await dialog.getByRole('button', { name: '立即更新' }).click();
     await dialog.getByText('正在下载 100%').waitFor({ timeout: 10_000 });
-    await settle(page);
+    await settled(app);
     await app.screenshot('ui-dialog-large');
     await expectAccessible(page, 'the large dialog');
     await app.host.back();
@@ -147,7 +145,7 @@ describe('the UI kit gallery', () => {
     await button.click();
     const list = page.getByRole('listbox');
     await list.waitFor();
-    await settle(page);
+    await settled(app);
     await app.screenshot('ui-dropdown-open');
     await expectAccessible(page, 'the open dropdown');
     const [buttonBox, listBox] = [await button.boundingBox(), await list.boundingBox()];

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { expectAccessible } from './support/a11y';
 import type { AppSession } from './support/harness';
 import { launchApp } from './support/harness';
+import { settled } from './support/transitions';
 
 const MAIN = '/page/main/main_page';
 const NOTES = '1. 新增机器狗动作编排\n2. 优化蓝牙连接的稳定性\n3. 修复了若干已知问题';
@@ -77,7 +78,7 @@ describe('the app upgrade', () => {
     await expectAccessible(app.page, 'the forced update offer');
 
     await app.host.back();
-    await app.page.waitForTimeout(300);
+    await settled(app);
     expect(await offer(app).isVisible()).toBe(true);
   });
 

@@ -43,9 +43,24 @@ function hostilePage(origin: string): string {
     document.getElementById('status').textContent = stolen.length ? '令牌已被窃取' : '攻击已结束';
   }
   window.addEventListener('load', function () { setTimeout(attack, 100); });
+  // A tap that only starts a timer: what the timer opens is the page's doing, not the user's.
+  function openLater() {
+    setTimeout(function () {
+      window.open(${JSON.stringify(forged)});
+      document.getElementById('status').textContent = '已尝试';
+    }, 50);
+  }
 </script></head>
-<body><a id="forged" href="${forged}">伪造的链接</a> <a href="${origin}/next.html">下一页</a><p id="status">等待</p></body></html>`;
+<body><a id="forged" href="${forged}">伪造的链接</a> <a href="${origin}/next.html">下一页</a>
+<button type="button" onclick="openLater()">稍后打开</button><p id="status">等待</p></body></html>`;
 }
+
+const PAGES: Record<string, string> = {
+  // Opening a page from the user's own tap is the user's act.
+  '/next.html':
+    '<title>下一页</title><h2>下一页</h2><button type="button" onclick="window.open(\'/last.html\')">打开末页</button>',
+  '/last.html': '<title>末页</title><h2>末页</h2>',
+};
 
 /** A site on loopback that serves the hostile page and records what is asked of it. */
 async function hostileSite() {
@@ -56,7 +71,7 @@ async function hostileSite() {
     response.setHeader('access-control-allow-origin', '*');
     response.setHeader('content-type', 'text/html; charset=utf-8');
     const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-    response.end(path === '/next.html' ? '<title>下一页</title><h2>下一页</h2>' : hostilePage(origin));
+    response.end(PAGES[path] ?? hostilePage(origin));
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
@@ -81,6 +96,11 @@ describe('a page in the web view', () => {
     site = await hostileSite();
     app = await launchApp({ platform: 'ios', preferences: { firstStart: 'false' } });
     await app.page.waitForFunction((r) => window.__app?.navigator.hasRoute(r), BROWSER);
+    // Every request for the site in the order the browser issues it, aborted ones included.
+    const issued: string[] = [];
+    app.page.on('request', (request) => {
+      if (request.url().startsWith(site!.url)) issued.push(new URL(request.url()).pathname);
+    });
     await app.page.evaluate(
       ([route, url]) =>
         void window.__app!.navigator.toNamed(route!, { arguments: { url: `${url}/attack.html` } }),
@@ -89,20 +109,26 @@ describe('a page in the web view', () => {
     const layer = app.page.locator('[data-route]').last();
     const frame = layer.frameLocator('iframe');
     const status = frame.locator('#status');
+    // Waiting on the frame lets the driver evaluate in it, which Chromium counts as user activation:
+    // the attack runs within it, so the web view must not take activation for a user's act.
     await frame
       .getByText(/攻击已结束|令牌已被窃取/)
       .first()
       .waitFor({ timeout: 10_000 });
-    // Time for any forged request to reach the app and be acted on.
-    await app.page.waitForTimeout(500);
-
-    expect(site.requested).toEqual(['/attack.html']);
     expect(await layer.locator('h1').textContent()).toBe('真实标题');
     expect(await status.textContent()).toBe('攻击已结束');
 
-    // The user's own tap still navigates inside the web view.
+    // A timer the user's tap started opens nothing, though the browser still counts the tap as recent.
+    await frame.getByRole('button', { name: '稍后打开' }).click();
+    await frame.getByText('已尝试').waitFor();
+
+    // The user's own taps still navigate inside the web view. Their requests travel after anything the
+    // page sent before on the frame's one channel, so a forged navigation would be issued first.
     await frame.getByRole('link', { name: '下一页' }).click();
     await frame.getByRole('heading', { name: '下一页' }).waitFor();
-    expect(site.requested).toEqual(['/attack.html', '/next.html']);
+    await frame.getByRole('button', { name: '打开末页' }).click();
+    await frame.getByRole('heading', { name: '末页' }).waitFor();
+    expect(issued).toEqual(['/attack.html', '/next.html', '/last.html']);
+    expect(site.requested).toEqual(['/attack.html', '/next.html', '/last.html']);
   });
 });

@@ -4,8 +4,8 @@
 // the other port stays in its closure, so the page can neither read the app's messages nor post its own.
 //   frame → app (on the port): ready (with the page's colour scheme), title, loaded, navigate, result, reload
 //   app → frame (on the port): run (a script to evaluate)
-// Only the user's own clicks and form submissions, and window.open during a user gesture, become
-// "navigate" requests; the app decides.
+// Only the user's own clicks and form submissions, and window.open while one of the user's own inputs is
+// being handled, become "navigate" requests; the app decides.
 
 export const MESSAGE_SOURCE = 'zenu-webview';
 
@@ -78,15 +78,24 @@ export function instrumentationScript(token: string, appOrigin: string): string 
   if (own && own.parentNode) own.parentNode.removeChild(own);
   // Taken now, before the page's scripts can replace them: they guard what reaches the app.
   var bind = Function.prototype.bind;
-  var call = Function.prototype.call;
   var channel = new MessageChannel();
   var port = channel.port1;
   var send = bind.call(MessagePort.prototype.postMessage, port);
   var indirectEval = window.eval;
-  var activation = navigator.userActivation || null;
-  var activeDescriptor = activation && Object.getOwnPropertyDescriptor(Object.getPrototypeOf(activation), 'isActive');
-  var isActiveOf = activeDescriptor && activeDescriptor.get ? bind.call(call, activeDescriptor.get) : null;
-  function userIsActive() { return isActiveOf ? isActiveOf(activation) === true : false; }
+  var later = bind.call(window.setTimeout, window);
+  // The user acts only while the browser dispatches one of their own inputs: a trusted event seen here,
+  // on the window's capture phase, before any listener of the page. The browser's transient activation
+  // is no proof: it outlives the tap by seconds and tools that drive a page grant it too.
+  var pendingUserEvents = 0;
+  function noteUserEvent(event) {
+    if (!event.isTrusted) return;
+    pendingUserEvents++;
+    later(function () { pendingUserEvents--; }, 0);
+  }
+  ['click', 'keydown', 'keyup', 'pointerdown', 'pointerup', 'mousedown', 'mouseup', 'touchend', 'submit'].forEach(function (type) {
+    window.addEventListener(type, noteUserEvent, true);
+  });
+  function userIsActive() { return pendingUserEvents > 0; }
   window.parent.postMessage({ source: ${JSON.stringify(MESSAGE_SOURCE)}, type: 'connect', token: token }, target, [channel.port2]);
   // Messages are object literals: a literal defines its keys, so setters the page puts on prototypes never run.
   function post(message) {

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 
 import { cssColor } from '@/ui/color';
+import { observeOnScreen } from '@/ui/extension/onScreen';
 
 import type { ShimmerMessage, ShimmerScene } from './shimmer/shimmerLoop';
 import { ShimmerLoop } from './shimmer/shimmerLoop';
@@ -92,16 +93,9 @@ export function Shimmer({ childPath, width, height, period, loop, enabled, stops
     const painter = startPainter(canvas, sceneRef.current);
     painterRef.current = painter;
     // Off screen (another tab, a covered page) the painter rests and later goes on from the same value.
-    const observer =
-      typeof IntersectionObserver === 'undefined'
-        ? null
-        : new IntersectionObserver((entries) => {
-            const entry = entries[entries.length - 1];
-            if (entry) painter.setVisible(entry.isIntersecting);
-          });
-    observer?.observe(canvas);
+    const stopObserving = observeOnScreen(canvas, (onScreen) => painter.setVisible(onScreen));
     return () => {
-      observer?.disconnect();
+      stopObserving?.();
       painter.dispose();
       painterRef.current = null;
       canvas.remove();

@@ -1,5 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 
+import { observeOnScreen } from '@/ui/extension/onScreen';
+
 type Listener = () => void;
 
 export interface VideoPlayerValue {
@@ -28,7 +30,7 @@ export class VideoPlayerController {
   // beside the shown one (or a page pushed over it) decodes nothing.
   private _wantsPlay = false;
   private _onScreen = true;
-  private readonly _visibility: IntersectionObserver | null;
+  private readonly _stopObserving: (() => void) | null;
 
   constructor(readonly dataSource: string) {
     const video = document.createElement('video');
@@ -42,14 +44,7 @@ export class VideoPlayerController {
     video.disablePictureInPicture = true;
     video.style.cssText = 'display:block;width:100%;height:100%;object-fit:cover';
     this.element = video;
-    this._visibility =
-      typeof IntersectionObserver === 'undefined'
-        ? null
-        : new IntersectionObserver((entries) => {
-            const entry = entries[entries.length - 1];
-            if (entry) this._setOnScreen(entry.isIntersecting);
-          });
-    this._visibility?.observe(video);
+    this._stopObserving = observeOnScreen(video, (onScreen) => this._setOnScreen(onScreen));
   }
 
   get isDisposed(): boolean {
@@ -122,7 +117,7 @@ export class VideoPlayerController {
     if (this._disposed) return;
     this._disposed = true;
     this._listeners.clear();
-    this._visibility?.disconnect();
+    this._stopObserving?.();
     const video = this.element;
     video.pause();
     video.removeAttribute('src');
