@@ -16,4 +16,9 @@ export function crossCheck(sides: {
   ios: ChannelTable;
   docs: DocumentedMethod[];
 }): string[];
+export function unregisteredPlugins(
+  files: Map<string, string>,
+  registry: string,
+  platform: 'android' | 'ios',
+): string[];
 export function readAll(paths: string[]): Map<string, string>;

@@ -157,6 +157,26 @@ export function documentedMethods(markdown) {
 
 const has = (table, channel, method) => table.get(channel)?.has(method) ?? false;
 
+/**
+ * Plugin classes that their project never registers, so the app would find no such channel: Android's in
+ * `MainActivity` (registerPlugin(X.class)), iOS's in `MainViewController` (registerPluginInstance(X())).
+ */
+export function unregisteredPlugins(files, registry, platform) {
+  const declaration =
+    platform === 'android'
+      ? /@CapacitorPlugin[\s\S]*?\bclass\s+(\w+)/
+      : /\bclass\s+(\w+)\s*:\s*MethodChannelPlugin\b/;
+  const registration = (name) =>
+    platform === 'android' ? `registerPlugin(${name}.class)` : `registerPluginInstance(${name}())`;
+  const missing = [];
+  for (const text of files.values()) {
+    if (platform === 'ios' && !/\bjsName\s*=/.test(text)) continue;
+    const name = declaration.exec(text)?.[1];
+    if (name && !registry.includes(registration(name))) missing.push(name);
+  }
+  return missing;
+}
+
 /** What does not agree between the four sides; empty when all agree. */
 export function crossCheck({ app, android, ios, docs }) {
   const problems = [];

@@ -12,6 +12,7 @@ import {
   sourceFiles,
   swiftChannels,
   typescriptChannels,
+  unregisteredPlugins,
 } from './channels.mjs';
 import { swiftSyntaxErrors } from './swiftSyntax.mjs';
 
@@ -28,12 +29,28 @@ for (const [path, text] of swift) {
   }
 }
 
+const java = readAll(sourceFiles(at('android/app/src/main/java'), ['.java']));
+const registries = {
+  android: readFileSync(at('android/app/src/main/java/com/cenqiong/robotdog/MainActivity.java'), 'utf8'),
+  ios: readFileSync(at('ios/App/App/MainViewController.swift'), 'utf8'),
+};
+for (const [platform, files] of [
+  ['android', java],
+  ['ios', swift],
+]) {
+  for (const name of unregisteredPlugins(files, registries[platform], platform)) {
+    problems.push(
+      `${name}: an ${platform === 'ios' ? 'iOS' : 'Android'} plugin that is never registered, so the app cannot reach it`,
+    );
+  }
+}
+
 const docsPath = at('docs/native.md');
 if (!existsSync(docsPath)) problems.push('docs/native.md is missing');
 problems.push(
   ...crossCheck({
     app: typescriptChannels(readAll(sourceFiles(at('src'), ['.ts', '.tsx']))),
-    android: javaChannels(readAll(sourceFiles(at('android/app/src/main/java'), ['.java']))),
+    android: javaChannels(java),
     ios: swiftChannels(swift),
     docs: existsSync(docsPath) ? documentedMethods(readFileSync(docsPath, 'utf8')) : [],
   }),
