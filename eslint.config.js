@@ -5,7 +5,21 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'coverage', '.tmp', 'server/.data', 'public'] },
+  {
+    ignores: [
+      'dist',
+      'node_modules',
+      'coverage',
+      '.tmp',
+      'server/.data',
+      'public',
+      // the phone projects' copies of the web build
+      'android/app/src/main/assets',
+      'android/capacitor-cordova-android-plugins',
+      'ios/App/App/public',
+      'ios/capacitor-cordova-ios-plugins',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -1,5 +1,5 @@
-// `npm test`: installs what is missing, then type check, lint, unit tests, production build and its entry
-// size budget, e2e.
+// `npm test`: installs what is missing, then type check, lint, the phone projects' channel check, unit tests,
+// production build and its entry size budget, the phone projects' sync, e2e.
 import { ensureDependencies, findChromium, npx, run } from './lib.mjs';
 
 ensureDependencies();
@@ -17,9 +17,12 @@ const steps = [
   ['type check', npx('tsc'), ['-p', 'tsconfig.json', '--noEmit']],
   ['lint', npx('eslint'), ['.', '--max-warnings', '0']],
   ['format check', npx('prettier'), ['--check', '.', '--log-level', 'warn']],
+  ['native channels', process.execPath, ['scripts/native/check.mjs']],
   ['unit tests', npx('vitest'), ['run']],
   ['build', npx('vite'), ['build']],
   ['entry size budget', process.execPath, ['scripts/checkEntryBudget.mjs']],
+  // Copies the build into both phone projects and writes their plugin lists; needs no SDK and no network.
+  ['phone projects sync', npx('cap'), ['sync']],
   ['end-to-end tests', npx('vitest'), ['run', '--config', 'vitest.e2e.config.ts']],
 ];
 

@@ -1,9 +1,14 @@
-import type { AxiosAdapter, AxiosProgressEvent, AxiosResponse, RawAxiosRequestHeaders } from 'axios';
+import type { AxiosAdapter, AxiosProgressEvent, AxiosResponse } from 'axios';
 import axios, { AxiosError } from 'axios';
 
+import { platform } from '@/device/hardware/platform';
 import { LocalFile } from '@/device/path/LocalFile';
+import type { PhoneTransfers } from '@/device/transfer/FileTransfers';
+import { pluginTransfers } from '@/device/transfer/FileTransfers';
 
-import { FormatError, RequestError } from './RequestError';
+import { decodeText, requestHeaders } from './body';
+import { isPhoneTransfer, sendThroughPhone } from './phoneTransport';
+import { RequestError } from './RequestError';
 import type { NetResponse, ProgressCallback, RequestOptions } from './RequestOptions';
 import { fullUri } from './RequestOptions';
 
@@ -16,11 +21,15 @@ export interface AxiosTransportOptions {
   /** An axios adapter ("http" in Node tests); the platform default otherwise. */
   adapter?: AxiosAdapter | 'http' | 'xhr' | 'fetch';
   writeFile?: FileWriter;
+  /**
+   * Carries downloads into files and single-file uploads on phones: the web view's HTTP bridge would pass
+   * a whole installer as base64 and loses multipart bodies. Null: axios carries everything (the browser).
+   */
+  phone?: PhoneTransfers | null;
 }
 
-function isJsonMime(contentType: string | undefined): boolean {
-  return !!contentType && /^application\/(.+\+)?json/i.test(contentType.trim());
-}
+let phoneTransfers: PhoneTransfers | null = null;
+const defaultPhoneTransfers = () => (platform.isNative ? (phoneTransfers ??= pluginTransfers()) : null);
 
 function responseHeaders(response: AxiosResponse): Record<string, string[]> {
   const headers: Record<string, string[]> = {};
@@ -29,29 +38,6 @@ function responseHeaders(response: AxiosResponse): Record<string, string[]> {
     headers[name.toLowerCase()] = Array.isArray(value) ? value.map(String) : [String(value)];
   }
   return headers;
-}
-
-function requestHeaders(options: RequestOptions): RawAxiosRequestHeaders {
-  const headers: RawAxiosRequestHeaders = {};
-  for (const [name, value] of Object.entries(options.headers)) {
-    if (value !== undefined && value !== null) headers[name] = String(value);
-  }
-  const hasContentType = Object.keys(headers).some((name) => name.toLowerCase() === 'content-type');
-  const isForm = typeof FormData !== 'undefined' && options.data instanceof FormData;
-  // JSON is the default body format; a multipart form brings its own boundary.
-  if (!hasContentType && !isForm && options.data !== undefined) headers['Content-Type'] = 'application/json';
-  return headers;
-}
-
-/** Decodes a text body: JSON when the server says so (a broken JSON body is a format error). */
-function decodeText(text: string, contentType: string | undefined, options: RequestOptions): unknown {
-  if (options.responseType !== 'json' || !isJsonMime(contentType)) return text;
-  if (text.trim() === '') return null;
-  try {
-    return JSON.parse(text) as unknown;
-  } catch (error) {
-    throw new FormatError(`Invalid JSON body: ${error instanceof Error ? error.message : String(error)}`);
-  }
 }
 
 function progress(callback: ProgressCallback | undefined) {
@@ -104,6 +90,8 @@ function transportError(error: unknown, options: RequestOptions): RequestError {
 export function createAxiosTransport(settings: AxiosTransportOptions = {}): Transport {
   const writeFile = settings.writeFile ?? LocalFile.writeBytes;
   return async (options) => {
+    const phone = settings.phone === undefined ? defaultPhoneTransfers() : settings.phone;
+    if (phone && isPhoneTransfer(options)) return sendThroughPhone(options, phone);
     const isBytes = options.responseType === 'bytes';
     let response: AxiosResponse;
     try {

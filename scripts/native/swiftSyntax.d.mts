@@ -1,0 +1,1 @@
+export function swiftSyntaxErrors(text: string, limit?: number): Promise<string[]>;
