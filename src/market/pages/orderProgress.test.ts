@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
-import { isWideScreen, orderProgress } from './orderProgress';
+import { isWideScreen } from '@/ui/extension/screen';
+
+import { orderProgress } from './orderProgress';
 
 describe('orderProgress', () => {
   const order = (orderDate: number, expectDeliveryDate: number, current: number) => ({
