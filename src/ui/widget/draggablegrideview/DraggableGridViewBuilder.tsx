@@ -2,6 +2,8 @@ import type { CSSProperties } from 'react';
 import { useCallback, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 
+import { clientSize, useElementSize } from '@/ui/extension/useElementSize';
+
 import { CellPlacer } from './cellMotion';
 import { muteCellTransitions } from './cellTransitions';
 import { CoverStore } from './coverStore';
@@ -14,7 +16,6 @@ import type { GridDragOwner } from './GridDrag';
 import { GridDrag } from './GridDrag';
 import type { GridDelegate, GridPadding } from './gridGeometry';
 import { gridGeometry, paddingOf } from './gridGeometry';
-import { useBoxSize } from './useBoxSize';
 import { useLongPressDrag } from './useLongPressDrag';
 
 export type { ItemsBuilder } from './GridDrag';
@@ -64,7 +65,7 @@ export function DraggableGridViewBuilder(props: DraggableGridViewBuilderProps) {
   );
   // The box size the cells were last placed for: after a resize they jump to their places, not glide.
   const placedFor = useRef<string | null>(null);
-  const size = useBoxSize(boxRef, () => (drag.frame = null));
+  const size = useElementSize(boxRef, clientSize, () => (drag.frame = null));
   useLayoutEffect(muteCellTransitions, []);
 
   const geometry = gridGeometry({
