@@ -1,10 +1,12 @@
 import { act, fireEvent, render } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { DraggableGridItem } from './DraggableGridItem';
 import { DraggableGridViewBuilder, LONG_PRESS_MS } from './DraggableGridViewBuilder';
 
 describe('DraggableGridViewBuilder', () => {
+  afterEach(() => vi.useRealTimers());
+
   it("keeps its cells' transition events from the handlers above it, and only those", () => {
     const heard = vi.fn();
     const items = ['A', 'B'].map((name, index) => new DraggableGridItem(<span>{name}</span>, index + 1));
@@ -55,6 +57,5 @@ describe('DraggableGridViewBuilder', () => {
     );
     expect(queryByTestId('drag-feedback')).toBeNull();
     expect(moved).not.toHaveBeenCalled();
-    vi.useRealTimers();
   });
 });
