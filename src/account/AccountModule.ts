@@ -1,9 +1,8 @@
 import { RouteConfig } from '@/base/routeconfig';
+import { CODE_PAGE_ROUTE } from '@/base/routes';
+import { MOBILE_PAGE_ROUTE } from '@/base/routes';
+import { USER_INFO_FIRST_SETTING_PAGE_ROUTE, USER_INFO_SETTING_PAGE_ROUTE } from '@/base/routes';
 import { lazyPage } from '@/runtime';
-
-import { CODE_PAGE_ROUTE } from './login/controller/codePageRoute';
-import { MOBILE_PAGE_ROUTE } from './login/loginRoutes';
-import { USER_INFO_FIRST_SETTING_PAGE_ROUTE, USER_INFO_SETTING_PAGE_ROUTE } from './profile/profileRoutes';
 
 export class AccountModule {
   private static _registered = false;

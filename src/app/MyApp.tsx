@@ -1,12 +1,12 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
+import { SPLASH_ROUTE } from '@/base/routes';
 import { AppProcess, fixTextScale } from '@/device';
 import { bindBrowserHistory, Navigator, NavigatorView } from '@/runtime';
 
 import { AppFrame } from './AppFrame';
 import { ExitedScreen } from './ExitedScreen';
 import { takeOverWhenStartedElsewhere } from './launchScreen';
-import { SPLASH_ROUTE } from './module';
 import { UnknownRoutePage } from './UnknownRoutePage';
 
 export const APP_TITLE = '岑穹机器狗';

@@ -1,8 +1,7 @@
 import type { AppConfigData } from '@/base/appconfig';
 import { RouteConfig } from '@/base/routeconfig';
+import { SPLASH_ROUTE } from '@/base/routes';
 import { lazyPage } from '@/runtime';
-
-export const SPLASH_ROUTE = '/page/splash';
 
 /** The start-up's service and module initialisation, handed in by the entry. */
 export type InitApp = (config: AppConfigData) => Promise<boolean>;

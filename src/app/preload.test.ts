@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { RouteConfig } from '@/base/routeconfig';
+import { SPLASH_ROUTE } from '@/base/routes';
 import type { PageConstructor } from '@/runtime';
 import { lazyPage, Navigator } from '@/runtime';
 
 import { takeOverLaunchScreen } from './launchScreen';
-import { SPLASH_ROUTE } from './module';
 import { preloadWhenIdle } from './preload';
 
 vi.mock('@/common/pages/ZoomablePicture', () => ({ heavy: 'zoom' }));

@@ -1,8 +1,8 @@
 import { RouteConfig } from '@/base/routeconfig';
+import { SPLASH_ROUTE } from '@/base/routes';
 import { isLazyPage } from '@/runtime';
 
 import { launchScreenGone, whenPastSplash } from './launchScreen';
-import { SPLASH_ROUTE } from './module';
 
 type Loader = () => Promise<unknown>;
 

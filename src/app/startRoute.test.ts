@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
+import { SPLASH_ROUTE } from '@/base/routes';
 import { Navigator, Registry } from '@/runtime';
 
-import { SPLASH_ROUTE } from './module';
 import { applyStartOptions, startRouteFrom } from './startRoute';
 
 const GALLERY = '/page/dev/ui_gallery';

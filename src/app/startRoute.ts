@@ -1,6 +1,5 @@
+import { SPLASH_ROUTE } from '@/base/routes';
 import { Navigator } from '@/runtime';
-
-import { SPLASH_ROUTE } from './module';
 
 /** Development builds read start options from the address; the shipped build ignores them. */
 const isDevelopmentBuild = import.meta.env.VITE_DEV_ROUTES === 'true';

@@ -2,6 +2,14 @@ import type { Mock } from 'vitest';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { MiddlewaresRouterHandler, RouteConfig } from '@/base/routeconfig';
+import {
+  GET_USER_ID_ROUTE,
+  GET_USER_NAME_ROUTE,
+  MAIN_PAGE_ROUTE,
+  MARKET_PAGE_ROUTE,
+  MIME_MAIN_PAGE_ROUTE,
+  USER_INFO_FIRST_SETTING_PAGE_ROUTE,
+} from '@/base/routes';
 import { CommonService } from '@/common/commonservice/CommonService';
 import { BaseController } from '@/common/page/BaseController';
 import { EmptyPageController } from '@/common/page/EmptyPage';
@@ -13,14 +21,6 @@ import { isLazyPage, Navigator, Registry } from '@/runtime';
 
 import { MainController } from './MainController';
 import { mainPageEntry, switchTab } from './MainModule';
-import {
-  GET_USER_ID_ROUTE,
-  GET_USER_NAME_ROUTE,
-  MAIN_PAGE_ROUTE,
-  MARKET_PAGE_ROUTE,
-  MIME_MAIN_PAGE_ROUTE,
-  USER_INFO_FIRST_SETTING_PAGE_ROUTE,
-} from './routes';
 
 class MimeTabController extends BaseController {}
 class MarketTabController extends BaseController {}

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { RouteConfig } from '@/base/routeconfig';
+import { GET_USER_ID_ROUTE, GET_USER_NAME_ROUTE } from '@/base/routes';
 import { CommonService } from '@/common/commonservice/CommonService';
 import { BaseController } from '@/common/page/BaseController';
 import { SharedPreferencesManager } from '@/device';
@@ -13,7 +14,6 @@ import { handleNotificationTap } from './notificationTap';
 import { showFirstEntryProfileDialog } from './pages/firstEntryProfileDialog';
 import { builtInTabs, DEFAULT_TAB_ICON, INITIAL_TAB_INDEX } from './pages/mainTabs';
 import { buildTabItem, buildTabPage, comingSoonPage, keepAlive } from './pages/tabPages';
-import { GET_USER_ID_ROUTE, GET_USER_NAME_ROUTE } from './routes';
 import { Curves } from './widget/curves';
 import { PageController } from './widget/PageController';
 import { TabController } from './widget/TabController';

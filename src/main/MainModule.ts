@@ -1,9 +1,9 @@
 import { MiddlewaresRouterHandler, RouteConfig } from '@/base/routeconfig';
+import { COMMUNITY_EMPTY_PAGE_ROUTE, MAIN_PAGE_ROUTE, MORE_FUNC_PAGE_ROUTE } from '@/base/routes';
 import type { PageEntry } from '@/runtime';
 import { lazyPage, Registry } from '@/runtime';
 
 import type { MainController } from './MainController';
-import { COMMUNITY_EMPTY_PAGE_ROUTE, MAIN_PAGE_ROUTE, MORE_FUNC_PAGE_ROUTE } from './routes';
 
 // Known once the main page's code has arrived; before that no main controller can exist.
 let mainControllerClass: typeof MainController | null = null;

@@ -1,4 +1,5 @@
 import { RouteConfig } from '@/base/routeconfig';
+import { HUMANOID_FOLLOW_ROUTE } from '@/base/routes';
 import { settings } from '@/base/settings';
 import { BaseController } from '@/common/page/BaseController';
 import { DeviceToast } from '@/device';
@@ -12,7 +13,7 @@ export const SAVED_TOAST = '保存修改完成';
 export function shareItem(): FuncItem {
   return new FuncItem({
     name: '分享2',
-    path: '/page/discover/humanoid_follow',
+    path: HUMANOID_FOLLOW_ROUTE,
     imageUrl: `${settings.userDataBaseUrl}/app/icons/func_share.svg`,
     isDefault: 'false',
   });

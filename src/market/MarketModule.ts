@@ -1,14 +1,14 @@
 import { RouteConfig } from '@/base/routeconfig';
-import { lazyPage } from '@/runtime';
-
-import { MarketManager } from './market_manager/MarketManager';
 import {
   COMMODITY_ORDER_PAGE_ROUTE,
   MARKET_PAGE_ROUTE,
   ORDER_MANAGER_OLDER_PAGE_ROUTE,
   ORDER_MANAGER_PAGE_ROUTE,
   SHOPPING_ORDER_PAGE_ROUTE,
-} from './routes';
+} from '@/base/routes';
+import { lazyPage } from '@/runtime';
+
+import { MarketManager } from './market_manager/MarketManager';
 
 export class MarketModule {
   private static _registered = false;

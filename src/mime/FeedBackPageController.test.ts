@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { MIME_FEED_BACK_PAGE_ROUTE } from '@/base/routes';
 import { browserHost } from '@/device';
 import { LoggerManager } from '@/log/logger/LoggerManager';
 import { Navigator, Registry } from '@/runtime';
 
 import { FeedBackPageController } from './FeedBackPageController';
-import { MIME_FEED_BACK_PAGE_ROUTE } from './routes';
 import { keepServerLines } from './testing/serverLog';
 
 describe('FeedBackPageController', () => {

@@ -1,12 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { RouteConfig } from '@/base/routeconfig';
-import { CUSTOMER_SERVICE_CHANNEL } from '@/customerservice/CustomerServicePlatform';
-import { browserHost } from '@/device';
-import { LoggerManager } from '@/log/logger/LoggerManager';
-import { Navigator, Registry } from '@/runtime';
-
-import { MimeMainController } from './MimeMainController';
 import {
   COMMODITY_ORDER_PAGE_ROUTE,
   GET_USER_AVATAR_ROUTE,
@@ -14,7 +8,13 @@ import {
   GET_USER_NAME_ROUTE,
   MIME_SETTING_PAGE_ROUTE,
   USER_INFO_SETTING_PAGE_ROUTE,
-} from './routes';
+} from '@/base/routes';
+import { CUSTOMER_SERVICE_CHANNEL } from '@/customerservice/CustomerServicePlatform';
+import { browserHost } from '@/device';
+import { LoggerManager } from '@/log/logger/LoggerManager';
+import { Navigator, Registry } from '@/runtime';
+
+import { MimeMainController } from './MimeMainController';
 import { keepServerLines } from './testing/serverLog';
 
 /** The signed-in user as the account module's route hooks answer it; change it to play an edit. */

@@ -1,10 +1,4 @@
 import { RouteConfig } from '@/base/routeconfig';
-import { BaseController } from '@/common/page/BaseController';
-import { CustomerService } from '@/customerservice/CustomerService';
-import { Log } from '@/log/logger/Log';
-import { Navigator } from '@/runtime';
-
-import { MIME_TAG } from './mimeLogTag';
 import {
   COMMODITY_ORDER_PAGE_ROUTE,
   GET_USER_AVATAR_ROUTE,
@@ -12,7 +6,13 @@ import {
   GET_USER_NAME_ROUTE,
   MIME_SETTING_PAGE_ROUTE,
   USER_INFO_SETTING_PAGE_ROUTE,
-} from './routes';
+} from '@/base/routes';
+import { BaseController } from '@/common/page/BaseController';
+import { CustomerService } from '@/customerservice/CustomerService';
+import { Log } from '@/log/logger/Log';
+import { Navigator } from '@/runtime';
+
+import { MIME_TAG } from './mimeLogTag';
 
 export const DEFAULT_USER_NAME = '岑穹用户';
 /** The chat service knows the app's users by this prefix before their id. */

@@ -1,12 +1,12 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 
 import { RouteConfig } from '@/base/routeconfig';
+import { MIME_MAIN_PAGE_ROUTE } from '@/base/routes';
 import type { ActiveRoute, LazyPageConstructor } from '@/runtime';
 import { Navigator, Registry } from '@/runtime';
 
 import { MimeMainController } from './MimeMainController';
 import { MimeModule } from './MimeModule';
-import { MIME_MAIN_PAGE_ROUTE } from './routes';
 
 describe('MimeModule', () => {
   beforeAll(async () => {

@@ -1,13 +1,12 @@
 import { RouteConfig } from '@/base/routeconfig';
-import { lazyPage } from '@/runtime';
-
 import {
   MIME_FEED_BACK_PAGE_ROUTE,
   MIME_MAIN_PAGE_ROUTE,
   MIME_ORDER_PAGE_ROUTE,
   MIME_SERVICE_ORDER_PAGE_ROUTE,
   MIME_SETTING_PAGE_ROUTE,
-} from './routes';
+} from '@/base/routes';
+import { lazyPage } from '@/runtime';
 
 const mimeMainPage = lazyPage(() => import('./pages/MimeMainPage').then((m) => m.createMimeMainPage));
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { RouteConfig } from '@/base/routeconfig';
+import { COMMODITY_ORDER_PAGE_ROUTE, GET_ROBOT_ORDER_NUMBER_ROUTER } from '@/base/routes';
 import { browserHost } from '@/device';
 import { LoggerManager } from '@/log/logger/LoggerManager';
 import { RequestError } from '@/network/client/RequestError';
@@ -8,7 +9,6 @@ import type { RequestOptions } from '@/network/client/RequestOptions';
 import { Navigator, Registry } from '@/runtime';
 
 import { MimeOrderPageController } from './MimeOrderPageController';
-import { COMMODITY_ORDER_PAGE_ROUTE, GET_ROBOT_ORDER_NUMBER_ROUTE } from './routes';
 import { keepServerLines } from './testing/serverLog';
 
 const requestFailed = (message: string) =>
@@ -16,8 +16,8 @@ const requestFailed = (message: string) =>
 
 /** The market module's hook, answering `answer` or failing with it. */
 function marketAnswers(answer: () => unknown) {
-  RouteConfig.registerRouterJumpToIntercept(GET_ROBOT_ORDER_NUMBER_ROUTE, async (route) =>
-    route === GET_ROBOT_ORDER_NUMBER_ROUTE ? answer() : null,
+  RouteConfig.registerRouterJumpToIntercept(GET_ROBOT_ORDER_NUMBER_ROUTER, async (route) =>
+    route === GET_ROBOT_ORDER_NUMBER_ROUTER ? answer() : null,
   );
 }
 

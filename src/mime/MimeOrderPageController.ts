@@ -1,4 +1,5 @@
 import { RouteConfig } from '@/base/routeconfig';
+import { COMMODITY_ORDER_PAGE_ROUTE, GET_ROBOT_ORDER_NUMBER_ROUTER } from '@/base/routes';
 import { BaseController } from '@/common/page/BaseController';
 import { DeviceToast } from '@/device';
 import { Log } from '@/log/logger/Log';
@@ -6,7 +7,6 @@ import { RequestError } from '@/network/client/RequestError';
 import { Navigator } from '@/runtime';
 
 import { MIME_TAG } from './mimeLogTag';
-import { COMMODITY_ORDER_PAGE_ROUTE, GET_ROBOT_ORDER_NUMBER_ROUTE } from './routes';
 
 export const NO_ROBOT_ORDER_TOAST = '您还没有机器狗订单';
 
@@ -17,7 +17,7 @@ export class MimeOrderPageController extends BaseController {
   override async onReady(): Promise<void> {
     await super.onReady();
     try {
-      const answer = await RouteConfig.jumpToRouter<number | null>(GET_ROBOT_ORDER_NUMBER_ROUTE);
+      const answer = await RouteConfig.jumpToRouter<number | null>(GET_ROBOT_ORDER_NUMBER_ROUTER);
       this.robotOrderCount = typeof answer === 'number' ? answer : 0;
     } catch (error) {
       if (error instanceof RequestError) DeviceToast.showToast(error.message);

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
+import { BROWSER_PAGE_ROUTE } from '@/base/routes';
+import { MIME_FEED_BACK_PAGE_ROUTE, USER_INFO_SETTING_PAGE_ROUTE } from '@/base/routes';
 import { settings } from '@/base/settings';
-import { BROWSER_PAGE_ROUTE } from '@/common/pages/routes';
 import { Navigator, Registry } from '@/runtime';
 
 import { MimeSettingPageController } from './MimeSettingPageController';
-import { MIME_FEED_BACK_PAGE_ROUTE, USER_INFO_SETTING_PAGE_ROUTE } from './routes';
 
 describe('MimeSettingPageController', () => {
   let controller: MimeSettingPageController;

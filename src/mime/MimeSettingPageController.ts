@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 
+import { BROWSER_PAGE_ROUTE } from '@/base/routes';
+import { MIME_FEED_BACK_PAGE_ROUTE, USER_INFO_SETTING_PAGE_ROUTE } from '@/base/routes';
 import { settings } from '@/base/settings';
 import { BaseController } from '@/common/page/BaseController';
-import { BROWSER_PAGE_ROUTE } from '@/common/pages/routes';
 import { PackageInfo } from '@/device';
 import { Navigator } from '@/runtime';
 import { ZenuDialog } from '@/ui/widget/dialog/ZenuDialog';
 
-import { MIME_FEED_BACK_PAGE_ROUTE, USER_INFO_SETTING_PAGE_ROUTE } from './routes';
 import { checkForUpdate } from './setting/checkForUpdate';
 import { parseRouteText } from './setting/routeText';
 

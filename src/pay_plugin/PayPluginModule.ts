@@ -1,9 +1,9 @@
 import { RouteConfig } from '@/base/routeconfig';
+import { SELECT_PAY_PLATFORM_ROUTE } from '@/base/routes';
 import { parseLocation } from '@/runtime';
 
 import type { PayChoice } from './PayPlatformType';
 import { PayPlugin } from './PayPlugin';
-import { SELECT_PAY_PLATFORM_ROUTE } from './payRoutes';
 
 /** What a jump to the sheet's route resolves to. */
 export interface SelectPayPlatformAnswer {

@@ -201,6 +201,16 @@ describe('choosing how to pay in the payment sheet', () => {
     ).toContain('￥4169.67/期');
     expect(await sheet().getByRole('radio', { name: /分3期/ }).innerText()).toContain('￥16666.67/期');
     expect(await sheet().getByRole('radio', { name: /分6期/ }).innerText()).toContain('￥8333.33/期');
+    // The chosen plan framed in the sheet's blue, every description in its grey.
+    const colours = (name: RegExp) =>
+      sheet()
+        .getByRole('radio', { name })
+        .evaluate((cell) => [
+          getComputedStyle(cell).borderTopColor,
+          getComputedStyle(cell.lastElementChild!).color,
+        ]);
+    expect(await colours(/分12期/)).toEqual(['rgb(33, 150, 243)', 'rgb(158, 158, 158)']);
+    expect(await colours(/分3期/)).toEqual(['rgba(0, 0, 0, 0.12)', 'rgb(158, 158, 158)']);
     await app.screenshot('pay-sheet-instalments');
     await expectAccessible(page, 'the payment sheet with instalments');
 

@@ -73,6 +73,19 @@ describe('the order pages', () => {
     await twoLines.getByText('岑穹机器狗 X1 探索版').waitFor();
     await twoLines.getByText('岑穹机器狗 Mini').waitFor();
     expect(await cards.nth(2).getByText('泽努机器狗 Baby Zenu').count()).toBe(0);
+    // "x" and the quantity in the dim caption colour; the lines of one order follow without a gap.
+    expect(
+      await twoLines
+        .getByLabel(/^数量 /)
+        .first()
+        .evaluate((row) => [...row.children].map((text) => getComputedStyle(text).color)),
+    ).toEqual(['rgb(238, 238, 238)', 'rgb(238, 238, 238)']);
+    expect(
+      await twoLines.locator('ul > li').evaluateAll((rows) => {
+        const [first, second] = rows.map((row) => row.getBoundingClientRect());
+        return second!.top - first!.bottom;
+      }),
+    ).toBe(0);
 
     const chipColour = (card: number, text: string) =>
       cards
@@ -118,6 +131,16 @@ describe('the order pages', () => {
     await details.getByText('订单号码', { exact: true }).waitFor();
     await details.getByText('预计', { exact: true }).waitFor();
     await settled(app);
+    // The label in the dim caption colour; the painting keeps 110.w each side and narrows to fit them.
+    expect(
+      await details.getByText('订单号码', { exact: true }).evaluate((label) => getComputedStyle(label).color),
+    ).toBe('rgb(238, 238, 238)');
+    const painting = await details.locator('svg[data-painting="normal"]').boundingBox();
+    const pageBox = await details.boundingBox();
+    const margin = (110 * 360) / 1080;
+    expect(painting!.x - pageBox!.x).toBeCloseTo(margin, 1);
+    expect(painting!.width).toBeCloseTo(360 - 2 * margin, 1);
+    expect(painting!.height).toBeCloseTo((140 * 640) / 1920, 1);
     await app.screenshot('order-details');
     await expectAccessible(page, 'the order details');
 

@@ -77,6 +77,32 @@ async function touchDrag(
   await session.detach();
 }
 
+/** A pen that presses, wobbles a few pixels as a hand does, and holds until the drag starts; then moves and lifts. */
+async function penDrag(app: AppSession, from: { x: number; y: number }, to: { x: number; y: number }) {
+  const session = await app.page.context().newCDPSession(app.page);
+  const pen = (type: 'mousePressed' | 'mouseMoved' | 'mouseReleased', point: { x: number; y: number }) =>
+    session.send('Input.dispatchMouseEvent', {
+      type,
+      ...point,
+      button: 'left',
+      buttons: type === 'mouseReleased' ? 0 : 1,
+      clickCount: 1,
+      pointerType: 'pen',
+    });
+  await pen('mousePressed', from);
+  await pen('mouseMoved', { x: from.x + 3, y: from.y + 2 });
+  await app.page.getByTestId('drag-feedback').waitFor();
+  const steps = 12;
+  for (let step = 1; step <= steps; step += 1) {
+    await pen('mouseMoved', {
+      x: from.x + ((to.x - from.x) * step) / steps,
+      y: from.y + ((to.y - from.y) * step) / steps,
+    });
+  }
+  await pen('mouseReleased', to);
+  await session.detach();
+}
+
 type Posted = { method: string; path: string; body: Record<string, { name: string }[]> };
 
 async function postedLayouts(app: AppSession): Promise<Record<string, string[]>[]> {
@@ -158,6 +184,14 @@ describe('the function toolbox', () => {
     await tapToolboxNotification(app);
     expect((await shownLayout(app))['常用功能']).toEqual(moved);
     expect(await app.page.getByRole('button', { name: '保存' }).count()).toBe(0);
+  });
+
+  it('reorders by a pen as by a finger, though the pen wobbles a little while it presses', async () => {
+    app = await openMainPage();
+    await tapToolboxNotification(app);
+    await penDrag(app, await centreOf(app, '我的订单'), await centreOf(app, '个人设置'));
+    await app.page.getByRole('button', { name: '保存' }).waitFor();
+    expect((await shownLayout(app))['常用功能']).toEqual(['添加订单', '个人设置', '我的订单', '意见反馈']);
   });
 
   it('does not drag on a short press, and a drag released outside the grid changes nothing', async () => {

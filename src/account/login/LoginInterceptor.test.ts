@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
+import { MOBILE_PAGE_ROUTE } from '@/base/routes';
 import { browserHost } from '@/device';
 import { LoggerManager } from '@/log/logger/LoggerManager';
 import { LoginRestClient } from '@/network/api/login/LoginRestClient';
@@ -14,7 +15,6 @@ import { startReferenceService } from '../../../server/start';
 import { ServiceClient } from '../../../server/testing/serviceClient';
 import { freshSession } from '../testing/sessionHarness';
 import { LoginManager } from './LoginManager';
-import { MOBILE_PAGE_ROUTE } from './loginRoutes';
 
 interface Recorded {
   path: string;

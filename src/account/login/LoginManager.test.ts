@@ -2,6 +2,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { RouteConfig } from '@/base/routeconfig';
+import {
+  GET_USER_ID_ROUTE,
+  GET_USER_NAME_ROUTE,
+  JUMP_TO_LOGIN_PAGE_ROUTE,
+  MOBILE_PAGE_ROUTE,
+} from '@/base/routes';
 import { browserHost } from '@/device';
 import { UserLoginRes } from '@/network/api/login/UserLoginRes';
 import { NetClient } from '@/network/client/NetClient';
@@ -15,12 +21,6 @@ import { MOBILE_QUICK_LOGIN_CHANNEL } from '../mobile_quick_login_plugin/channel
 import { freshSession } from '../testing/sessionHarness';
 import { LoginInterceptor } from './LoginInterceptor';
 import { LoginManager } from './LoginManager';
-import {
-  GET_USER_ID_ROUTE,
-  GET_USER_NAME_ROUTE,
-  JUMP_TO_LOGIN_PAGE_ROUTE,
-  MOBILE_PAGE_ROUTE,
-} from './loginRoutes';
 import { TokenInterceptor } from './TokenInterceptor';
 
 let service: ReferenceService;

@@ -1,4 +1,12 @@
 import { RouteConfig } from '@/base/routeconfig';
+import {
+  GET_USER_AVATAR_ROUTE,
+  GET_USER_ID_ROUTE,
+  GET_USER_MOBILE_ROUTE,
+  GET_USER_NAME_ROUTE,
+  JUMP_TO_LOGIN_PAGE_ROUTE,
+  MOBILE_PAGE_ROUTE,
+} from '@/base/routes';
 import { settings } from '@/base/settings';
 import { platform } from '@/device';
 import { Bugly } from '@/device/crash/Bugly';
@@ -13,14 +21,6 @@ import { Navigator } from '@/runtime';
 
 import { MobileQuickLoginPlugin } from '../mobile_quick_login_plugin/MobileQuickLoginPlugin';
 import { LoginInterceptor } from './LoginInterceptor';
-import {
-  GET_USER_AVATAR_ROUTE,
-  GET_USER_ID_ROUTE,
-  GET_USER_MOBILE_ROUTE,
-  GET_USER_NAME_ROUTE,
-  JUMP_TO_LOGIN_PAGE_ROUTE,
-  MOBILE_PAGE_ROUTE,
-} from './loginRoutes';
 import { TokenInterceptor } from './TokenInterceptor';
 
 export const TOKEN_KEY = 'token';

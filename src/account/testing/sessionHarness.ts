@@ -1,4 +1,5 @@
 import { RouteConfig } from '@/base/routeconfig';
+import { MOBILE_PAGE_ROUTE } from '@/base/routes';
 import { browserHost, memoryStore, SharedPreferencesManager } from '@/device';
 import { SecureStore } from '@/device/storage/SecureStore';
 import { LoginRestClient } from '@/network/api/login/LoginRestClient';
@@ -6,7 +7,6 @@ import { setUpChain } from '@/network/testing/chainHarness';
 import { Navigator } from '@/runtime';
 
 import { LoginManager } from '../login/LoginManager';
-import { MOBILE_PAGE_ROUTE } from '../login/loginRoutes';
 
 /**
  * A fresh process for session tests: the stored preferences given, no global interceptors, no REST client,

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { LoginManager } from '@/account/login/LoginManager';
 import { RouteConfig } from '@/base/routeconfig';
+import { MAIN_PAGE_ROUTE, MOBILE_PAGE_ROUTE } from '@/base/routes';
 import { memoryStore, SharedPreferencesManager } from '@/device';
 import type { SecretBackend } from '@/device/storage/SecureStore';
 import { SECRET_KEYS, SecureStore } from '@/device/storage/SecureStore';
@@ -10,7 +11,7 @@ import type { ActiveRoute, PageConstructor } from '@/runtime';
 import { lazyPage, Navigator, Registry } from '@/runtime';
 
 import { backgroundResourceFor, BG_SPLASH, BG_SPLASH_PAD } from './background';
-import { LOGIN_PAGE_ROUTE, MAIN_PAGE_ROUTE, SplashPageController } from './controller';
+import { SplashPageController } from './controller';
 import { loginSession } from './loginSession';
 import type { SplashSession } from './session';
 
@@ -59,7 +60,7 @@ beforeEach(() => {
   Registry.reset();
   Navigator.reset();
   routes = [];
-  for (const name of [LOGIN_PAGE_ROUTE, MAIN_PAGE_ROUTE, BROWSER]) {
+  for (const name of [MOBILE_PAGE_ROUTE, MAIN_PAGE_ROUTE, BROWSER]) {
     Navigator.addRoute({ name, page: () => (routes.push(name), name) });
   }
   Navigator.addRoute({ name: SPLASH, page: (route) => ((splashRoute = route), SPLASH) });
@@ -96,19 +97,19 @@ describe('SplashPageController.guide', () => {
       await vi.advanceTimersByTimeAsync(49);
       expect(routes).toEqual([]);
       await vi.advanceTimersByTimeAsync(1);
-      expect(routes).toEqual([LOGIN_PAGE_ROUTE]);
-      expect(stack()).toEqual([LOGIN_PAGE_ROUTE]);
+      expect(routes).toEqual([MOBILE_PAGE_ROUTE]);
+      expect(stack()).toEqual([MOBILE_PAGE_ROUTE]);
     },
   );
 
   it.each([
-    ['a visitor', false, LOGIN_PAGE_ROUTE],
+    ['a visitor', false, MOBILE_PAGE_ROUTE],
     ['a signed-in user', true, MAIN_PAGE_ROUTE],
   ])(
     'fetches the code of the screen it will open for %s as soon as the wait starts',
     async (_label, isLogin, next) => {
       const asked: string[] = [];
-      for (const name of [LOGIN_PAGE_ROUTE, MAIN_PAGE_ROUTE]) {
+      for (const name of [MOBILE_PAGE_ROUTE, MAIN_PAGE_ROUTE]) {
         const page = lazyPage(() => (asked.push(name), new Promise<PageConstructor>(() => {})));
         RouteConfig.registerPage({ name, page });
       }
@@ -126,7 +127,7 @@ describe('SplashPageController.guide', () => {
     await startGuide({ firstStart: 'false' }, aSession(false).session);
     void Navigator.toNamed(BROWSER, { arguments: { url: 'https://example.com/' } });
     await vi.advanceTimersByTimeAsync(1050);
-    expect(stack()).toEqual([LOGIN_PAGE_ROUTE, BROWSER]);
+    expect(stack()).toEqual([MOBILE_PAGE_ROUTE, BROWSER]);
   });
 
   it('opens nothing when the splash was closed before its timer ran out', async () => {
@@ -159,7 +160,7 @@ describe('SplashPageController.guide', () => {
     await vi.advanceTimersByTimeAsync(1050);
     profile.resolve(new UserLoginRes({ id: 7 }));
     await vi.advanceTimersByTimeAsync(0);
-    expect(stack()).toEqual([LOGIN_PAGE_ROUTE]);
+    expect(stack()).toEqual([MOBILE_PAGE_ROUTE]);
   });
 
   it('goes to the login page when the profile fails, once', async () => {
@@ -169,19 +170,19 @@ describe('SplashPageController.guide', () => {
     profile.reject(new Error('网络未连接，请检查网络设置'));
     await vi.advanceTimersByTimeAsync(10_000);
     expect(stored).toEqual([]);
-    expect(routes).toEqual([LOGIN_PAGE_ROUTE]);
+    expect(routes).toEqual([MOBILE_PAGE_ROUTE]);
   });
 
   it.each([
-    ['a late answer moves on to the main page', true, [LOGIN_PAGE_ROUTE, MAIN_PAGE_ROUTE]],
-    ['a late error opens the login page again', false, [LOGIN_PAGE_ROUTE, LOGIN_PAGE_ROUTE]],
+    ['a late answer moves on to the main page', true, [MOBILE_PAGE_ROUTE, MAIN_PAGE_ROUTE]],
+    ['a late error opens the login page again', false, [MOBILE_PAGE_ROUTE, MOBILE_PAGE_ROUTE]],
   ])('after 6 s without a profile opens the login page; %s', async (_label, succeeds, expected) => {
     const { session, profile } = aSession(true);
     await startGuide({ firstStart: 'false' }, session);
     await vi.advanceTimersByTimeAsync(1050 + 5999);
     expect(routes).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(routes).toEqual([LOGIN_PAGE_ROUTE]);
+    expect(routes).toEqual([MOBILE_PAGE_ROUTE]);
     if (succeeds) profile.resolve(new UserLoginRes({ id: 1 }));
     else profile.reject(new Error('timeout'));
     await vi.advanceTimersByTimeAsync(0);

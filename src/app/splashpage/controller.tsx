@@ -1,5 +1,6 @@
 import { AppConfig } from '@/base/appconfig';
 import { RouteConfig } from '@/base/routeconfig';
+import { MAIN_PAGE_ROUTE, MOBILE_PAGE_ROUTE } from '@/base/routes';
 import { CommonService } from '@/common/commonservice/CommonService';
 import { BaseController } from '@/common/page/BaseController';
 import { OrientationPlugin, platform, SharedPreferencesManager, SystemBars } from '@/device';
@@ -21,8 +22,6 @@ export const FIRST_START_DELAY_MS = 3000;
 export const LATER_START_DELAY_MS = 1000;
 export const NAVIGATION_DELAY_MS = 50;
 export const PROFILE_TIMEOUT_MS = 6000;
-export const LOGIN_PAGE_ROUTE = '/page/login/mobilePage';
-export const MAIN_PAGE_ROUTE = '/page/main/main_page';
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -86,7 +85,7 @@ export class SplashPageController extends BaseController {
     const delay = firstStart ? FIRST_START_DELAY_MS : LATER_START_DELAY_MS;
     // The screen the guide will most likely open is fetched while the splash waits, before anything else.
     void this._session.ready().then(() => {
-      void this._nextPageCode(this._session.isLogin() ? this._mainPageRoute : LOGIN_PAGE_ROUTE);
+      void this._nextPageCode(this._session.isLogin() ? this._mainPageRoute : MOBILE_PAGE_ROUTE);
     });
     const timer = sleep(delay).then(async () => {
       await SharedPreferencesManager.instance.setValue(FIRST_START, false);
@@ -102,7 +101,7 @@ export class SplashPageController extends BaseController {
 
   private _openFirstScreen(): void {
     if (!this._session.isLogin()) {
-      this._replaceSplash(LOGIN_PAGE_ROUTE);
+      this._replaceSplash(MOBILE_PAGE_ROUTE);
       return;
     }
     let timedOut = false;
@@ -110,7 +109,7 @@ export class SplashPageController extends BaseController {
     const timeout = setTimeout(() => {
       if (answered) return;
       timedOut = true;
-      this._replaceSplash(LOGIN_PAGE_ROUTE);
+      this._replaceSplash(MOBILE_PAGE_ROUTE);
     }, PROFILE_TIMEOUT_MS);
     // Before the time-out the splash is replaced; a late answer replaces whatever page is current by then
     // (the login page the time-out opened). The time-out does not cancel the request.
@@ -130,7 +129,7 @@ export class SplashPageController extends BaseController {
         () => {
           answered = true;
           clearTimeout(timeout);
-          open(LOGIN_PAGE_ROUTE);
+          open(MOBILE_PAGE_ROUTE);
         },
       );
   }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { RouteConfig } from '@/base/routeconfig';
-import { BROWSER_PAGE_ROUTE } from '@/common/pages/routes';
+import { BROWSER_PAGE_ROUTE } from '@/base/routes';
 import type { NavigationDelegate } from '@/common/webview';
 import { WebViewController } from '@/common/webview';
 import { Navigator } from '@/runtime';

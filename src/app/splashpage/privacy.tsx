@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { useContext, useState } from 'react';
 
+import { BROWSER_PAGE_ROUTE } from '@/base/routes';
 import { settings } from '@/base/settings';
 import { registerBrowserPage } from '@/common/pages/registerCommonPages';
-import { BROWSER_PAGE_ROUTE } from '@/common/pages/routes';
 import type { NavigationDecision, NavigationRequest } from '@/common/webview';
 import { WebView, WebViewController } from '@/common/webview';
 import { AppProcess, DeviceToast } from '@/device';

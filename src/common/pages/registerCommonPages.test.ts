@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { RouteConfig } from '@/base/routeconfig';
+import { BROWSER_PAGE_ROUTE, PHOTO_VIEWER_PAGE_ROUTE } from '@/base/routes';
 import { isLazyPage, Navigator, Registry } from '@/runtime';
 
 import { BrowserPageController } from './BrowserPageController';
 import { PhotoViewerPageController } from './PhotoViewerPageController';
 import { registerBrowserPage, registerCommonPages } from './registerCommonPages';
-import { BROWSER_PAGE_ROUTE, PHOTO_VIEWER_PAGE_ROUTE } from './routes';
 
 beforeEach(() => {
   RouteConfig.resetForTests();

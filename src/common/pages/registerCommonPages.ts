@@ -1,7 +1,6 @@
 import { RouteConfig } from '@/base/routeconfig';
+import { BROWSER_PAGE_ROUTE, PHOTO_VIEWER_PAGE_ROUTE } from '@/base/routes';
 import { lazyPage } from '@/runtime';
-
-import { BROWSER_PAGE_ROUTE, PHOTO_VIEWER_PAGE_ROUTE } from './routes';
 
 const browserPage = lazyPage(() => import('./BrowserPage').then((m) => m.createBrowserPage));
 const photoViewerPage = lazyPage(() => import('./PhotoViewerPage').then((m) => m.createPhotoViewerPage));

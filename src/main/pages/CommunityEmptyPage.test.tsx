@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { COMMUNITY_EMPTY_PAGE_ROUTE } from '@/base/routes';
 import { Navigator, Registry } from '@/runtime';
 
-import { COMMUNITY_EMPTY_PAGE_ROUTE } from '../routes';
 import { CommunityEmptyPageController, createCommunityEmptyPage } from './CommunityEmptyPage';
 
 beforeEach(() => {

@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
 
 import { RouteConfig } from '@/base/routeconfig';
+import { USER_INFO_FIRST_SETTING_PAGE_ROUTE } from '@/base/routes';
 import { Navigator } from '@/runtime';
 import { useLogicalScreenSize } from '@/ui/extension/screen';
-
-import { USER_INFO_FIRST_SETTING_PAGE_ROUTE } from '../routes';
 
 // A dialog's content is centred at its own size: this one takes the whole screen.
 function FullScreen({ children }: { children: ReactNode }) {

@@ -1,6 +1,5 @@
+import { MARKET_PAGE_ROUTE, MIME_MAIN_PAGE_ROUTE, ORDER_MANAGER_OLDER_PAGE_ROUTE } from '@/base/routes';
 import { Router } from '@/network/api/login/Router';
-
-import { MARKET_PAGE_ROUTE, MIME_MAIN_PAGE_ROUTE, ORDER_MANAGER_OLDER_PAGE_ROUTE } from '../routes';
 
 /** The tab shown first: the pet tab, although the market tab is marked as the default page. */
 export const INITIAL_TAB_INDEX = 1;

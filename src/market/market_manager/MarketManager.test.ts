@@ -3,12 +3,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { API_PLACEHOLDER } from '@/base/appconfig';
 import { RouteConfig } from '@/base/routeconfig';
+import { GET_ROBOT_ORDER_NUMBER_ROUTER } from '@/base/routes';
 import { failure, setUpChain } from '@/network/testing/chainHarness';
 import { LoopbackServer } from '@/network/testing/LoopbackServer';
 
 import { PetByUserRestClient } from '../api/order/PetByUserRestClient';
 import { MarketModule } from '../MarketModule';
-import { GET_ROBOT_ORDER_NUMBER_ROUTER } from '../routes';
 import { MarketManager } from './MarketManager';
 
 let server: LoopbackServer;

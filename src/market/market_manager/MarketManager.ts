@@ -1,8 +1,8 @@
 import { RouteConfig } from '@/base/routeconfig';
+import { ADD_ORDER_ROUTER, GET_ROBOT_ORDER_NUMBER_ROUTER } from '@/base/routes';
 import { h } from '@/ui/extension/SizeExtension';
 
 import { PetByUserRestClient } from '../api/order/PetByUserRestClient';
-import { ADD_ORDER_ROUTER, GET_ROBOT_ORDER_NUMBER_ROUTER } from '../routes';
 
 /** Publishes the market's route hooks, so other modules reach it by route name alone. */
 export class MarketManager {

@@ -1,3 +1,4 @@
+import { white } from '@/ui/color';
 import { r } from '@/ui/extension/SizeExtension';
 import { copyButtonStyle, ZButtonStyle, ZInputStyle } from '@/ui/style';
 import { Utils } from '@/ui/utils/Utils';
@@ -17,19 +18,15 @@ export function BindingInput({
   controller: OrderManagerOlderController;
   width: number;
 }) {
-  const border = (opacity: number) => ({
-    radius: r(80),
-    width: r(4),
-    color: (Math.round(opacity * 255) << 24) | 0xffffff,
-  });
+  const border = (opacityPercent: number) => ({ radius: r(80), width: r(4), color: white(opacityPercent) });
   const inset = r(10);
   return (
     <div style={{ position: 'relative', width, maxWidth: '100%', boxSizing: 'border-box' }}>
       {ZTextField._buildBaseTextField({
         hintText: '请输入订单号',
         controller: controller.textController,
-        enabledBorder: border(0.3),
-        focusedBorder: border(0.5),
+        enabledBorder: border(30),
+        focusedBorder: border(50),
         contentPadding: { left: r(60), top: r(40), bottom: r(40), right: r(220) },
         maxLength: MAX_ORDER_NO_LENGTH,
         hintStyle: ZInputStyle.singleLineInputHintTextStyle,

@@ -6,11 +6,12 @@ import type { UserOrderDetail } from '@/market/api/order/UserOrderDetail';
 import { OrderStatusChip } from '@/market/widgets/OrderStatusChip';
 import { registerController } from '@/ui/extension/registerController';
 import { useLogicalScreenSize } from '@/ui/extension/screen';
-import { h, r, w } from '@/ui/extension/SizeExtension';
+import { h, w } from '@/ui/extension/SizeExtension';
 import { WidgetCard } from '@/ui/extension/WidgetCard';
 import { textStyleCss, ZTextStyle } from '@/ui/style';
 import { ZText } from '@/ui/widget/label/ZText';
 
+import styles from './CommodityOrderPage.module.css';
 import { CommodityOrderPageController } from './CommodityOrderPageController';
 
 const EMPTY_PICTURE = 'packages/market/assets/images/order_list_none.png';
@@ -19,18 +20,9 @@ const WHITE = 0xffffffff;
 
 function EmptyOrders() {
   return (
-    <div
-      style={{
-        flex: 1,
-        alignSelf: 'stretch',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <img src={assetUrl(EMPTY_PICTURE)} alt="" draggable={false} style={{ width: r(425), height: r(251) }} />
-      <div style={{ marginTop: h(40) }}>{ZText.headingTintTintText('您还没有订单')}</div>
+    <div className={styles.empty}>
+      <img src={assetUrl(EMPTY_PICTURE)} alt="" draggable={false} className={styles.emptyPicture} />
+      <div className={styles.emptyText}>{ZText.headingTintTintText('您还没有订单')}</div>
     </div>
   );
 }
@@ -38,39 +30,25 @@ function EmptyOrders() {
 function OrderLine({ line }: { line: UserOrderDetail }) {
   const { width } = useLogicalScreenSize();
   const tile = (
-    <div
-      style={{
-        width: r(184),
-        height: r(184),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <div className={styles.tile}>
       {line.skuImageUrl ? (
-        <img
-          src={line.skuImageUrl}
-          alt={line.productName}
-          style={{ height: r(170), maxWidth: '100%', objectFit: 'contain' }}
-        />
+        <img src={line.skuImageUrl} alt={line.productName} className={styles.tileImage} />
       ) : null}
     </div>
   );
   return (
-    <li style={{ display: 'flex', alignItems: 'flex-start' }}>
+    <li className={styles.line}>
       {WidgetCard.withCardAllRadiusWithColor(tile, WHITE)}
-      <div style={{ marginLeft: w(30), display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-        <div style={{ width: width - w(420), display: 'flex', alignItems: 'center' }}>
-          <div style={{ flex: 1, minWidth: 0, display: 'flex' }}>{ZText.captionText(PRODUCT_CAPTION)}</div>
-          <div
-            style={{ display: 'flex', gap: w(5), marginRight: w(20) }}
-            aria-label={`数量 ${line.quantity}`}
-          >
-            {ZText.captionTintTintText('x')}
-            {ZText.captionTintTintText(String(line.quantity))}
+      <div className={styles.lineText}>
+        {/* As wide as the screen less 420.w, whatever the card leaves. */}
+        <div className={styles.lineHead} style={{ width: width - w(420) }}>
+          <div className={styles.caption}>{ZText.captionText(PRODUCT_CAPTION)}</div>
+          <div className={styles.quantity} aria-label={`数量 ${line.quantity}`}>
+            {ZText.captionTintText('x')}
+            {ZText.captionTintText(String(line.quantity))}
           </div>
         </div>
-        <div style={{ marginTop: h(46) }}>{ZText.subContentTintTintText(line.productName)}</div>
+        <div className={styles.productName}>{ZText.subContentTintTintText(line.productName)}</div>
       </div>
     </li>
   );
@@ -78,35 +56,15 @@ function OrderLine({ line }: { line: UserOrderDetail }) {
 
 function OrderCard({ order }: { order: UserOrder }) {
   const header = (
-    <div
-      style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginBottom: h(40) }}
-    >
-      {/* The three spaces after the label are kept: the number stands apart from it. */}
-      <span
-        style={{
-          ...textStyleCss(ZTextStyle.bodyTextStyleFontBold),
-          whiteSpace: 'pre',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          minWidth: 0,
-        }}
-      >
+    <div className={styles.header}>
+      <span className={styles.orderNo} style={textStyleCss(ZTextStyle.bodyTextStyleFontBold)}>
         {`订单号码   ${order.orderNo}`}
       </span>
       <OrderStatusChip order={order} />
     </div>
   );
   const lines = (
-    <ul
-      style={{
-        listStyle: 'none',
-        margin: 0,
-        padding: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: h(20),
-      }}
-    >
+    <ul className={styles.lines}>
       {order.details.map((line, index) => (
         <OrderLine key={`${line.orderDetailNo}#${index}`} line={line} />
       ))}
@@ -128,17 +86,7 @@ function OrderCard({ order }: { order: UserOrder }) {
 
 function OrderList({ orders }: { orders: readonly UserOrder[] }) {
   return (
-    <ul
-      style={{
-        listStyle: 'none',
-        margin: 0,
-        padding: 0,
-        flex: 1,
-        minHeight: 0,
-        alignSelf: 'stretch',
-        overflowY: 'auto',
-      }}
-    >
+    <ul className={styles.list}>
       {orders.map((order, index) => (
         <OrderCard key={`${order.orderNo}#${index}`} order={order} />
       ))}

@@ -7,10 +7,10 @@ import { TextEditingController } from '@/ui/widget/inputbox/TextEditingControlle
 
 import { PetByUserRestClient } from '../api/order/PetByUserRestClient';
 import type { UserOrder } from '../api/order/UserOrder';
-import { EMPTY_ORDER_NO_TOAST } from '../widgets/AddOrderWidget';
+import { EMPTY_ORDER_NO_TOAST } from '../widgets/bindingTexts';
 import type { VideoPlayerController } from '../widgets/video/VideoPlayerController';
-import { videoUrl } from '../widgets/video/videoUrl';
-import { isWideScreen, orderProgress } from './orderProgress';
+import { bindingMediaFor } from './marketMedia';
+import { orderProgress } from './orderProgress';
 
 export const NO_DETAILS_PRODUCT_NAME = '该平台暂时不支持查看详情';
 /** A keyboard inset change up to this many logical pixels is not worth a rebuild. */
@@ -33,21 +33,16 @@ export class OrderManagerOlderController extends BaseController {
   private _metricsObserver: (() => void) | null = null;
 
   get imageBindUrl(): string {
-    return isWideScreen(logicalScreenSize())
-      ? 'packages/market/assets/images/binding_pet_bg_750x1000.jpg'
-      : 'packages/market/assets/images/binding_pet_bg.jpg';
+    return bindingMediaFor(logicalScreenSize()).image;
   }
 
+  /** A path on the video host, as every video getter gives. */
   get videoBindUrl(): string {
-    return videoUrl(
-      isWideScreen(logicalScreenSize())
-        ? '/app/video/binding_order_bg_750x1000.mp4'
-        : '/app/video/binding_order_bg_720x1280.mp4',
-    );
+    return bindingMediaFor(logicalScreenSize()).videoPath;
   }
 
   get videoStateUrl(): string {
-    return videoUrl(`/app/video/wait/wait_${String(this.stateVideoIndex).padStart(2, '0')}.mp4`);
+    return `/app/video/wait/wait_${String(this.stateVideoIndex).padStart(2, '0')}.mp4`;
   }
 
   get productName(): string {

@@ -11,17 +11,16 @@ import { ZStyledButton } from '@/ui/widget/button/ZStyledButton';
 import { ZIcons } from '@/ui/widget/icons/ZIcons';
 import { ZText } from '@/ui/widget/label/ZText';
 
-import { BINDING_HINT } from '../widgets/AddOrderWidget';
+import { BINDING_HINT, bindingIcon } from '../widgets/bindingTexts';
 import { ProgressIndicatorWidget } from '../widgets/ProgressIndicatorWidget';
 import { VideoPlayerExt } from '../widgets/video/VideoPlayerExt';
+import { videoUrl } from '../widgets/video/videoUrl';
 import { BindingInput } from './BindingInput';
 import { OrderManagerOlderController } from './OrderManagerOlderController';
 import { OrderSelector } from './OrderSelector';
 
 const PAGE_COLOR = '#111111';
 export const CLAIM_TOAST = '请更新到最新版本APP体验！';
-
-const bindingIcon = (kind: 'label' | 'failed') => `assets/icon/binding_order_${kind}.png`;
 
 function BindingView({ controller }: { controller: OrderManagerOlderController }) {
   const screen = logicalScreenSize();
@@ -30,7 +29,7 @@ function BindingView({ controller }: { controller: OrderManagerOlderController }
     <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }} data-testid="pet-tab">
       {controller.loaded && (
         <VideoPlayerExt
-          source={controller.videoBindUrl}
+          source={videoUrl(controller.videoBindUrl)}
           placeholder={controller.imageBindUrl}
           width={screen.width}
           controllerCallback={controller.videoControllerCallback}
@@ -121,7 +120,7 @@ function ProgressView({ controller }: { controller: OrderManagerOlderController 
       {controller.currentOrder && (
         <div style={{ background: '#000000' }} data-testid="state-video">
           <VideoPlayerExt
-            source={controller.videoStateUrl}
+            source={videoUrl(controller.videoStateUrl)}
             width={r(1000)}
             looping
             controllerCallback={controller.videoControllerCallback}

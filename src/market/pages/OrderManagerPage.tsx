@@ -5,47 +5,28 @@ import { OrderDropButtonNormalPainterPainter } from '@/market/painters/OrderDrop
 import { OrderStatusChip } from '@/market/widgets/OrderStatusChip';
 import type { ActiveRoute } from '@/runtime';
 import { registerController } from '@/ui/extension/registerController';
-import { h, r } from '@/ui/extension/SizeExtension';
+import { r } from '@/ui/extension/SizeExtension';
 import { WidgetCard } from '@/ui/extension/WidgetCard';
 import { ZTextStyle } from '@/ui/style';
 import { ZText } from '@/ui/widget/label/ZText';
 
+import styles from './OrderManagerPage.module.css';
 import { OrderManagerPageController } from './OrderManagerPageController';
 
 function OrderRow({ order }: { order: UserOrder }) {
   return (
-    <div
-      style={{
-        position: 'relative',
-        width: r(900),
-        height: r(140),
-        // Centred: 900.r plus margins of 110.w is wider than a phone, so the margins give way evenly.
-        margin: `${h(2)}px auto 0`,
-        flex: 'none',
-      }}
-    >
-      <div style={{ position: 'absolute', inset: 0 }}>
-        {OrderDropButtonNormalPainterPainter({ width: r(900), height: r(140) })}
-      </div>
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: r(30),
-          height: r(140),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <div style={{ display: 'flex', alignItems: 'center' }}>
-          <div style={{ marginLeft: r(48), marginRight: r(36), display: 'flex' }}>
-            <OrderStatusChip order={order} textStyle={ZTextStyle.captionTextStyleFont} />
-          </div>
-          {ZText.captionTintTintText('订单号码')}
-          <div style={{ marginLeft: r(48), display: 'flex', minWidth: 0 }}>
-            {ZText.captionText(order.orderNo)}
+    <div className={styles.orderBox}>
+      <div className={styles.order}>
+        <div className={styles.painting}>
+          {OrderDropButtonNormalPainterPainter({ width: '100%', height: '100%' })}
+        </div>
+        <div className={styles.orderRow}>
+          <div className={styles.row}>
+            <div className={styles.chip}>
+              <OrderStatusChip order={order} textStyle={ZTextStyle.captionTextStyleFont} />
+            </div>
+            {ZText.captionTintText('订单号码')}
+            <div className={styles.orderNo}>{ZText.captionText(order.orderNo)}</div>
           </div>
         </div>
       </div>
@@ -61,12 +42,12 @@ export function OrderManagerPage() {
       heightLightBackground
       buildContent={(controller) => (
         <PageRootView showBack title="订单详情">
-          <div style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%' }}>
+          <div className={styles.content}>
             {controller.order ? <OrderRow order={controller.order} /> : null}
-            <div style={{ flex: 1 }} />
-            <div style={{ alignSelf: 'center', marginBottom: h(100) }}>
+            <div className={styles.gap} />
+            <div className={styles.expected}>
               {WidgetCard.withCardAllRadius(
-                <div style={{ display: 'flex', justifyContent: 'center' }}>{ZText.bodyText('预计')}</div>,
+                <div className={styles.expectedLine}>{ZText.bodyText('预计')}</div>,
                 r(992),
               )}
             </div>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { isWideScreen, orderProgress } from './orderProgress';
+import { orderProgress } from './orderProgress';
 
 describe('orderProgress', () => {
   const order = (orderDate: number, expectDeliveryDate: number, current: number) => ({
@@ -19,15 +19,5 @@ describe('orderProgress', () => {
     ['just below a step', order(0, 15_000_000, 2_995_000), 0.19966666666666666, 4, 0.19966666666666666],
   ])('%s', (_case, input, ratio, stateVideoIndex, progress) => {
     expect(orderProgress(input)).toEqual({ ratio, stateVideoIndex, progress });
-  });
-});
-
-describe('isWideScreen', () => {
-  it.each([
-    [{ width: 360, height: 576 }, true],
-    [{ width: 360, height: 640 }, false],
-    [{ width: 768, height: 1024 }, true],
-  ])('%j → %s', (size, wide) => {
-    expect(isWideScreen(size)).toBe(wide);
   });
 });

@@ -22,8 +22,3 @@ export function orderProgress(
   const stateVideoIndex = Math.trunc(Math.trunc(15 * ratio * 10_000 + 100) / 10_000) + 1;
   return { ratio, stateVideoIndex, progress: Math.max(ratio, MIN_BAR) };
 }
-
-/** The aspect-ratio choice of the pictures and videos: 0.625 or wider takes the 750x1000 files. */
-export function isWideScreen(size: { width: number; height: number }): boolean {
-  return size.width / size.height >= 0.625;
-}

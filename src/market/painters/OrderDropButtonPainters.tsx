@@ -127,6 +127,8 @@ export const ORDER_DROP_BUTTON_FIGURE: readonly Shape[] = [
 ];
 
 type Variant = 'normal' | 'light';
+/** Logical pixels, or a CSS length such as "100%" to fill a box whose size the stylesheet gives. */
+type PaintingSize = number | string;
 
 function OrderDropButtonPainter({
   variant,
@@ -134,8 +136,8 @@ function OrderDropButtonPainter({
   height,
 }: {
   variant: Variant;
-  width: number;
-  height: number;
+  width: PaintingSize;
+  height: PaintingSize;
 }) {
   return (
     <svg
@@ -170,11 +172,11 @@ function OrderDropButtonPainter({
 }
 
 /** The closed order selector's background. */
-export function OrderDropButtonNormalPainterPainter(size: { width: number; height: number }) {
+export function OrderDropButtonNormalPainterPainter(size: { width: PaintingSize; height: PaintingSize }) {
   return <OrderDropButtonPainter variant="normal" {...size} />;
 }
 
 /** The open order selector's background. */
-export function OrderDropButtonLightPainterPainter(size: { width: number; height: number }) {
+export function OrderDropButtonLightPainterPainter(size: { width: PaintingSize; height: PaintingSize }) {
   return <OrderDropButtonPainter variant="light" {...size} />;
 }

@@ -11,10 +11,7 @@ import { ZTextField } from '@/ui/widget/inputbox/ZTextField';
 import { ZText } from '@/ui/widget/label/ZText';
 
 import { PetByUserRestClient } from '../api/order/PetByUserRestClient';
-
-export const EMPTY_ORDER_NO_TOAST = '输入订单号不能为空';
-export const BINDING_LABEL_ICON = 'assets/icon/binding_order_label.png';
-export const BINDING_HINT = ' 获取我的宠物进展。';
+import { BINDING_HINT, bindingIcon, EMPTY_ORDER_NO_TOAST } from './bindingTexts';
 
 /** The form state: its own text controller and the number typed so far. */
 class _AddOrder {
@@ -68,7 +65,7 @@ export function AddOrderWidget({ onAdded }: { onAdded: () => void }) {
         )}
       </div>
       <div style={{ display: 'flex', alignItems: 'center', margin: `${h(60)}px ${w(20)}px 0` }}>
-        {ZIcons.iconHeightLightAsset(BINDING_LABEL_ICON, r(48))}
+        {ZIcons.iconHeightLightAsset(bindingIcon('label'), r(48))}
         {ZText.captionTintText(BINDING_HINT)}
       </div>
       <div style={{ flex: '1 1 0' }} />

@@ -3,13 +3,13 @@ import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { RouteConfig } from '@/base/routeconfig';
+import { ADD_ORDER_ROUTER } from '@/base/routes';
 import { browserHost } from '@/device';
 import { Navigator, NavigatorView, Registry } from '@/runtime';
 import { setScreenSizeForTests } from '@/ui/extension/screen';
 import { Utils } from '@/ui/utils/Utils';
 
 import { MarketManager } from '../market_manager/MarketManager';
-import { ADD_ORDER_ROUTER } from '../routes';
 
 const dialogs = () => Navigator.stack.filter((route) => route.kind === 'dialog').length;
 

@@ -1,6 +1,7 @@
 import { Fragment } from 'react';
 
 import { RouteConfig } from '@/base/routeconfig';
+import { JUMP_TO_LOGIN_PAGE_ROUTE } from '@/base/routes';
 import { BasePage } from '@/common/page/BasePage';
 import { PageRootView } from '@/common/page/PageRootView';
 import { Log } from '@/log/logger/Log';
@@ -15,7 +16,6 @@ import { ZDividerStyle } from '@/ui/widget/line/ZLine';
 import { MIME_TAG } from '../mimeLogTag';
 import type { SettingEntryValue } from '../MimeSettingPageController';
 import { MimeSettingPageController } from '../MimeSettingPageController';
-import { JUMP_TO_LOGIN_PAGE_ROUTE } from '../routes';
 import { AccountDeletionNotice } from '../setting/AccountDeletionNotice';
 import { forwardIcon, MimeListRow } from './MimeListRow';
 import styles from './MimeSettingPage.module.css';

@@ -77,6 +77,12 @@ export class ZColor {
   static get textTextButtonPressColor(): number {
     return palette().textTextButtonPressColor;
   }
+  static get sheetSelectedColor(): number {
+    return palette().sheetSelectedColor;
+  }
+  static get sheetSubTextColor(): number {
+    return palette().sheetSubTextColor;
+  }
   static get textLinkButtonColor(): number {
     return palette().textLinkButtonColor;
   }

@@ -4,6 +4,9 @@ import { StateColor } from './StateColor';
 const ACCENT = 0xff007ff5;
 const ACCENT_SOFT = 0xff7bbbef;
 const WHITE = 0xffffffff;
+// The standard blue and grey of the light sheets drawn over the dark app (the payment sheet).
+const SHEET_BLUE = 0xff2196f3;
+const SHEET_GREY = 0xff9e9e9e;
 
 /** The palette: plain colours supplied by a concrete palette, state colours built from them. */
 export abstract class ZThemeColor {
@@ -60,6 +63,12 @@ export abstract class ZThemeColor {
   }
   get textTextButtonPressColor(): number {
     return this.inputOutlineFocusColor;
+  }
+  get sheetSelectedColor(): number {
+    return SHEET_BLUE;
+  }
+  get sheetSubTextColor(): number {
+    return SHEET_GREY;
   }
 
   // Each read makes a new StateColor.

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { logicalScreenSize, useLogicalScreenSize } from './screen';
+import { isWideScreen, logicalScreenSize, useLogicalScreenSize } from './screen';
 
 function SizeText() {
   const { width, height } = useLogicalScreenSize();
@@ -27,5 +27,15 @@ describe('the logical screen size', () => {
     act(() => void window.dispatchEvent(new Event('resize')));
     expect(container.textContent).toBe('320×640');
     expect(reads).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('isWideScreen', () => {
+  it.each([
+    [{ width: 360, height: 576 }, true],
+    [{ width: 360, height: 640 }, false],
+    [{ width: 768, height: 1024 }, true],
+  ])('%j → %s', (size, wide) => {
+    expect(isWideScreen(size)).toBe(wide);
   });
 });

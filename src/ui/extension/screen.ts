@@ -38,6 +38,14 @@ export function logicalScreenSize(): LogicalSize {
   return frameSizeFor(windowSizeNow(), Capacitor.isNativePlatform());
 }
 
+// 10:16 and wider count as a tablet: such screens get the 750 × 1000 pictures and videos.
+const WIDE_ASPECT = 0.625;
+
+/** Whether a screen of this size takes the wide (tablet) cut of the full-screen pictures and videos. */
+export function isWideScreen(size: LogicalSize): boolean {
+  return size.width / size.height >= WIDE_ASPECT;
+}
+
 /** Pins the screen size: for tests only. */
 export function setScreenSizeForTests(size: LogicalSize | null): void {
   sizeOverride = size;

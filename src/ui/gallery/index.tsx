@@ -1,8 +1,7 @@
 import { RouteConfig } from '@/base/routeconfig';
+import { UI_GALLERY_ROUTE } from '@/base/routes';
 import { lazyPage } from '@/runtime';
 import { registerController } from '@/ui/extension/registerController';
-
-export const UI_GALLERY_ROUTE = '/page/dev/ui_gallery';
 
 /** Adds the kit's gallery page, in development and test builds only. */
 export function registerUiGallery(): void {

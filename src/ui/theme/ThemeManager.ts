@@ -41,6 +41,8 @@ export const ThemeManager = {
       '--z-divider': cssColor(theme.dividerColor),
       '--z-splash': cssColor(theme.splashColor),
       '--z-card': cssColor(ZColor.cardTintColor),
+      '--z-sheet-selected': cssColor(ZColor.sheetSelectedColor),
+      '--z-sheet-sub-text': cssColor(ZColor.sheetSubTextColor),
       '--z-input-outline': cssColor(theme.inputDecoration.enabledBorder.color),
       '--z-input-outline-focus': cssColor(theme.inputDecoration.focusedBorder.color),
       '--z-hint': cssColor(theme.inputDecoration.hintStyle.color ?? ZColor.tertiaryColor),

@@ -2,6 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { MOBILE_QUICK_LOGIN_CHANNEL } from '@/account/mobile_quick_login_plugin/channelName';
+import { CODE_PAGE_ROUTE } from '@/base/routes';
 import { browserHost } from '@/device';
 import { until } from '@/network/testing/chainHarness';
 import { Navigator } from '@/runtime';
@@ -12,7 +13,6 @@ import { ServiceClient } from '../../../../server/testing/serviceClient';
 import { freshSession } from '../../testing/sessionHarness';
 import { loginLogTag } from '../loginLogTag';
 import { LoginManager } from '../LoginManager';
-import { CODE_PAGE_ROUTE } from './codePageRoute';
 import type { LoginBindState } from './LoginBindState';
 import { LoginController } from './LoginController';
 

@@ -1,4 +1,5 @@
 import { RouteConfig } from '@/base/routeconfig';
+import { CODE_PAGE_ROUTE } from '@/base/routes';
 import { BaseController } from '@/common/page/BaseController';
 import { AppProcess, DeviceToast, platform } from '@/device';
 import { AppleSignIn } from '@/device/apple_sign_in/AppleSignIn';
@@ -20,7 +21,6 @@ import { Navigator, Registry } from '@/runtime';
 
 import { loginLogTag } from '../loginLogTag';
 import { afterLogin } from './afterLogin';
-import { CODE_PAGE_ROUTE } from './codePageRoute';
 import { CountDown } from './CountDown';
 import { LoginBindState, modeWord } from './LoginBindState';
 import { initShareSdk, quickLogin, setAccountUserInfo, socialAuth } from './loginBridges';

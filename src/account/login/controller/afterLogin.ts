@@ -1,7 +1,6 @@
+import { MOBILE_PAGE_ROUTE } from '@/base/routes';
+import { CODE_PAGE_ROUTE } from '@/base/routes';
 import type { ActiveRoute } from '@/runtime';
-
-import { MOBILE_PAGE_ROUTE } from '../loginRoutes';
-import { CODE_PAGE_ROUTE } from './codePageRoute';
 
 /** Where a completed sign-in leads. */
 export type AfterLogin =

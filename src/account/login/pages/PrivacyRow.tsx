@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
 import { useSyncExternalStore } from 'react';
 
+import { BROWSER_PAGE_ROUTE } from '@/base/routes';
 import { settings } from '@/base/settings';
-import { BROWSER_PAGE_ROUTE } from '@/common/pages/routes';
 import { Navigator } from '@/runtime';
 import { r } from '@/ui/extension/SizeExtension';
 import { textStyleCss, ZTextStyle } from '@/ui/style';

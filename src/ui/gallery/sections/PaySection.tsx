@@ -1,13 +1,11 @@
 import { useState } from 'react';
 
 import { RouteConfig } from '@/base/routeconfig';
+import { SELECT_PAY_PLATFORM_ROUTE } from '@/base/routes';
 import { ZButton } from '@/ui/widget/button/ZButton';
 import { ZText } from '@/ui/widget/label/ZText';
 
 import { GallerySection, Sample } from '../GallerySection';
-
-// The payment module's route hook: the kit may not import a feature module, so it asks by route name.
-const SELECT_PAY_PLATFORM_ROUTE = '/vidarod/pay_plugin/selectPayPlatform';
 
 interface SheetAnswer {
   choice: { key: string; value: string } | null;

@@ -1,33 +1,15 @@
-import type { RefObject } from 'react';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 
 import { cssColor } from '@/ui/color';
+import { useElementSize } from '@/ui/extension/useElementSize';
 
 import { BOTTOM_RIGHT_COLOR, DIALOG_FILL, dialogBackground } from './backgroundPainters';
 import type { DialogType } from './DialogType';
 
-function useSize(target: RefObject<HTMLElement | null>): { width: number; height: number } {
-  const [size, setSize] = useState({ width: 0, height: 0 });
-  useLayoutEffect(() => {
-    const element = target.current;
-    if (!element) return;
-    const read = () => {
-      const next = { width: element.offsetWidth, height: element.offsetHeight };
-      setSize((current) => (current.width === next.width && current.height === next.height ? current : next));
-    };
-    read();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(read);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [target]);
-  return size;
-}
-
 /** Paints the framed background of a dialog box over the whole of its positioned parent. */
 export function DialogBackgroundView({ type }: { type: DialogType }) {
   const layer = useRef<HTMLDivElement>(null);
-  const { width, height } = useSize(layer);
+  const { width, height } = useElementSize(layer);
   return (
     <div ref={layer} aria-hidden style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
       {width > 0 && height > 0 && <Painting type={type} width={width} height={height} />}

@@ -13,3 +13,28 @@ export function placeCell(element: HTMLElement, x: number, y: number, glide: boo
   element.style.transition = glide ? '' : 'none';
   element.style.transform = transform;
 }
+
+/** The cells' elements by item code, and their placing at the index each is shown at. */
+export class CellPlacer {
+  private readonly _elements = new Map<number, HTMLElement>();
+
+  /** Makes a cell's element known; the returned function forgets it. */
+  readonly register = (code: number, element: HTMLElement): (() => void) => {
+    this._elements.set(code, element);
+    return () => {
+      if (this._elements.get(code) === element) this._elements.delete(code);
+    };
+  };
+
+  /** Puts every item of `list` into the cell rectangle of its index, which it also writes as its grid index. */
+  place(list: readonly { code: number }[], cells: readonly { x: number; y: number }[], glide: boolean): void {
+    list.forEach((item, index) => {
+      const element = this._elements.get(item.code);
+      const cell = cells[index];
+      if (!element || !cell) return;
+      placeCell(element, cell.x, cell.y, glide);
+      const attribute = String(index);
+      if (element.dataset.gridIndex !== attribute) element.dataset.gridIndex = attribute;
+    });
+  }
+}

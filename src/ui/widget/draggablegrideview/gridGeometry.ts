@@ -88,3 +88,59 @@ export function cellAt(cells: readonly CellRect[], x: number, y: number): number
     (cell) => x >= cell.x && x < cell.x + cell.width && y >= cell.y && y < cell.y + cell.height,
   );
 }
+
+/** Padding given as one number for every side, or per side (missing sides 0). */
+export function paddingOf(padding: number | Partial<GridPadding> | undefined): GridPadding {
+  if (typeof padding === 'number') return { top: padding, right: padding, bottom: padding, left: padding };
+  return { top: 0, right: 0, bottom: 0, left: 0, ...padding };
+}
+
+/** Where the grid's box sits on screen, and how far its content is scrolled and scaled. */
+export interface BoxFrame {
+  left: number;
+  top: number;
+  /** Screen pixels per logical pixel of the box (a scaled frame). */
+  scale: number;
+  scrollLeft: number;
+  scrollTop: number;
+}
+
+/** A point on screen in the grid's content coordinates. */
+export function contentPoint(frame: BoxFrame, clientX: number, clientY: number): { x: number; y: number } {
+  return {
+    x: (clientX - frame.left) / frame.scale + frame.scrollLeft,
+    y: (clientY - frame.top) / frame.scale + frame.scrollTop,
+  };
+}
+
+/**
+ * The cell a drag at `point` is over, or null. The cell the drag started from (`source`) is no drop target
+ * until the dragged item is shown somewhere (`isHovering`).
+ */
+export function dropTargetAt(
+  cells: readonly CellRect[],
+  point: { x: number; y: number },
+  source: number,
+  isHovering: boolean,
+): number | null {
+  const slot = cellAt(cells, point.x, point.y);
+  return slot >= 0 && !(slot === source && !isHovering) ? slot : null;
+}
+
+/** Which cells show something else than their item during a drag: −1 for none. */
+export interface CoveredCells {
+  /** The source cell, empty until the dragged item is shown somewhere. */
+  empty: number;
+  /** The hovered cell, showing the placeholder. */
+  placeholder: number;
+}
+
+/** The covered cells while the item at `source` (−1: no drag) is dragged with this hover state. */
+export function coveredCells(
+  hover: { hoverIndex: number; isHovering: boolean },
+  source: number,
+): CoveredCells {
+  const emptySource = source >= 0 && !hover.isHovering;
+  const hovered = hover.hoverIndex >= 0 && !(emptySource && hover.hoverIndex === source);
+  return { empty: emptySource ? source : -1, placeholder: hovered ? hover.hoverIndex : -1 };
+}

@@ -1,1 +1,0 @@
-export const CODE_PAGE_ROUTE = '/page/login/codePage';
