@@ -85,3 +85,27 @@ describe('the order details', () => {
     expect(Navigator.currentRoute).toBe('/home');
   });
 });
+
+describe('two openings of the order details', () => {
+  it('give each page its own controller, reading its own order number', async () => {
+    const { createOrderManagerPage } = await import('./OrderManagerPage');
+    Navigator.addRoute({ name: '/home', page: () => null });
+    Navigator.addRoute({ name: '/details', page: createOrderManagerPage });
+    void Navigator.toNamed('/home');
+    void Navigator.toNamed('/details', { arguments: { orderId: 'A' } });
+    void Navigator.toNamed('/details', { arguments: { orderId: 'B' } });
+    const [, first, second] = Navigator.stack.map((route) =>
+      Registry.tryFind(OrderManagerPageController, route.id),
+    );
+    expect(first).toBeDefined();
+    expect(second).toBeDefined();
+    expect(second).not.toBe(first);
+
+    const both = payload([anOrder('A'), anOrder('B')]);
+    server.answer(both, both);
+    await Promise.all([first!.onReady(), second!.onReady()]);
+    expect([first!.order?.orderNo, second!.order?.orderNo]).toEqual(['A', 'B']);
+    Navigator.back();
+    expect(Registry.isRegistered(OrderManagerPageController, Navigator.stack[1]!.id)).toBe(true);
+  });
+});

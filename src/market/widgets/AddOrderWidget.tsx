@@ -20,6 +20,8 @@ export const BINDING_HINT = ' 获取我的宠物进展。';
 class _AddOrder {
   readonly controller = new TextEditingController();
   orderNo = '';
+  /** A number is sent once: taps while its request runs do nothing. */
+  private _sending = false;
 
   constructor(private readonly _onAdded: () => void) {}
 
@@ -28,6 +30,8 @@ class _AddOrder {
       DeviceToast.showToast(EMPTY_ORDER_NO_TOAST);
       return;
     }
+    if (this._sending) return;
+    this._sending = true;
     try {
       const answer = await PetByUserRestClient.getDefaultClient().orderByOrderNo(this.orderNo);
       if (answer !== null) this._onAdded();
@@ -37,6 +41,8 @@ class _AddOrder {
       this.orderNo = '';
       this.controller.clear();
       if (error instanceof RequestError) DeviceToast.showToast(error.message);
+    } finally {
+      this._sending = false;
     }
   }
 }
