@@ -1,6 +1,6 @@
 import { BaseController } from '@/common/page/BaseController';
 import type { PickedImage } from '@/device';
-import { DeviceToast } from '@/device';
+import { DeviceToast, PhotoLibrary } from '@/device';
 import { LoginRestClient } from '@/network/api/login/LoginRestClient';
 import { UserExtendInfoReq, UserInfoReq } from '@/network/api/login/requests';
 import { UserInfoDetail } from '@/network/api/login/UserInfoDetail';
@@ -49,9 +49,15 @@ export class UserInfoUpdateController extends BaseController {
 
   async openLocalImage(): Promise<void> {
     const image = await pickAvatarImage();
-    if (!image || this.isClosed) return;
-    this.update();
-    await this.uploadAvatar(image);
+    if (!image) return;
+    // The picture is only sent, never shown: its bytes are let go once the upload is over.
+    try {
+      if (this.isClosed) return;
+      this.update();
+      await this.uploadAvatar(image);
+    } finally {
+      PhotoLibrary.release(image);
+    }
   }
 
   /** Uploads at once; a failure ends here with a toast and a log line. */
