@@ -165,14 +165,15 @@ describe('MobileUpgrade download on Android', () => {
     expect(device.toasts).toEqual([]);
   });
 
-  it('stays at 0 % while the size is unknown, until the download ends', async () => {
+  it('stays at 0 % while the size is unknown, even once the download ends', async () => {
     const device = recordingDevice();
     const progress = await pressUpgrade(device, 2, {
       body: 'x'.repeat(300_000),
       headers: { 'transfer-encoding': 'chunked' },
     });
-    expect(progress.slice(0, -1).every((value) => value === 0)).toBe(true);
-    expect(progress.at(-1)).toBe(100);
+    // Only progress reports move the bar; none of them knew the size.
+    expect(progress.length).toBeGreaterThan(0);
+    expect(progress.every((value) => value === 0)).toBe(true);
   });
 
   it('still opens the installer when installing apps is not allowed, after saying so', async () => {

@@ -133,6 +133,9 @@ export class MobileUpgrade {
 
   // A failed download says why and offers the update again, so the user can retry.
   private async _upgradeFromOffer(): Promise<void> {
+    // The offer's button is unguarded: a second tap while a download runs starts no second one.
+    if (this._upgrading) return;
+    this._upgrading = true;
     try {
       await this.upgrade();
     } catch (error) {
@@ -141,10 +144,13 @@ export class MobileUpgrade {
       this._deps.view.showToast(error instanceof Error ? error.message : String(error));
       // A forced offer never closed; an optional one did when its button was pressed.
       if (!this._forced) this._offer();
+    } finally {
+      this._upgrading = false;
     }
   }
 
   private _closeDownloadDialog: (() => void) | null = null;
+  private _upgrading = false;
 
   private async _downloadApk(): Promise<void> {
     const info = this.upgradeInfo;
