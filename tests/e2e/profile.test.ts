@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { expectAccessible } from './support/a11y';
 import type { AppSession } from './support/harness';
 import { launchApp } from './support/harness';
+import { e2eBuildDir, e2eDevBuildDir } from './support/paths';
 import { transitionsEnded } from './support/transitions';
 
 const MAIN = '/page/main/main_page';
@@ -20,8 +21,13 @@ interface Recorded {
   body: unknown;
 }
 
-async function signedIn(mobile: string): Promise<AppSession> {
-  const app = await launchApp({ consent: true, preferences: { firstStart: 'false' }, signedInAs: mobile });
+async function signedIn(mobile: string, buildDir = e2eBuildDir): Promise<AppSession> {
+  const app = await launchApp({
+    consent: true,
+    preferences: { firstStart: 'false' },
+    signedInAs: mobile,
+    buildDir,
+  });
   await app.page.waitForFunction(
     (route) =>
       window.__app?.navigator.top?.name !== undefined &&
@@ -204,79 +210,112 @@ describe('profile editing', () => {
     expect((await app.host.toasts()).map((t) => t.text)).toContain('更新成功');
   });
 
-  it('changes sex and birthday through the pickers', async () => {
-    app = await signedIn(FULL_USER);
-    await openProfile(app);
+  // React's development build mounts, unmounts and mounts again: the wheels must behave the same.
+  describe.each([
+    ['shipped', e2eBuildDir],
+    ['development', e2eDevBuildDir],
+  ])('the pickers in the %s build', (build, buildDir) => {
+    it('changes sex and birthday through the pickers', async () => {
+      app = await signedIn(FULL_USER, buildDir);
+      await openProfile(app);
 
-    await tap(app, row(app, '性别'));
-    const sex = wheel(app, '性别');
-    await expect.poll(() => sex.getAttribute('aria-valuetext')).toBe('男');
-    await transitionsEnded(app);
-    await app.screenshot('profile-sex-picker');
-    await expectAccessible(app.page, 'the sex picker');
-    await turnWheel(sex, 1, '女');
-    await app.page.getByRole('button', { name: '确认' }).click();
-    const [sexUpdate] = await waitForSent(app, '/vidarod/user/extendInfo');
-    expect(sexUpdate!.body).toEqual({ sex: '女' });
-    await expect.poll(() => row(app!, '性别').textContent()).toBe('性别女');
-
-    await tap(app, row(app, '生日'));
-    await expect.poll(() => wheel(app!, '年').getAttribute('aria-valuetext')).toBe('1990年');
-    expect(await wheel(app, '月').getAttribute('aria-valuetext')).toBe('5月');
-    expect(await wheel(app, '日').getAttribute('aria-valuetext')).toBe('3日');
-    await transitionsEnded(app);
-    await app.screenshot('profile-birthday-picker');
-    await expectAccessible(app.page, 'the birthday picker');
-    await turnWheel(wheel(app, '日'), 1, '4日');
-    await app.page.getByRole('button', { name: '确认' }).click();
-    const updates = await waitForSent(app, '/vidarod/user/extendInfo', 2);
-    expect(updates[1]!.body).toEqual({ birth: '1990-5-4' });
-    await expect.poll(() => row(app!, '生日').textContent()).toBe('生日1990-5-4');
-
-    // Cancelling after turning a wheel sends nothing.
-    await tap(app, row(app, '生日'));
-    await turnWheel(wheel(app, '年'), -1, '1989年');
-    await app.page.getByRole('button', { name: '取消' }).click();
-    await app.page.waitForTimeout(500);
-    expect(await sent(app, '/vidarod/user/extendInfo')).toHaveLength(2);
-    expect(await row(app, '生日').textContent()).toBe('生日1990-5-4');
-  });
-
-  it('opens the location picker at the stored area and sends the chosen names', async () => {
-    app = await signedIn(FULL_USER);
-    await openProfile(app);
-    await tap(app, row(app, '所在地区'));
-    await expect.poll(() => wheel(app!, '区县').getAttribute('aria-valuetext')).toBe('南山区');
-    expect(await wheel(app, '省份').getAttribute('aria-valuetext')).toBe('广东省');
-    expect(await wheel(app, '城市').getAttribute('aria-valuetext')).toBe('深圳市');
-    await transitionsEnded(app);
-    await app.screenshot('profile-location-picker');
-    await expectAccessible(app.page, 'the location picker');
-
-    await turnWheel(wheel(app, '区县'), 1, '宝安区');
-    await app.page.getByRole('button', { name: '确认' }).click();
-    const [update] = await waitForSent(app, '/vidarod/user/extendInfo');
-    expect(update!.body).toEqual({ province: '广东省', city: '深圳市', area: '宝安区' });
-    await expect.poll(() => row(app!, '所在地区').textContent()).toBe('所在地区广东省-深圳市-宝安区');
-
-    // A tap outside and a drag down both close the sheet without sending anything.
-    for (const close of [
-      () => app!.page.mouse.click(180, 40),
-      async () => {
-        const bar = (await app!.page.getByRole('button', { name: '取消' }).boundingBox())!;
-        await app!.page.mouse.move(180, bar.y + bar.height / 2);
-        await app!.page.mouse.down();
-        await app!.page.mouse.move(180, bar.y + 150, { steps: 8 });
-        await app!.page.mouse.up();
-      },
-    ]) {
-      await tap(app, row(app, '所在地区'));
-      await wheel(app, '区县').waitFor();
+      await tap(app, row(app, '性别'));
+      const sex = wheel(app, '性别');
+      await expect.poll(() => sex.getAttribute('aria-valuetext')).toBe('男');
       await transitionsEnded(app);
-      await close();
-      await expect.poll(() => wheel(app!, '区县').count()).toBe(0);
-    }
-    expect(await sent(app, '/vidarod/user/extendInfo')).toHaveLength(1);
+      await app.screenshot(`profile-sex-picker-${build}`);
+      await expectAccessible(app.page, 'the sex picker');
+      await turnWheel(sex, 1, '女');
+      await app.page.getByRole('button', { name: '确认' }).click();
+      const [sexUpdate] = await waitForSent(app, '/vidarod/user/extendInfo');
+      expect(sexUpdate!.body).toEqual({ sex: '女' });
+      await expect.poll(() => row(app!, '性别').textContent()).toBe('性别女');
+
+      await tap(app, row(app, '生日'));
+      await expect.poll(() => wheel(app!, '年').getAttribute('aria-valuetext')).toBe('1990年');
+      expect(await wheel(app, '月').getAttribute('aria-valuetext')).toBe('5月');
+      expect(await wheel(app, '日').getAttribute('aria-valuetext')).toBe('3日');
+      await transitionsEnded(app);
+      await app.screenshot(`profile-birthday-picker-${build}`);
+      await expectAccessible(app.page, 'the birthday picker');
+      await turnWheel(wheel(app, '日'), 1, '4日');
+      await app.page.getByRole('button', { name: '确认' }).click();
+      const updates = await waitForSent(app, '/vidarod/user/extendInfo', 2);
+      expect(updates[1]!.body).toEqual({ birth: '1990-5-4' });
+      await expect.poll(() => row(app!, '生日').textContent()).toBe('生日1990-5-4');
+
+      // Cancelling after turning a wheel sends nothing.
+      await tap(app, row(app, '生日'));
+      await turnWheel(wheel(app, '年'), -1, '1989年');
+      await app.page.getByRole('button', { name: '取消' }).click();
+      await app.page.waitForTimeout(500);
+      expect(await sent(app, '/vidarod/user/extendInfo')).toHaveLength(2);
+      expect(await row(app, '生日').textContent()).toBe('生日1990-5-4');
+    });
+
+    it('opens the location picker at the stored area and sends the chosen names', async () => {
+      app = await signedIn(FULL_USER, buildDir);
+      await openProfile(app);
+      await tap(app, row(app, '所在地区'));
+      await expect.poll(() => wheel(app!, '区县').getAttribute('aria-valuetext')).toBe('南山区');
+      expect(await wheel(app, '省份').getAttribute('aria-valuetext')).toBe('广东省');
+      expect(await wheel(app, '城市').getAttribute('aria-valuetext')).toBe('深圳市');
+      await transitionsEnded(app);
+      await app.screenshot(`profile-location-picker-${build}`);
+      await expectAccessible(app.page, 'the location picker');
+
+      await turnWheel(wheel(app, '区县'), 1, '宝安区');
+      await app.page.getByRole('button', { name: '确认' }).click();
+      const [update] = await waitForSent(app, '/vidarod/user/extendInfo');
+      expect(update!.body).toEqual({ province: '广东省', city: '深圳市', area: '宝安区' });
+      await expect.poll(() => row(app!, '所在地区').textContent()).toBe('所在地区广东省-深圳市-宝安区');
+
+      // A tap outside and a drag down both close the sheet without sending anything.
+      for (const close of [
+        () => app!.page.mouse.click(180, 40),
+        async () => {
+          const bar = (await app!.page.getByRole('button', { name: '取消' }).boundingBox())!;
+          await app!.page.mouse.move(180, bar.y + bar.height / 2);
+          await app!.page.mouse.down();
+          await app!.page.mouse.move(180, bar.y + 150, { steps: 8 });
+          await app!.page.mouse.up();
+        },
+      ]) {
+        await tap(app, row(app, '所在地区'));
+        await wheel(app, '区县').waitFor();
+        await transitionsEnded(app);
+        await close();
+        await expect.poll(() => wheel(app!, '区县').count()).toBe(0);
+      }
+      expect(await sent(app, '/vidarod/user/extendInfo')).toHaveLength(1);
+    });
+
+    it('turns a wheel to a tapped item, and keeps the wheels and the saved region one after a province change', async () => {
+      app = await signedIn(FULL_USER, buildDir);
+      await openProfile(app);
+      await tap(app, row(app, '性别'));
+      const sex = wheel(app, '性别');
+      await expect.poll(() => sex.getAttribute('aria-valuetext')).toBe('男');
+      await transitionsEnded(app);
+      await sex.getByText('保密').click();
+      await expect.poll(() => sex.getAttribute('aria-valuetext')).toBe('保密');
+      await app.page.getByRole('button', { name: '确认' }).click();
+      const [sexUpdate] = await waitForSent(app, '/vidarod/user/extendInfo');
+      expect(sexUpdate!.body).toEqual({ sex: '保密' });
+
+      await tap(app, row(app, '所在地区'));
+      await expect.poll(() => wheel(app!, '城市').getAttribute('aria-valuetext')).toBe('深圳市');
+      await transitionsEnded(app);
+      // 深圳市 is not the first city of 广东省: a new province must bring its first city to the centre.
+      await turnWheel(wheel(app, '省份'), 1, '广西壮族自治区');
+      await expect.poll(() => wheel(app!, '城市').getAttribute('aria-valuetext')).toBe('南宁市');
+      const shown = await Promise.all(
+        ['省份', '城市', '区县'].map((label) => wheel(app!, label).getAttribute('aria-valuetext')),
+      );
+      await app.page.getByRole('button', { name: '确认' }).click();
+      const updates = await waitForSent(app, '/vidarod/user/extendInfo', 2);
+      expect(updates[1]!.body).toEqual({ province: shown[0], city: shown[1], area: shown[2] });
+    });
   });
 
   it('compresses, uploads and shows an avatar picked from a file', async () => {

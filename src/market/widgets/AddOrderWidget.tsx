@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { withWaitIndicator } from '@/common/page/waitIndicator';
 import { DeviceToast } from '@/device';
 import { RequestError } from '@/network/client/RequestError';
 import { h, r, w } from '@/ui/extension/SizeExtension';
@@ -33,7 +34,9 @@ class _AddOrder {
     if (this._sending) return;
     this._sending = true;
     try {
-      const answer = await PetByUserRestClient.getDefaultClient().orderByOrderNo(this.orderNo);
+      const answer = await withWaitIndicator(
+        PetByUserRestClient.getDefaultClient().orderByOrderNo(this.orderNo),
+      );
       if (answer !== null) this._onAdded();
       // The field keeps what it shows; only the stored number is cleared.
       this.orderNo = '';

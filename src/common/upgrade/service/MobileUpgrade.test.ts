@@ -119,12 +119,13 @@ describe('MobileUpgrade.check', () => {
   it.each<[string, ScriptedAnswer, string[]]>([
     ['an envelope error', { body: { code: '500', message: '服务繁忙', data: null } }, ['服务繁忙']],
     ['a payload that is not an object', envelope(null), []],
-  ])('keeps the fallback record after %s', async (_case, answer, errorToasts) => {
+  ])('keeps the fallback record and claims no answer after %s', async (_case, answer, errorToasts) => {
     const device = recordingDevice();
     server.answer(answer);
     await device.upgrade.check(true);
     expect(device.upgrade.upgradeInfo?.toJson()).toEqual({ version: '', url: "'", content: '', flag: 0 });
-    expect(device.toasts).toEqual([...errorToasts, NO_UPDATE_TOAST]);
+    // A check that could not ask does not say "no update".
+    expect(device.toasts).toEqual(errorToasts);
     expect(device.offers).toEqual([]);
   });
 });

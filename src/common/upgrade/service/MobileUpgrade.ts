@@ -99,7 +99,8 @@ export class MobileUpgrade {
   }
 
   private async _check(showToast: boolean): Promise<void> {
-    await this._checkVersion(showToast);
+    // A check that could not ask claims nothing: the failure's toast stays the only word.
+    if (!(await this._checkVersion(showToast))) return;
     const info = this.upgradeInfo;
     if (!info || info.flag < 1) {
       if (showToast) this._deps.view.showToast(NO_UPDATE_TOAST);
@@ -113,13 +114,16 @@ export class MobileUpgrade {
     this._offer();
   }
 
-  private async _checkVersion(showToast: boolean): Promise<void> {
+  /** false when the service could not be asked (the fallback record is kept then). */
+  private async _checkVersion(showToast: boolean): Promise<boolean> {
     try {
       const req = new CheckReq({ version: localVersion(), phone: `rd-${operatingSystem().toLowerCase()}` });
       this.upgradeInfo = await CheckVersionRestClient.getDefaultClient().checkVersion(req);
+      return true;
     } catch (error) {
       this.upgradeInfo = new UpgradeInfo();
       if (showToast && error instanceof RequestError) this._deps.view.showToast(error.message);
+      return false;
     }
   }
 
