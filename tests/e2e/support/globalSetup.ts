@@ -16,13 +16,12 @@ function build(outDir: string, env: NodeJS.ProcessEnv): Promise<void> {
   });
 }
 
-// One build for every scenario: the shipped configuration plus the development routes. Beside it, built at
-// the same time, the development variant that the scenarios sensitive to React's StrictMode run again.
+// One build for every scenario: the shipped configuration plus the development routes. After it the
+// development variant (React's development code), which the scenarios sensitive to StrictMode run again;
+// one after the other, as Vite refuses two builds of one project at a time.
 export default async function setup(): Promise<void> {
   if (process.env.E2E_SKIP_BUILD === 'true') return;
   const shipped = buildEnvironment(process.env);
-  await Promise.all([
-    build(e2eBuildDir, shipped),
-    build(e2eDevBuildDir, { ...shipped, NODE_ENV: 'development' }),
-  ]);
+  await build(e2eBuildDir, shipped);
+  await build(e2eDevBuildDir, { ...shipped, NODE_ENV: 'development' });
 }
