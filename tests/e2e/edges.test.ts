@@ -93,7 +93,9 @@ describe('a service that cannot be asked', () => {
     const entry = topLayer(app).getByRole('button', { name: '我的订单' });
     await entry.waitFor();
     await transitionsEnded(app);
-    await app.service!.dev('/__dev/faults', { body: refused('/vidarod/store/orderByUserId', '订单服务繁忙') });
+    await app.service!.dev('/__dev/faults', {
+      body: refused('/vidarod/store/orderByUserId', '订单服务繁忙'),
+    });
     await entry.tap();
     await waitForTop(app, ORDER_LIST);
     const retry = topLayer(app).getByRole('button', { name: 'error' });
