@@ -172,6 +172,41 @@ describe('profile editing', () => {
     await expect.poll(() => app!.topRoute()).toBe(MAIN);
   });
 
+  it('lets go of a picked picture once another replaces it and once the setup closes', async () => {
+    app = await signedIn(FRESH_USER);
+    await app.page.getByRole('button', { name: '跳过' }).waitFor({ timeout: 8000 });
+    const photo = await aPhoto(app);
+    const avatar = app.page.getByRole('img', { name: '头像' });
+    const pick = async (name: string, previous: string | null) => {
+      await app!.page.waitForTimeout(TAP_GUARD_MS);
+      const [chooser] = await Promise.all([
+        app!.page.waitForEvent('filechooser'),
+        app!.page.getByRole('button', { name: '点击上传' }).click(),
+      ]);
+      await chooser.setFiles({ name, mimeType: 'image/png', buffer: photo });
+      await expect.poll(() => avatar.getAttribute('src')).toMatch(/^blob:/);
+      await expect.poll(() => avatar.getAttribute('src')).not.toBe(previous);
+      return (await avatar.getAttribute('src'))!;
+    };
+    const readable = (url: string) =>
+      app!.page.evaluate(
+        (u) =>
+          fetch(u).then(
+            () => true,
+            () => false,
+          ),
+        url,
+      );
+    const first = await pick('first.png', null);
+    expect(await readable(first)).toBe(true);
+    const second = await pick('second.png', first);
+    expect(await readable(first)).toBe(false);
+    expect(await readable(second)).toBe(true);
+    await app.page.getByRole('button', { name: '跳过' }).click();
+    await expect.poll(() => app!.topRoute()).toBe(MAIN);
+    await expect.poll(() => readable(second)).toBe(false);
+  });
+
   it('shows the four rows and edits the nick name in its dialog', async () => {
     app = await signedIn(FULL_USER);
     await openProfile(app);
