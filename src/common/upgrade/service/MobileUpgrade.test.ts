@@ -177,6 +177,19 @@ describe('MobileUpgrade download on Android', () => {
     expect(progress.every((value) => value === 0)).toBe(true);
   });
 
+  it('starts one download for taps on a forced offer while it runs', async () => {
+    const device = recordingDevice();
+    server.answer(version({ version: '1.3.0', content: '新功能', flag: 2 }), { body: 'x'.repeat(300_000) });
+    await device.upgrade.check();
+    device.offers[0]?.onUpgrade();
+    device.offers[0]?.onUpgrade();
+    await until(() => hostCalls().includes('file_opener.open'));
+    expect(server.received.map((request) => request.path)).toEqual([
+      '/vidarod/login/checkVersion',
+      '/downloads/a.apk',
+    ]);
+  });
+
   it('still opens the installer when installing apps is not allowed, after saying so', async () => {
     browserHost.answer('app_permission', 'requestInstallPackages', 'denied');
     const device = recordingDevice();
