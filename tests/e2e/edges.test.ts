@@ -163,5 +163,13 @@ describe('the phone’s back key', () => {
     await chat.waitFor({ state: 'detached' });
     expect(await app.host.exitCode()).toBeNull();
     expect(await stackNames(app)).toEqual([MAIN]);
+
+    // The browser's history back is the same key (a second chat tap waits out the tap guard's second).
+    await app.page.waitForTimeout(1100);
+    await topLayer(app).getByRole('button', { name: '客服咨询' }).tap();
+    await chat.waitFor();
+    await app.page.goBack();
+    await chat.waitFor({ state: 'detached' });
+    expect(await app.host.exitCode()).toBeNull();
   });
 });
