@@ -153,7 +153,7 @@ describe('a service that cannot be asked', () => {
 });
 
 describe('the phone’s back key', () => {
-  it('closes the customer-service chat, and leaves the app only from the main page after it', async () => {
+  it('closes the customer-service chat on the back key and on the browser’s back, and the app stays', async () => {
     app = await signedIn();
     await app.page.getByRole('tab').filter({ hasText: '我的' }).tap();
     await topLayer(app).getByRole('button', { name: '客服咨询' }).tap();
