@@ -1,7 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
 import { SPLASH_ROUTE } from '@/base/routes';
-import { AppProcess, fixTextScale } from '@/device';
+import { AppProcess, browserHost, fixTextScale, platform } from '@/device';
 import { bindBrowserHistory, Navigator, NavigatorView } from '@/runtime';
 
 import { AppFrame } from './AppFrame';
@@ -28,7 +28,11 @@ function RunningApp() {
     Navigator.setUnknownRoute({ page: () => <UnknownRoutePage /> });
     // With one route left, back leaves the app, as the system's back does.
     Navigator.rootBackHandler = () => void AppProcess.exit(0);
-    const unbindHistory = bindBrowserHistory();
+    // In the browser, history back is the phone's back key: a native screen the host plays takes it first.
+    const unbindHistory = bindBrowserHistory(
+      window,
+      platform.isNative ? undefined : () => void browserHost.emit('app', 'backButton'),
+    );
     const unbindBack = AppProcess.onBackButton(() => void Navigator.handleBack());
     // The splash takes the launch screen over itself; any other first page does once it is drawn.
     const unwatchStart = takeOverWhenStartedElsewhere(SPLASH_ROUTE);

@@ -46,6 +46,23 @@ describe('CustomerService', () => {
     expect(chatScreen()).toBeNull();
   });
 
+  it('closes the chat screen on the back key, which reaches the app only once it is gone', async () => {
+    const appBacks: string[] = [];
+    const stop = browserHost.onEmit('app', (method) => void appBacks.push(method));
+    await bridge.startChat();
+    await browserHost.emit('app', 'backButton');
+    expect([chatScreen(), appBacks]).toEqual([null, []]);
+    await browserHost.emit('app', 'backButton');
+    expect(appBacks).toEqual(['backButton']);
+
+    // Closed by its own button, it no longer takes the back key.
+    await bridge.startChat();
+    chatScreen()?.querySelector('button')?.click();
+    await browserHost.emit('app', 'backButton');
+    expect(appBacks).toEqual(['backButton', 'backButton']);
+    stop();
+  });
+
   it('settles quietly when the SDK fails', async () => {
     browserHost.answer(CUSTOMER_SERVICE_CHANNEL, 'initService', new Error('sdk not ready'));
     browserHost.answer(CUSTOMER_SERVICE_CHANNEL, 'startChat', new Error('sdk not ready'));

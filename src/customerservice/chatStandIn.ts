@@ -1,3 +1,5 @@
+import { browserHost } from '@/device';
+
 // The browser has no chat SDK: a plain overlay plays its screen, so a walk through the app can go on.
 const STAND_IN_ATTRIBUTE = 'data-customer-service-chat';
 
@@ -47,7 +49,11 @@ export function showChatStandIn(): void {
     color: '#fff',
     fontSize: '14px',
   });
-  close.addEventListener('click', () => screen.remove());
+  const closed = browserHost.playNativeScreen(() => screen.remove());
+  close.addEventListener('click', () => {
+    closed();
+    screen.remove();
+  });
   header.append(title, close);
 
   const welcome = document.createElement('p');

@@ -65,6 +65,15 @@ describe('MoreFuncPageController', () => {
     expect(layoutFromResponse(['not', 'a', 'map']).size).toBe(0);
   });
 
+  it('keeps the valid items of a group around malformed ones', async () => {
+    const { controller } = await readyController({
+      常用: [anItem('A'), null, { ...anItem('X'), name: 5 }, 'Y', anItem('B')],
+      shortcut3: [anItem('S')],
+    });
+    expect(names(controller.layout.get('常用'))).toEqual(['A', 'B']);
+    expect(names(controller.layout.get('shortcut3'))).toEqual(['S']);
+  });
+
   it('keeps an empty layout when loading fails', async () => {
     const { controller } = await readyController(null, { loadFails: true });
     expect(controller.layout.size).toBe(0);

@@ -3,6 +3,7 @@ import { HUMANOID_FOLLOW_ROUTE } from '@/base/routes';
 import { settings } from '@/base/settings';
 import { BaseController } from '@/common/page/BaseController';
 import { DeviceToast } from '@/device';
+import { Log } from '@/log/logger/Log';
 import { FuncItem } from '@/network/api/login/FuncItem';
 import { LoginRestClient } from '@/network/api/login/LoginRestClient';
 
@@ -19,16 +20,29 @@ export function shareItem(): FuncItem {
   });
 }
 
-/** The toolbox layout from the GET answer: entries whose value is not an array are dropped. */
+const TOOLBOX_TAG = 'MoreFunc';
+
+/**
+ * The toolbox layout from the GET answer: entries whose value is not an array are dropped, and so is each
+ * item that is no function record (logged), so one bad item never costs the others.
+ */
 export function layoutFromResponse(data: unknown): Map<string, FuncItem[]> {
   const layout = new Map<string, FuncItem[]>();
   if (data === null || typeof data !== 'object' || Array.isArray(data)) return layout;
   for (const [group, items] of Object.entries(data as Record<string, unknown>)) {
-    if (Array.isArray(items))
-      layout.set(
-        group,
-        items.map((item) => FuncItem.fromJson(item)),
-      );
+    if (!Array.isArray(items)) continue;
+    const kept: FuncItem[] = [];
+    items.forEach((item, index) => {
+      try {
+        kept.push(FuncItem.fromJson(item));
+      } catch (error) {
+        Log.e(
+          TOOLBOX_TAG,
+          `dropped item ${index} of ${group}: ${error instanceof Error ? error.message : String(error)}`,
+        );
+      }
+    });
+    layout.set(group, kept);
   }
   return layout;
 }

@@ -92,6 +92,9 @@ describe('MimeMainController', () => {
     ['the order list', COMMODITY_ORDER_PAGE_ROUTE, 'main view click /page/mime/order_page', 'toOrderList'],
     ['the settings', MIME_SETTING_PAGE_ROUTE, 'main view click /page/mime/setting_page', 'toSettingPage'],
   ] as const)('refreshes after %s is closed', async (_page, route, logLine, open) => {
+    // The page below: the last page never closes.
+    Navigator.addRoute({ name: '/home', page: () => null });
+    void Navigator.toNamed('/home');
     RouteConfig.registerPage({ name: route, page: () => route });
     const controller = Registry.put(new MimeMainController());
     await controller.onResumed();

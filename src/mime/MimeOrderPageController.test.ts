@@ -62,6 +62,21 @@ describe('MimeOrderPageController', () => {
     expect(toastTexts()).toEqual(toasts);
   });
 
+  it('shows a failed count as a failure, and counts once the service answers again', async () => {
+    let failing = true;
+    marketAnswers(() => {
+      if (failing) throw requestFailed('订单服务繁忙');
+      return 2;
+    });
+    const controller = Registry.put(new MimeOrderPageController());
+    await controller.onReady();
+    expect(controller.status).toBe('error');
+    failing = false;
+    controller.reload?.();
+    await expect.poll(() => controller.status).toBe('success');
+    expect(controller.robotOrderCount).toBe(2);
+  });
+
   it('counts an answer of none as 0', async () => {
     // Without a market hook the jump is a plain push of an unknown route, which answers nothing when closed.
     const controller = Registry.put(new MimeOrderPageController());

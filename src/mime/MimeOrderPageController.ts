@@ -1,6 +1,7 @@
 import { RouteConfig } from '@/base/routeconfig';
 import { COMMODITY_ORDER_PAGE_ROUTE, GET_ROBOT_ORDER_NUMBER_ROUTER } from '@/base/routes';
 import { BaseController } from '@/common/page/BaseController';
+import { withWaitIndicator } from '@/common/page/waitIndicator';
 import { DeviceToast } from '@/device';
 import { Log } from '@/log/logger/Log';
 import { RequestError } from '@/network/client/RequestError';
@@ -14,14 +15,30 @@ export const NO_ROBOT_ORDER_TOAST = '您还没有机器狗订单';
 export class MimeOrderPageController extends BaseController {
   robotOrderCount = 0;
 
+  // A count that could not be asked claims nothing: the failure stays on the page until a tap on it, or
+  // the app's return to the foreground, asks again.
+  override reload = () => void this._load();
+
   override async onReady(): Promise<void> {
     await super.onReady();
+    await this._load();
+  }
+
+  override onResumed(): void {
+    if (this.status === 'error') void this._load();
+  }
+
+  private async _load(): Promise<void> {
     try {
-      const answer = await RouteConfig.jumpToRouter<number | null>(GET_ROBOT_ORDER_NUMBER_ROUTER);
+      const answer = await withWaitIndicator(
+        RouteConfig.jumpToRouter<number | null>(GET_ROBOT_ORDER_NUMBER_ROUTER),
+      );
       this.robotOrderCount = typeof answer === 'number' ? answer : 0;
+      this.status = 'success';
     } catch (error) {
       if (error instanceof RequestError) DeviceToast.showToast(error.message);
       this.robotOrderCount = 0;
+      this.status = 'error';
     }
     if (!this.isClosed) this.update();
   }

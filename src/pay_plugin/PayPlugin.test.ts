@@ -1,5 +1,5 @@
 import { CapacitorException } from '@capacitor/core';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { browserHost } from '@/device';
 import { Navigator, Registry } from '@/runtime';
@@ -87,6 +87,16 @@ describe('the payment channel', () => {
     expect(channel.handleCall({ method: 'payResult', args: { code: 0 } })).toEqual({});
     expect(channel.handleCall({ method: 'other', args: {} })).toEqual({});
     expect(seen).toEqual([{ code: 0 }]);
+    channel.listeners.clear();
+  });
+
+  it('receives the native side’s calls on the channel', async () => {
+    const channel = PayPluginPlatform.instance;
+    const seen: unknown[] = [];
+    channel.listeners.set('payResult', new Map([['page', (call) => seen.push([call.method, call.args])]]));
+    await browserHost.emit(PAY_CHANNEL, 'payResult', { code: 9000 });
+    await browserHost.emit(PAY_CHANNEL, 'other', { code: 1 });
+    await vi.waitFor(() => expect(seen).toEqual([['payResult', { code: 9000 }]]));
     channel.listeners.clear();
   });
 });

@@ -39,6 +39,10 @@ export class ChannelPayPlugin {
   /** Method name → listener key → handler. Nothing adds to it in this build. */
   readonly listeners = new Map<string, Map<string, CallHandler>>();
 
+  constructor() {
+    this._channel.setMethodCallHandler((call) => this.handleCall(call));
+  }
+
   async getAliaPayVersion(): Promise<string | null> {
     return (await this._channel.invokeMethod<string | null>('alipayVersion')) ?? null;
   }

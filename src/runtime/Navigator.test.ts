@@ -165,6 +165,25 @@ describe('Navigator', () => {
     expect(leave).toHaveBeenCalledOnce();
   });
 
+  it('never closes the last page, and closes a route that is gone nowhere else', async () => {
+    Navigator.addRoute(page('/a'));
+    Navigator.addRoute(page('/b'));
+    void Navigator.toNamed('/a');
+    const dialog = Navigator.openDialog(() => 'dialog');
+    const opened = Navigator.top!;
+    Navigator.removeRoute(opened, true);
+    expect(await dialog).toBe(true);
+    // A late answer for the dialog already closed: the page under it stays.
+    Navigator.removeRoute(opened, true);
+    Navigator.back(true);
+    expect(Navigator.stack.map((r) => r.name)).toEqual(['/a']);
+    Navigator.removeRoute(Navigator.top!);
+    expect(Navigator.stack.map((r) => r.name)).toEqual(['/a']);
+    void Navigator.toNamed('/b');
+    Navigator.removeRoute(Navigator.stack[0]!);
+    expect(Navigator.stack.map((r) => r.name)).toEqual(['/b']);
+  });
+
   it('queues notification bars and hides each after its time', () => {
     Navigator.showSnackbar('完成', '验证码已发送');
     Navigator.showSnackbar('second', 'bar', 1000);

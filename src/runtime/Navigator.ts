@@ -204,18 +204,21 @@ export class NavigatorImpl {
     this._dispose(removed, undefined);
   }
 
-  /** Closes the top route with an optional result. Does nothing with an empty stack. */
+  /**
+   * Closes the top route with an optional result. The last page stays: leaving the app is the back
+   * key's root handler's job, and a late caller must not leave an empty screen.
+   */
   back(result?: unknown): void {
     const top = this._stack[this._stack.length - 1];
-    if (!top) return;
+    if (!top || this._isLastPage(top)) return;
     this._setStack(this._stack.slice(0, -1));
     this._dispose([top], result);
   }
 
-  /** Closes the given route wherever it sits in the stack. */
+  /** Closes the given route wherever it sits in the stack; a route already gone, or the last page, stays as is. */
   removeRoute(route: ActiveRoute, result?: unknown): void {
     const found = this._stack.find((r) => r.id === route.id);
-    if (!found) return;
+    if (!found || this._isLastPage(found)) return;
     this._setStack(this._stack.filter((r) => r.id !== route.id));
     this._dispose([found], result);
   }
@@ -380,6 +383,10 @@ export class NavigatorImpl {
       Registry.deleteOwnedBy(route.id);
       route.settle(result);
     }
+  }
+
+  private _isLastPage(route: RouteRecord): boolean {
+    return route.kind === 'page' && !this._stack.some((r) => r !== route && r.kind === 'page');
   }
 
   private _setStack(stack: readonly RouteRecord[]): void {

@@ -12,6 +12,11 @@ function lastPageIndex(stack: readonly ActiveRoute[]): number {
   return 0;
 }
 
+// Dialogs are translucent: one under another would show its texts and buttons through the top one.
+function isDialogUnderDialog(stack: readonly ActiveRoute[], index: number): boolean {
+  return stack[index]?.kind === 'dialog' && stack.slice(index + 1).some((route) => route.kind === 'dialog');
+}
+
 /** Draws the whole stack: covered routes stay mounted with their state, only the top one takes input. */
 export function NavigatorView() {
   const stack = useNavigatorStack();
@@ -36,7 +41,7 @@ export function NavigatorView() {
           key={route.id}
           route={route}
           isTop={index === stack.length - 1}
-          isCovered={index < topPage}
+          isCovered={index < topPage || isDialogUnderDialog(stack, index)}
           onDetach={(layer) => departed.current.set(route.id, layer)}
         />
       ))}

@@ -31,6 +31,9 @@ describe('lazyPage', () => {
     const code = deferred();
     let loads = 0;
     Navigator.addRoute({ name: '/lazy', page: lazyPage(() => (loads++, code.promise)) });
+    // The page below: the last page never closes.
+    Navigator.addRoute({ name: '/home', page: () => null });
+    void Navigator.toNamed('/home');
     render(<NavigatorView />);
     act(() => void Navigator.toNamed('/lazy'));
     expect(screen.queryByText('probe page')).toBeNull();
@@ -43,7 +46,8 @@ describe('lazyPage', () => {
     act(() => Navigator.back());
     expect(Registry.isRegistered(ProbeController)).toBe(false);
     act(() => void Navigator.toNamed('/lazy'));
-    expect(screen.getByText('probe page')).toBeTruthy();
+    // The closed page's picture may still be sliding out: look at the open route's layer.
+    expect(document.querySelector('[data-route="/lazy"]')?.textContent).toBe('probe page');
     expect(loads).toBe(1);
   });
 

@@ -104,7 +104,7 @@ describe('the order pages', () => {
     await expectAccessible(page, 'the order list');
   });
 
-  it('tells a user without orders that there are none, and after a failure says why', async () => {
+  it('tells a user without orders that there are none, and after a failure only says why', async () => {
     app = await signedIn('13900139000');
     await app.navigate(ORDER_LIST);
     await app.page.getByText('您还没有订单').waitFor();
@@ -116,8 +116,10 @@ describe('the order pages', () => {
     app = await signedIn('13800138000');
     await app.service!.dev('/__dev/faults', { body: failure });
     await app.navigate(ORDER_LIST);
-    await app.page.getByText('您还没有订单').waitFor();
+    // A list that could not be read claims no "no orders": the failure stays on the page.
+    await app.page.getByRole('button', { name: 'error' }).waitFor();
     expect((await app.host.toasts()).map((toast) => toast.text)).toContain('订单服务繁忙');
+    expect(await app.page.getByText('您还没有订单').count()).toBe(0);
   });
 
   it('shows one order by its number on the details page, only the card for an unknown number', async () => {

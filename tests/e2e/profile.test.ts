@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { expectAccessible } from './support/a11y';
 import type { AppSession } from './support/harness';
 import { launchApp } from './support/harness';
+import { e2eBuildDir, e2eDevBuildDir } from './support/paths';
 import { settled, transitionsEnded } from './support/transitions';
 
 const MAIN = '/page/main/main_page';
@@ -20,8 +21,13 @@ interface Recorded {
   body: unknown;
 }
 
-async function signedIn(mobile: string): Promise<AppSession> {
-  const app = await launchApp({ consent: true, preferences: { firstStart: 'false' }, signedInAs: mobile });
+async function signedIn(mobile: string, buildDir = e2eBuildDir): Promise<AppSession> {
+  const app = await launchApp({
+    consent: true,
+    preferences: { firstStart: 'false' },
+    signedInAs: mobile,
+    buildDir,
+  });
   await app.page.waitForFunction(
     (route) =>
       window.__app?.navigator.top?.name !== undefined &&
@@ -58,12 +64,33 @@ const row = (app: AppSession, title: string) =>
   app.page.getByRole('button', { name: new RegExp(`^${title} `) });
 const wheel = (app: AppSession, label: string) => app.page.getByRole('spinbutton', { name: label });
 
-/** Turns a wheel by whole items with the arrow keys and waits until it has settled there. */
+/** Resolves once the wheel's scroll offset has stayed put for three frames: its smooth scroll has ended. */
+function wheelAtRest(target: Locator): Promise<void> {
+  return target.evaluate(
+    (element) =>
+      new Promise<void>((resolve) => {
+        let last = element.scrollTop;
+        let still = 0;
+        const check = () =>
+          requestAnimationFrame(() => {
+            still = element.scrollTop === last ? still + 1 : 0;
+            last = element.scrollTop;
+            if (still >= 3) resolve();
+            else check();
+          });
+        check();
+      }),
+  );
+}
+
+/** Turns a wheel by whole items with the arrow keys, each once the one before has come to rest. */
 async function turnWheel(target: Locator, steps: number, expected: string) {
   await target.focus();
   for (let i = 0; i < Math.abs(steps); i++) {
+    const before = await target.getAttribute('aria-valuetext');
     await target.press(steps > 0 ? 'ArrowDown' : 'ArrowUp');
-    await target.page().waitForTimeout(350);
+    await expect.poll(() => target.getAttribute('aria-valuetext')).not.toBe(before);
+    await wheelAtRest(target);
   }
   await expect.poll(() => target.getAttribute('aria-valuetext')).toBe(expected);
 }
@@ -166,6 +193,41 @@ describe('profile editing', () => {
     await expect.poll(() => app!.topRoute()).toBe(MAIN);
   });
 
+  it('lets go of a picked picture once another replaces it and once the setup closes', async () => {
+    app = await signedIn(FRESH_USER);
+    await app.page.getByRole('button', { name: '跳过' }).waitFor({ timeout: 8000 });
+    const photo = await aPhoto(app);
+    const avatar = app.page.getByRole('img', { name: '头像' });
+    const pick = async (name: string, previous: string | null) => {
+      await app!.page.waitForTimeout(TAP_GUARD_MS);
+      const [chooser] = await Promise.all([
+        app!.page.waitForEvent('filechooser'),
+        app!.page.getByRole('button', { name: '点击上传' }).click(),
+      ]);
+      await chooser.setFiles({ name, mimeType: 'image/png', buffer: photo });
+      await expect.poll(() => avatar.getAttribute('src')).toMatch(/^blob:/);
+      await expect.poll(() => avatar.getAttribute('src')).not.toBe(previous);
+      return (await avatar.getAttribute('src'))!;
+    };
+    const readable = (url: string) =>
+      app!.page.evaluate(
+        (u) =>
+          fetch(u).then(
+            () => true,
+            () => false,
+          ),
+        url,
+      );
+    const first = await pick('first.png', null);
+    expect(await readable(first)).toBe(true);
+    const second = await pick('second.png', first);
+    expect(await readable(first)).toBe(false);
+    expect(await readable(second)).toBe(true);
+    await app.page.getByRole('button', { name: '跳过' }).click();
+    await expect.poll(() => app!.topRoute()).toBe(MAIN);
+    await expect.poll(() => readable(second)).toBe(false);
+  });
+
   it('shows the four rows and edits the nick name in its dialog', async () => {
     app = await signedIn(FULL_USER);
     await openProfile(app);
@@ -204,79 +266,112 @@ describe('profile editing', () => {
     expect((await app.host.toasts()).map((t) => t.text)).toContain('更新成功');
   });
 
-  it('changes sex and birthday through the pickers', async () => {
-    app = await signedIn(FULL_USER);
-    await openProfile(app);
+  // React's development build mounts, unmounts and mounts again: the wheels must behave the same.
+  describe.each([
+    ['shipped', e2eBuildDir],
+    ['development', e2eDevBuildDir],
+  ])('the pickers in the %s build', (build, buildDir) => {
+    it('changes sex and birthday through the pickers', async () => {
+      app = await signedIn(FULL_USER, buildDir);
+      await openProfile(app);
 
-    await tap(app, row(app, '性别'));
-    const sex = wheel(app, '性别');
-    await expect.poll(() => sex.getAttribute('aria-valuetext')).toBe('男');
-    await transitionsEnded(app);
-    await app.screenshot('profile-sex-picker');
-    await expectAccessible(app.page, 'the sex picker');
-    await turnWheel(sex, 1, '女');
-    await app.page.getByRole('button', { name: '确认' }).click();
-    const [sexUpdate] = await waitForSent(app, '/vidarod/user/extendInfo');
-    expect(sexUpdate!.body).toEqual({ sex: '女' });
-    await expect.poll(() => row(app!, '性别').textContent()).toBe('性别女');
-
-    await tap(app, row(app, '生日'));
-    await expect.poll(() => wheel(app!, '年').getAttribute('aria-valuetext')).toBe('1990年');
-    expect(await wheel(app, '月').getAttribute('aria-valuetext')).toBe('5月');
-    expect(await wheel(app, '日').getAttribute('aria-valuetext')).toBe('3日');
-    await transitionsEnded(app);
-    await app.screenshot('profile-birthday-picker');
-    await expectAccessible(app.page, 'the birthday picker');
-    await turnWheel(wheel(app, '日'), 1, '4日');
-    await app.page.getByRole('button', { name: '确认' }).click();
-    const updates = await waitForSent(app, '/vidarod/user/extendInfo', 2);
-    expect(updates[1]!.body).toEqual({ birth: '1990-5-4' });
-    await expect.poll(() => row(app!, '生日').textContent()).toBe('生日1990-5-4');
-
-    // Cancelling after turning a wheel sends nothing.
-    await tap(app, row(app, '生日'));
-    await turnWheel(wheel(app, '年'), -1, '1989年');
-    await app.page.getByRole('button', { name: '取消' }).click();
-    await settled(app);
-    expect(await sent(app, '/vidarod/user/extendInfo')).toHaveLength(2);
-    expect(await row(app, '生日').textContent()).toBe('生日1990-5-4');
-  });
-
-  it('opens the location picker at the stored area and sends the chosen names', async () => {
-    app = await signedIn(FULL_USER);
-    await openProfile(app);
-    await tap(app, row(app, '所在地区'));
-    await expect.poll(() => wheel(app!, '区县').getAttribute('aria-valuetext')).toBe('南山区');
-    expect(await wheel(app, '省份').getAttribute('aria-valuetext')).toBe('广东省');
-    expect(await wheel(app, '城市').getAttribute('aria-valuetext')).toBe('深圳市');
-    await transitionsEnded(app);
-    await app.screenshot('profile-location-picker');
-    await expectAccessible(app.page, 'the location picker');
-
-    await turnWheel(wheel(app, '区县'), 1, '宝安区');
-    await app.page.getByRole('button', { name: '确认' }).click();
-    const [update] = await waitForSent(app, '/vidarod/user/extendInfo');
-    expect(update!.body).toEqual({ province: '广东省', city: '深圳市', area: '宝安区' });
-    await expect.poll(() => row(app!, '所在地区').textContent()).toBe('所在地区广东省-深圳市-宝安区');
-
-    // A tap outside and a drag down both close the sheet without sending anything.
-    for (const close of [
-      () => app!.page.mouse.click(180, 40),
-      async () => {
-        const bar = (await app!.page.getByRole('button', { name: '取消' }).boundingBox())!;
-        await app!.page.mouse.move(180, bar.y + bar.height / 2);
-        await app!.page.mouse.down();
-        await app!.page.mouse.move(180, bar.y + 150, { steps: 8 });
-        await app!.page.mouse.up();
-      },
-    ]) {
-      await tap(app, row(app, '所在地区'));
-      await wheel(app, '区县').waitFor();
+      await tap(app, row(app, '性别'));
+      const sex = wheel(app, '性别');
+      await expect.poll(() => sex.getAttribute('aria-valuetext')).toBe('男');
       await transitionsEnded(app);
-      await close();
-      await expect.poll(() => wheel(app!, '区县').count()).toBe(0);
-    }
-    expect(await sent(app, '/vidarod/user/extendInfo')).toHaveLength(1);
+      await app.screenshot(`profile-sex-picker-${build}`);
+      await expectAccessible(app.page, 'the sex picker');
+      await turnWheel(sex, 1, '女');
+      await app.page.getByRole('button', { name: '确认' }).click();
+      const [sexUpdate] = await waitForSent(app, '/vidarod/user/extendInfo');
+      expect(sexUpdate!.body).toEqual({ sex: '女' });
+      await expect.poll(() => row(app!, '性别').textContent()).toBe('性别女');
+
+      await tap(app, row(app, '生日'));
+      await expect.poll(() => wheel(app!, '年').getAttribute('aria-valuetext')).toBe('1990年');
+      expect(await wheel(app, '月').getAttribute('aria-valuetext')).toBe('5月');
+      expect(await wheel(app, '日').getAttribute('aria-valuetext')).toBe('3日');
+      await transitionsEnded(app);
+      await app.screenshot(`profile-birthday-picker-${build}`);
+      await expectAccessible(app.page, 'the birthday picker');
+      await turnWheel(wheel(app, '日'), 1, '4日');
+      await app.page.getByRole('button', { name: '确认' }).click();
+      const updates = await waitForSent(app, '/vidarod/user/extendInfo', 2);
+      expect(updates[1]!.body).toEqual({ birth: '1990-5-4' });
+      await expect.poll(() => row(app!, '生日').textContent()).toBe('生日1990-5-4');
+
+      // Cancelling after turning a wheel sends nothing.
+      await tap(app, row(app, '生日'));
+      await turnWheel(wheel(app, '年'), -1, '1989年');
+      await app.page.getByRole('button', { name: '取消' }).click();
+      await settled(app);
+      expect(await sent(app, '/vidarod/user/extendInfo')).toHaveLength(2);
+      expect(await row(app, '生日').textContent()).toBe('生日1990-5-4');
+    });
+
+    it('opens the location picker at the stored area and sends the chosen names', async () => {
+      app = await signedIn(FULL_USER, buildDir);
+      await openProfile(app);
+      await tap(app, row(app, '所在地区'));
+      await expect.poll(() => wheel(app!, '区县').getAttribute('aria-valuetext')).toBe('南山区');
+      expect(await wheel(app, '省份').getAttribute('aria-valuetext')).toBe('广东省');
+      expect(await wheel(app, '城市').getAttribute('aria-valuetext')).toBe('深圳市');
+      await transitionsEnded(app);
+      await app.screenshot(`profile-location-picker-${build}`);
+      await expectAccessible(app.page, 'the location picker');
+
+      await turnWheel(wheel(app, '区县'), 1, '宝安区');
+      await app.page.getByRole('button', { name: '确认' }).click();
+      const [update] = await waitForSent(app, '/vidarod/user/extendInfo');
+      expect(update!.body).toEqual({ province: '广东省', city: '深圳市', area: '宝安区' });
+      await expect.poll(() => row(app!, '所在地区').textContent()).toBe('所在地区广东省-深圳市-宝安区');
+
+      // A tap outside and a drag down both close the sheet without sending anything.
+      for (const close of [
+        () => app!.page.mouse.click(180, 40),
+        async () => {
+          const bar = (await app!.page.getByRole('button', { name: '取消' }).boundingBox())!;
+          await app!.page.mouse.move(180, bar.y + bar.height / 2);
+          await app!.page.mouse.down();
+          await app!.page.mouse.move(180, bar.y + 150, { steps: 8 });
+          await app!.page.mouse.up();
+        },
+      ]) {
+        await tap(app, row(app, '所在地区'));
+        await wheel(app, '区县').waitFor();
+        await transitionsEnded(app);
+        await close();
+        await expect.poll(() => wheel(app!, '区县').count()).toBe(0);
+      }
+      expect(await sent(app, '/vidarod/user/extendInfo')).toHaveLength(1);
+    });
+
+    it('turns a wheel to a tapped item, and keeps the wheels and the saved region one after a province change', async () => {
+      app = await signedIn(FULL_USER, buildDir);
+      await openProfile(app);
+      await tap(app, row(app, '性别'));
+      const sex = wheel(app, '性别');
+      await expect.poll(() => sex.getAttribute('aria-valuetext')).toBe('男');
+      await transitionsEnded(app);
+      await sex.getByText('保密').click();
+      await expect.poll(() => sex.getAttribute('aria-valuetext')).toBe('保密');
+      await app.page.getByRole('button', { name: '确认' }).click();
+      const [sexUpdate] = await waitForSent(app, '/vidarod/user/extendInfo');
+      expect(sexUpdate!.body).toEqual({ sex: '保密' });
+
+      await tap(app, row(app, '所在地区'));
+      await expect.poll(() => wheel(app!, '城市').getAttribute('aria-valuetext')).toBe('深圳市');
+      await transitionsEnded(app);
+      // 深圳市 is not the first city of 广东省: a new province must bring its first city to the centre.
+      await turnWheel(wheel(app, '省份'), 1, '广西壮族自治区');
+      await expect.poll(() => wheel(app!, '城市').getAttribute('aria-valuetext')).toBe('南宁市');
+      const shown = await Promise.all(
+        ['省份', '城市', '区县'].map((label) => wheel(app!, label).getAttribute('aria-valuetext')),
+      );
+      await app.page.getByRole('button', { name: '确认' }).click();
+      const updates = await waitForSent(app, '/vidarod/user/extendInfo', 2);
+      expect(updates[1]!.body).toEqual({ province: shown[0], city: shown[1], area: shown[2] });
+    });
   });
 
   it('compresses, uploads and shows an avatar picked from a file', async () => {

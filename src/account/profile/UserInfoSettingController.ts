@@ -1,6 +1,6 @@
 import { BaseController } from '@/common/page/BaseController';
 import type { PickedImage } from '@/device';
-import { DeviceToast } from '@/device';
+import { DeviceToast, PhotoLibrary } from '@/device';
 import { LoginRestClient } from '@/network/api/login/LoginRestClient';
 import { UserInfoReq } from '@/network/api/login/requests';
 import type { ActiveRoute } from '@/runtime';
@@ -29,7 +29,12 @@ export class UserInfoSettingController extends BaseController {
 
   async openLocalImage(): Promise<void> {
     const image = await pickAvatarImage();
-    if (!image || this.isClosed) return;
+    if (!image) return;
+    if (this.isClosed) {
+      PhotoLibrary.release(image);
+      return;
+    }
+    PhotoLibrary.release(this._localAvatar);
     this._localAvatar = image;
     this.localAvatarPath = image.path;
     this.update();
@@ -72,6 +77,12 @@ export class UserInfoSettingController extends BaseController {
     }
     DeviceToast.showToast('更新成功', 'bottomCenter');
     this.close();
+  }
+
+  override onClose(): void | Promise<void> {
+    PhotoLibrary.release(this._localAvatar);
+    this._localAvatar = null;
+    return super.onClose();
   }
 
   /** Closes the setup without saving. */

@@ -1,6 +1,7 @@
 import { BaseController } from '@/common/page/BaseController';
+import { withWaitIndicator } from '@/common/page/waitIndicator';
 import type { PickedImage } from '@/device';
-import { DeviceToast } from '@/device';
+import { DeviceToast, PhotoLibrary } from '@/device';
 import { LoginRestClient } from '@/network/api/login/LoginRestClient';
 import { UserExtendInfoReq, UserInfoReq } from '@/network/api/login/requests';
 import { UserInfoDetail } from '@/network/api/login/UserInfoDetail';
@@ -22,6 +23,8 @@ const api = () => LoginRestClient.getDefaultClient();
 export class UserInfoUpdateController extends BaseController {
   userInfo: UserLoginRes | null = null;
   userInfoDetail = new UserInfoDetail();
+  /** Whether `userInfoDetail` is the service's: a picker never opens on values nobody read. */
+  detailLoaded = false;
 
   constructor(private readonly _openNickNameDialog: NickNameDialog) {
     super();
@@ -30,14 +33,7 @@ export class UserInfoUpdateController extends BaseController {
   override async onReady(): Promise<void> {
     await super.onReady();
     log('user info setting page show');
-    void api()
-      .extendInfo()
-      .then((detail) => {
-        if (!detail || this.isClosed) return;
-        this.userInfoDetail = detail;
-        this.update();
-      })
-      .catch(() => undefined);
+    void this._loadDetail().catch((error: unknown) => toastRequestError(error));
     await this.onResumed();
   }
 
@@ -49,9 +45,15 @@ export class UserInfoUpdateController extends BaseController {
 
   async openLocalImage(): Promise<void> {
     const image = await pickAvatarImage();
-    if (!image || this.isClosed) return;
-    this.update();
-    await this.uploadAvatar(image);
+    if (!image) return;
+    // The picture is only sent, never shown: its bytes are let go once the upload is over.
+    try {
+      if (this.isClosed) return;
+      this.update();
+      await this.uploadAvatar(image);
+    } finally {
+      PhotoLibrary.release(image);
+    }
   }
 
   /** Uploads at once; a failure ends here with a toast and a log line. */
@@ -85,7 +87,29 @@ export class UserInfoUpdateController extends BaseController {
     if (!this.isClosed) this.onResumed();
   }
 
+  /** The stored sex, birthday and location, asked again when the first asking failed. */
+  private async _loadDetail(): Promise<void> {
+    const detail = await api().extendInfo();
+    if (this.isClosed) return;
+    if (detail) this.userInfoDetail = detail;
+    this.detailLoaded = true;
+    this.update();
+  }
+
+  /** true once the stored values are known; a failure to ask says why and opens nothing. */
+  private async _detailKnown(): Promise<boolean> {
+    if (this.detailLoaded) return true;
+    try {
+      await withWaitIndicator(this._loadDetail());
+    } catch (error) {
+      toastRequestError(error);
+      return false;
+    }
+    return this.detailLoaded && !this.isClosed;
+  }
+
   async changeSex(): Promise<void> {
+    if (!(await this._detailKnown())) return;
     await Pickers.showSinglePicker({
       data: PickerDataType.sex,
       selectData: this.userInfoDetail.sex,
@@ -95,6 +119,7 @@ export class UserInfoUpdateController extends BaseController {
   }
 
   async changeBirthDay(): Promise<void> {
+    if (!(await this._detailKnown())) return;
     await Pickers.showDatePicker({
       selectDate: birthdayToDuration(this.userInfoDetail.birthday),
       onConfirm: (date) => {
@@ -105,6 +130,7 @@ export class UserInfoUpdateController extends BaseController {
   }
 
   async changeLocation(): Promise<void> {
+    if (!(await this._detailKnown())) return;
     const location = this.userInfoDetail.location;
     const code = location === '' ? '' : await this.buildAddressCode(location.split('-'));
     const { showCityPicker } = await import('./city/CityPicker');
@@ -131,7 +157,7 @@ export class UserInfoUpdateController extends BaseController {
 
   private async _updateExtendInfo(req: UserExtendInfoReq, apply: (detail: UserInfoDetail) => void) {
     try {
-      await api().updateExtendInfo(req);
+      await withWaitIndicator(api().updateExtendInfo(req));
     } catch (error) {
       toastRequestError(error);
       return;

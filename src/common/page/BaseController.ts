@@ -11,6 +11,8 @@ export class BaseController extends Controller {
   /** Cancel functions of the streams this controller listens to; all are cancelled when it closes. */
   readonly subscriptions: (() => void)[] = [];
   private _foregroundSubscription: (() => void) | null = null;
+  /** Asks again after a failed load; when set, the "error" status can be tapped to run it. */
+  reload: (() => void) | null = null;
 
   /** The main page's controller checks for updates when ready and releases the wake lock when closed. */
   get checksForUpdate(): boolean {

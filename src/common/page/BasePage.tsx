@@ -72,7 +72,17 @@ export function BasePage<T extends BaseController>({
       )}
       <div className={styles.content}>{buildContent(controller)}</div>
       {controller.status === 'loading' && (buildLoading ? buildLoading() : <DefaultLoading />)}
-      {controller.status === 'error' && <div className={styles.error}>error</div>}
+      {controller.status === 'error' && (
+        <div className={styles.error}>
+          {controller.reload ? (
+            <button type="button" className={styles.retry} onClick={() => controller.reload?.()}>
+              error
+            </button>
+          ) : (
+            'error'
+          )}
+        </div>
+      )}
     </div>
   );
 }

@@ -36,6 +36,9 @@ describe('registerCommonPages', () => {
 
   it('shares one controller between pages opened with the same argument, until the last one closes', async () => {
     await registerLoadedPages();
+    // The page below: the last page never closes.
+    Navigator.addRoute({ name: '/home', page: () => null });
+    void Navigator.toNamed('/home');
     const tag = 'PhotoViewerPage=abcd';
     void Navigator.toNamed(PHOTO_VIEWER_PAGE_ROUTE, { arguments: { path: 'abcd' } });
     const first = Registry.find(PhotoViewerPageController, tag);

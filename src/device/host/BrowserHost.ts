@@ -48,12 +48,19 @@ export class BrowserHostImpl implements BrowserHost {
   exitCode: number | null = null;
   private readonly _answers = new Map<string, unknown>();
   private readonly _receivers = new Map<string, Set<Receiver>>();
+  /** Close functions of the native screens the host plays over the app, the top one last. */
+  private readonly _nativeScreens: (() => void)[] = [];
 
   answer(channel: string, method: string, value: unknown): void {
     this._answers.set(answerKey(channel, method), value);
   }
 
   async emit(channel: string, method: string, args: Record<string, unknown> = {}): Promise<void> {
+    // A native screen over the app takes the back key, as it does on a phone.
+    if (channel === 'app' && method === 'backButton' && this._nativeScreens.length > 0) {
+      this._nativeScreens.pop()?.();
+      return;
+    }
     for (const receiver of [...(this._receivers.get(channel) ?? [])]) await receiver(method, args);
   }
 
@@ -75,6 +82,19 @@ export class BrowserHostImpl implements BrowserHost {
   }
 
   /** Receives native→app calls of `channel`. */
+  /**
+   * A native screen the host shows over the app: the back key calls `close` instead of reaching the app.
+   * Answers the function to call when the screen has closed by other means.
+   */
+  playNativeScreen(close: () => void): () => void {
+    const entry = () => close();
+    this._nativeScreens.push(entry);
+    return () => {
+      const index = this._nativeScreens.indexOf(entry);
+      if (index >= 0) this._nativeScreens.splice(index, 1);
+    };
+  }
+
   onEmit(channel: string, receiver: Receiver): () => void {
     let set = this._receivers.get(channel);
     if (!set) {
@@ -97,6 +117,7 @@ export class BrowserHostImpl implements BrowserHost {
     this.toasts = [];
     this.exitCode = null;
     this._answers.clear();
+    this._nativeScreens.length = 0;
   }
 }
 

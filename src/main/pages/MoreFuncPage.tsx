@@ -3,7 +3,7 @@ import { BasePage } from '@/common/page/BasePage';
 import { PageRootView } from '@/common/page/PageRootView';
 import { Log } from '@/log/logger/Log';
 import type { FuncItem } from '@/network/api/login/FuncItem';
-import { Gap } from '@/ui/extension/layout';
+import { ZColor } from '@/ui/color';
 import { registerController } from '@/ui/extension/registerController';
 import { h, w } from '@/ui/extension/SizeExtension';
 import { TextFont } from '@/ui/font/TextFont';
@@ -12,6 +12,7 @@ import { ZButton } from '@/ui/widget/button/ZButton';
 import { DraggableGridItem, identityCode } from '@/ui/widget/draggablegrideview/DraggableGridItem';
 import { DraggableGridViewBuilder } from '@/ui/widget/draggablegrideview/DraggableGridViewBuilder';
 import { PlaceHolderWidget } from '@/ui/widget/draggablegrideview/DraggableGridViewBuilder';
+import { Divider } from '@/ui/widget/line/ZLine';
 
 import { MoreFuncPageController } from '../MoreFuncPageController';
 import styles from './MoreFuncPage.module.css';
@@ -25,6 +26,11 @@ const GRID_DELEGATE = {
   crossAxisSpacing: 15,
   childAspectRatio: 1,
 };
+
+// 15 logical pixels high with the theme's hairline in the middle, as the kit draws its dividers.
+function GroupDivider() {
+  return <Divider height={15} thickness={1} color={ZColor.dividerColor} />;
+}
 
 /** The height of a group's grid box in logical pixels: none for an empty group, a fractional row count else. */
 export function funcGridHeight(count: number): number {
@@ -79,14 +85,14 @@ function FuncGroup({
   const titleStyle = copyTextStyle(ZTextStyle.titleTextStyle, { fontSize: TextFont.fontSize30 });
   return (
     <section aria-label={group} data-testid="func-group">
-      {Gap.gap(h(15))}
+      <GroupDivider />
       <h2
         className={styles.groupTitle}
         style={{ ...textStyleCss(titleStyle), paddingLeft: w(20), paddingRight: w(10) }}
       >
         {group}
       </h2>
-      {Gap.gap(h(15))}
+      <GroupDivider />
       {items.length > 0 && (
         <div className={styles.gridBox} style={{ height: funcGridHeight(items.length) }}>
           <DraggableGridViewBuilder
@@ -124,7 +130,7 @@ export function MoreFuncPage() {
   return (
     <BasePage
       controller={MoreFuncPageController}
-      heightLightBackground={false}
+      heightLightBackground
       buildContent={(controller) => <MoreFuncContent controller={controller} />}
     />
   );

@@ -1,22 +1,37 @@
 import { BaseController } from '@/common/page/BaseController';
+import { withWaitIndicator } from '@/common/page/waitIndicator';
 import { DeviceToast } from '@/device';
 import { PetByUserRestClient } from '@/market/api/order/PetByUserRestClient';
 import type { UserOrder } from '@/market/api/order/UserOrder';
 import { RequestError } from '@/network/client/RequestError';
 
-/** The order list: every order of the signed-in user, loaded once when the page is ready. */
+/** The order list: every order of the signed-in user, loaded when the page is ready. */
 export class CommodityOrderPageController extends BaseController {
-  /** null until an answer arrives (and when the service answers null). */
+  /** null until an answer arrives (and when the service answers null or could not be asked). */
   orders: UserOrder[] | null = null;
+
+  // A list that could not be read claims nothing (no "no orders" view): the page shows the failure and
+  // asks again on a tap on it or when the app comes back to the foreground.
+  override reload = () => void this._load();
 
   override async onReady(): Promise<void> {
     await super.onReady();
+    await this._load();
+  }
+
+  override onResumed(): void {
+    if (this.status === 'error') void this._load();
+  }
+
+  private async _load(): Promise<void> {
     try {
-      this.orders = await PetByUserRestClient.getDefaultClient().orderByUserId();
+      this.orders = await withWaitIndicator(PetByUserRestClient.getDefaultClient().orderByUserId());
+      this.status = 'success';
     } catch (error) {
       if (error instanceof RequestError) DeviceToast.showToast(error.message);
-      this.orders = [];
+      this.orders = null;
+      this.status = 'error';
     }
-    this.update();
+    if (!this.isClosed) this.update();
   }
 }

@@ -1,4 +1,5 @@
 import { BaseController } from '@/common/page/BaseController';
+import { withWaitIndicator } from '@/common/page/waitIndicator';
 import { DeviceToast, KeyboardMetrics } from '@/device';
 import { RequestError } from '@/network/client/RequestError';
 import { afterNextFrame } from '@/runtime';
@@ -117,7 +118,7 @@ export class OrderManagerOlderController extends BaseController {
       return;
     }
     try {
-      await PetByUserRestClient.getDefaultClient().orderByOrderNo(this.orderNoInput);
+      await withWaitIndicator(PetByUserRestClient.getDefaultClient().orderByOrderNo(this.orderNoInput));
       void this.onResumed();
       this.orderNoInput = '';
       this.bindErrorMessage = '';

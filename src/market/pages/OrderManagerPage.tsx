@@ -4,7 +4,7 @@ import type { UserOrder } from '@/market/api/order/UserOrder';
 import { OrderDropButtonNormalPainterPainter } from '@/market/painters/OrderDropButtonPainters';
 import { OrderStatusChip } from '@/market/widgets/OrderStatusChip';
 import type { ActiveRoute } from '@/runtime';
-import { registerController } from '@/ui/extension/registerController';
+import { Registry } from '@/runtime';
 import { r } from '@/ui/extension/SizeExtension';
 import { WidgetCard } from '@/ui/extension/WidgetCard';
 import { ZTextStyle } from '@/ui/style';
@@ -35,10 +35,11 @@ function OrderRow({ order }: { order: UserOrder }) {
 }
 
 /** "订单详情": the order given by its number, over the expected-date card. */
-export function OrderManagerPage() {
+export function OrderManagerPage({ tag }: { tag: string }) {
   return (
     <BasePage
       controller={OrderManagerPageController}
+      tag={tag}
       heightLightBackground
       buildContent={(controller) => (
         <PageRootView showBack title="订单详情">
@@ -58,8 +59,8 @@ export function OrderManagerPage() {
   );
 }
 
-/** The page's constructor: the controller of this opening reads the route's "orderId". */
+/** The page's constructor: each opening owns its controller, which reads that route's "orderId". */
 export function createOrderManagerPage(route: ActiveRoute) {
-  registerController(OrderManagerPageController, () => new OrderManagerPageController(route));
-  return <OrderManagerPage />;
+  Registry.put(new OrderManagerPageController(route), { tag: route.id });
+  return <OrderManagerPage tag={route.id} />;
 }

@@ -32,8 +32,8 @@ describe('the order list', () => {
     ['two orders', payload([anOrder('A'), anOrder('B', 9000)]), ['A', 'B'], []],
     ['no answer', payload(null), null, []],
     ['no orders', payload([]), [], []],
-    ['a failed request', serviceFailure, [], ['订单服务繁忙']],
-    ['an answer that is no list', payload('A'), [], []],
+    ['a failed request', serviceFailure, null, ['订单服务繁忙']],
+    ['an answer that is no list', payload('A'), null, []],
   ])('after %s shows %j and toasts %j', async (_case, answer, orderNos, shown) => {
     server.answer(answer);
     const controller = new CommodityOrderPageController();
@@ -43,6 +43,23 @@ describe('the order list', () => {
     expect(controller.orders?.map((order) => order.orderNo) ?? null).toEqual(orderNos);
     expect(toasts()).toEqual(shown);
     expect(updates).toBe(1);
+  });
+});
+
+describe('an order list that could not be read', () => {
+  it('shows the failure, not "no orders", and lists the orders once asked again', async () => {
+    server.answer(serviceFailure);
+    const controller = new CommodityOrderPageController();
+    await controller.onReady();
+    expect([controller.status, controller.orders]).toEqual(['error', null]);
+
+    server.answer(payload([anOrder('A')]));
+    controller.onResumed();
+    await expect.poll(() => controller.status).toBe('success');
+    expect(controller.orders?.map((order) => order.orderNo)).toEqual(['A']);
+    // A list that was read is not asked again on every return to the foreground.
+    controller.onResumed();
+    expect(server.received).toHaveLength(2);
   });
 });
 
@@ -83,5 +100,29 @@ describe('the order details', () => {
     await controller.onReady();
     expect(toasts()).toEqual(['订单服务繁忙']);
     expect(Navigator.currentRoute).toBe('/home');
+  });
+});
+
+describe('two openings of the order details', () => {
+  it('give each page its own controller, reading its own order number', async () => {
+    const { createOrderManagerPage } = await import('./OrderManagerPage');
+    Navigator.addRoute({ name: '/home', page: () => null });
+    Navigator.addRoute({ name: '/details', page: createOrderManagerPage });
+    void Navigator.toNamed('/home');
+    void Navigator.toNamed('/details', { arguments: { orderId: 'A' } });
+    void Navigator.toNamed('/details', { arguments: { orderId: 'B' } });
+    const [, first, second] = Navigator.stack.map((route) =>
+      Registry.tryFind(OrderManagerPageController, route.id),
+    );
+    expect(first).toBeDefined();
+    expect(second).toBeDefined();
+    expect(second).not.toBe(first);
+
+    const both = payload([anOrder('A'), anOrder('B')]);
+    server.answer(both, both);
+    await Promise.all([first!.onReady(), second!.onReady()]);
+    expect([first!.order?.orderNo, second!.order?.orderNo]).toEqual(['A', 'B']);
+    Navigator.back();
+    expect(Registry.isRegistered(OrderManagerPageController, Navigator.stack[1]!.id)).toBe(true);
   });
 });

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { withWaitIndicator } from '@/common/page/waitIndicator';
 import { DeviceToast } from '@/device';
 import { RequestError } from '@/network/client/RequestError';
 import { h, r, w } from '@/ui/extension/SizeExtension';
@@ -17,6 +18,8 @@ import { BINDING_HINT, bindingIcon, EMPTY_ORDER_NO_TOAST } from './bindingTexts'
 class _AddOrder {
   readonly controller = new TextEditingController();
   orderNo = '';
+  /** A number is sent once: taps while its request runs do nothing. */
+  private _sending = false;
 
   constructor(private readonly _onAdded: () => void) {}
 
@@ -25,8 +28,12 @@ class _AddOrder {
       DeviceToast.showToast(EMPTY_ORDER_NO_TOAST);
       return;
     }
+    if (this._sending) return;
+    this._sending = true;
     try {
-      const answer = await PetByUserRestClient.getDefaultClient().orderByOrderNo(this.orderNo);
+      const answer = await withWaitIndicator(
+        PetByUserRestClient.getDefaultClient().orderByOrderNo(this.orderNo),
+      );
       if (answer !== null) this._onAdded();
       // The field keeps what it shows; only the stored number is cleared.
       this.orderNo = '';
@@ -34,6 +41,8 @@ class _AddOrder {
       this.orderNo = '';
       this.controller.clear();
       if (error instanceof RequestError) DeviceToast.showToast(error.message);
+    } finally {
+      this._sending = false;
     }
   }
 }

@@ -6,6 +6,8 @@ import { Shimmer } from './Shimmer';
 
 export const SLIDER_BACKGROUND = 'packages/market/assets/images/slider_background.png';
 const BLUE = 0xff007ff5;
+// The picture's own size: 685 × 50 pixels drawn for a 3× screen. It is centred at that size, not stretched.
+const SLIDER_PICTURE_SIZE = `${685 / 3}px ${50 / 3}px`;
 
 /** The progress bar on its slider picture: the filled part in blue with a glint sweeping along it. */
 export function ProgressIndicatorWidget({
@@ -34,7 +36,7 @@ export function ProgressIndicatorWidget({
         flex: 'none',
         width,
         height,
-        background: `url("${assetUrl(SLIDER_BACKGROUND)}") center / 100% 100% no-repeat`,
+        background: `url("${assetUrl(SLIDER_BACKGROUND)}") center / ${SLIDER_PICTURE_SIZE} no-repeat`,
       }}
     >
       <div style={{ position: 'absolute', left: inset, top: inset, width: partWidth, height: partHeight }}>

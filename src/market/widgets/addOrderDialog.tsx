@@ -1,4 +1,4 @@
-import { Navigator } from '@/runtime';
+import { Navigator, useRoute } from '@/runtime';
 import { h } from '@/ui/extension/SizeExtension';
 import { ZenuDialog } from '@/ui/widget/dialog/ZenuDialog';
 
@@ -14,8 +14,14 @@ export function showAddOrderDialog({ topMargin }: { topMargin: number }): Promis
     label: '添加订单',
     customContentWidget: (
       <div style={{ marginTop: topMargin, marginBottom: h(40), height: h(450) }}>
-        <AddOrderWidget onAdded={() => Navigator.back(true)} />
+        <AddOrderContent />
       </div>
     ),
   });
+}
+
+// A late answer closes only this dialog: by then the user may have closed it and be elsewhere.
+function AddOrderContent() {
+  const route = useRoute();
+  return <AddOrderWidget onAdded={() => Navigator.removeRoute(route, true)} />;
 }

@@ -29,6 +29,7 @@ export function FeedBackPage() {
   return (
     <BasePage
       controller={FeedBackPageController}
+      heightLightBackground={false}
       buildContent={(controller) => <FeedBackContent controller={controller} />}
     />
   );

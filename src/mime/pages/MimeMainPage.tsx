@@ -91,6 +91,7 @@ export function MimeMainPage() {
   return (
     <BasePage
       controller={MimeMainController}
+      heightLightBackground={false}
       buildContent={(controller) => (
         <PageRootView scrollable>
           <div className={styles.column}>

@@ -35,6 +35,7 @@ export function MimeOrderPage() {
   return (
     <BasePage
       controller={MimeOrderPageController}
+      heightLightBackground={false}
       buildContent={(controller) => (
         <PageRootView showBack scrollable>
           <div style={{ width: '100%' }}>

@@ -11,6 +11,7 @@ export function MimeServiceOrderPage() {
   return (
     <BasePage
       controller={MimeServiceOrderPageController}
+      heightLightBackground={false}
       buildContent={() => <PageRootView title="我的服务订单" showBack scrollable />}
     />
   );

@@ -36,7 +36,7 @@ function trailingOf(value: SettingEntryValue) {
 function EntriesCard({ controller }: { controller: MimeSettingPageController }) {
   const rows = [...controller.entries].map(([title, value], index) => (
     <Fragment key={title}>
-      {index > 0 && ZDividerStyle.columnDivider({ indent: 0, endIndent: 0 })}
+      {index > 0 && ZDividerStyle.columnDivider({ endIndent: 0 })}
       <MimeListRow
         title={title}
         trailing={trailingOf(value)}
@@ -86,6 +86,7 @@ export function MimeSettingPage() {
   return (
     <BasePage
       controller={MimeSettingPageController}
+      heightLightBackground={false}
       buildContent={(controller) => <SettingContent controller={controller} />}
     />
   );

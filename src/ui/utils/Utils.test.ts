@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { setDebugEnv } from '@/base/appconfig';
 import { browserHost } from '@/device';
+import { LoggerManager } from '@/log/logger/LoggerManager';
+import { RequestError } from '@/network/client/RequestError';
+import { NO_NETWORK_MESSAGE } from '@/network/interceptor/ErrorInterceptor';
 
 import { Utils, wrapOnTap } from './Utils';
 
@@ -39,6 +43,58 @@ describe('Utils.executeAvoidRepeatTask', () => {
     const next = vi.fn();
     Utils.executeAvoidRepeatTask(next);
     expect(next).toHaveBeenCalled();
+  });
+});
+
+describe('a guarded task that fails', () => {
+  let printed: string[];
+  beforeEach(() => {
+    Utils.resetTapGuard();
+    browserHost.reset('android');
+    printed = [];
+    setDebugEnv({ env: 'dev', baseUrls: {} });
+    const quiet = { outPutId: 'quiet', output: () => {} };
+    LoggerManager.install(
+      new LoggerManager({
+        logPrint: { outPutId: 'print', output: (tag, message) => printed.push(`${tag}::${message}`) },
+        logDisk: quiet,
+        logServer: quiet,
+      }),
+    );
+  });
+  afterEach(() => {
+    LoggerManager.install(null);
+    setDebugEnv({ env: 'release', baseUrls: {} });
+  });
+
+  const requestError = () =>
+    new RequestError({ kind: 'other', request: { extra: {} } as never, error: '服务繁忙' });
+  it.each([
+    ['a service failure', () => Promise.reject(requestError()), ['服务繁忙']],
+    [
+      'a code chunk that cannot be fetched',
+      () => Promise.reject(new TypeError('Failed to fetch dynamically imported module: /assets/city.js')),
+      [NO_NETWORK_MESSAGE],
+    ],
+    ['a picture that cannot be read', () => Promise.reject(new Error('NotReadableError')), []],
+    [
+      'a task that throws at once',
+      () => {
+        throw new Error('boom');
+      },
+      [],
+    ],
+  ] as const)('logs %s and shows the network’s message where there is one', async (_case, task, toasts) => {
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    Utils.executeAvoidRepeatTask(task);
+    await vi.waitFor(() =>
+      expect(printed.some((line) => line.startsWith('Utils::guarded task failed'))).toBe(true),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    process.off('unhandledRejection', unhandled);
+    expect(unhandled).not.toHaveBeenCalled();
+    expect(browserHost.toasts.map((toast) => toast.text)).toEqual(toasts);
   });
 });
 

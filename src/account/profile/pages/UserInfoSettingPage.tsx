@@ -43,7 +43,7 @@ export function UserInfoSettingPage() {
   return (
     <BasePage
       controller={UserInfoSettingController}
-      heightLightBackground={false}
+      heightLightBackground
       buildContent={(controller) => <SetupContent controller={controller} />}
     />
   );

@@ -119,12 +119,13 @@ describe('MobileUpgrade.check', () => {
   it.each<[string, ScriptedAnswer, string[]]>([
     ['an envelope error', { body: { code: '500', message: '服务繁忙', data: null } }, ['服务繁忙']],
     ['a payload that is not an object', envelope(null), []],
-  ])('keeps the fallback record after %s', async (_case, answer, errorToasts) => {
+  ])('keeps the fallback record and claims no answer after %s', async (_case, answer, errorToasts) => {
     const device = recordingDevice();
     server.answer(answer);
     await device.upgrade.check(true);
     expect(device.upgrade.upgradeInfo?.toJson()).toEqual({ version: '', url: "'", content: '', flag: 0 });
-    expect(device.toasts).toEqual([...errorToasts, NO_UPDATE_TOAST]);
+    // A check that could not ask does not say "no update".
+    expect(device.toasts).toEqual(errorToasts);
     expect(device.offers).toEqual([]);
   });
 });
@@ -165,14 +166,28 @@ describe('MobileUpgrade download on Android', () => {
     expect(device.toasts).toEqual([]);
   });
 
-  it('stays at 0 % while the size is unknown, until the download ends', async () => {
+  it('stays at 0 % while the size is unknown, even once the download ends', async () => {
     const device = recordingDevice();
     const progress = await pressUpgrade(device, 2, {
       body: 'x'.repeat(300_000),
       headers: { 'transfer-encoding': 'chunked' },
     });
-    expect(progress.slice(0, -1).every((value) => value === 0)).toBe(true);
-    expect(progress.at(-1)).toBe(100);
+    // Only progress reports move the bar; none of them knew the size.
+    expect(progress.length).toBeGreaterThan(0);
+    expect(progress.every((value) => value === 0)).toBe(true);
+  });
+
+  it('starts one download for taps on a forced offer while it runs', async () => {
+    const device = recordingDevice();
+    server.answer(version({ version: '1.3.0', content: '新功能', flag: 2 }), { body: 'x'.repeat(300_000) });
+    await device.upgrade.check();
+    device.offers[0]?.onUpgrade();
+    device.offers[0]?.onUpgrade();
+    await until(() => hostCalls().includes('file_opener.open'));
+    expect(server.received.map((request) => request.path)).toEqual([
+      '/vidarod/login/checkVersion',
+      '/downloads/a.apk',
+    ]);
   });
 
   it('still opens the installer when installing apps is not allowed, after saying so', async () => {

@@ -99,7 +99,8 @@ export class MobileUpgrade {
   }
 
   private async _check(showToast: boolean): Promise<void> {
-    await this._checkVersion(showToast);
+    // A check that could not ask claims nothing: the failure's toast stays the only word.
+    if (!(await this._checkVersion(showToast))) return;
     const info = this.upgradeInfo;
     if (!info || info.flag < 1) {
       if (showToast) this._deps.view.showToast(NO_UPDATE_TOAST);
@@ -113,13 +114,16 @@ export class MobileUpgrade {
     this._offer();
   }
 
-  private async _checkVersion(showToast: boolean): Promise<void> {
+  /** false when the service could not be asked (the fallback record is kept then). */
+  private async _checkVersion(showToast: boolean): Promise<boolean> {
     try {
       const req = new CheckReq({ version: localVersion(), phone: `rd-${operatingSystem().toLowerCase()}` });
       this.upgradeInfo = await CheckVersionRestClient.getDefaultClient().checkVersion(req);
+      return true;
     } catch (error) {
       this.upgradeInfo = new UpgradeInfo();
       if (showToast && error instanceof RequestError) this._deps.view.showToast(error.message);
+      return false;
     }
   }
 
@@ -133,6 +137,9 @@ export class MobileUpgrade {
 
   // A failed download says why and offers the update again, so the user can retry.
   private async _upgradeFromOffer(): Promise<void> {
+    // The offer's button is unguarded: a second tap while a download runs starts no second one.
+    if (this._upgrading) return;
+    this._upgrading = true;
     try {
       await this.upgrade();
     } catch (error) {
@@ -141,10 +148,13 @@ export class MobileUpgrade {
       this._deps.view.showToast(error instanceof Error ? error.message : String(error));
       // A forced offer never closed; an optional one did when its button was pressed.
       if (!this._forced) this._offer();
+    } finally {
+      this._upgrading = false;
     }
   }
 
   private _closeDownloadDialog: (() => void) | null = null;
+  private _upgrading = false;
 
   private async _downloadApk(): Promise<void> {
     const info = this.upgradeInfo;

@@ -75,7 +75,6 @@ export async function downloadApk(download: ApkDownload): Promise<void> {
     },
   });
   if (response.statusCode !== 200) throw new Error(`Http status error [${response.statusCode}]`);
-  progressState.updateProgress(100);
 
   if (!(await AppPermission.requestInstallPackages())) view.showToast(INSTALL_PERMISSION_TOAST);
   await Installer.openFile(file);

@@ -51,6 +51,17 @@ describe('the update offer', () => {
     expect(dialogs()).toBe(1);
   });
 
+  it.each([false, true])(
+    'forced %s: starts the upgrade even right after another guarded tap',
+    async (forced) => {
+      // "检查更新" is a guarded tap; the offer it brings may be answered within the same second.
+      Utils.executeAvoidRepeatTask(() => {});
+      const { dialog, onUpgrade } = await openOffer(forced);
+      await userEvent.click(within(dialog).getByRole('button', { name: UPGRADE_BUTTON_TEXT }));
+      expect(onUpgrade).toHaveBeenCalledOnce();
+    },
+  );
+
   it.each([
     [150, false],
     [151, true],
@@ -81,7 +92,9 @@ describe('the download dialog', () => {
     await act(async () => {
       close = UpdateDialog.openDownLoadDialog(false, '新版本1.3.0', '说明', new ProgressState());
     });
-    expect(screen.getAllByRole('dialog')[1]?.querySelector('[aria-label="关闭"]')).toBeTruthy();
+    // The dialog under it is hidden, not shown through the translucent top one.
+    expect(screen.getByRole('dialog').querySelector('[aria-label="关闭"]')).toBeTruthy();
+    expect(screen.getAllByRole('dialog', { hidden: true })).toHaveLength(2);
     await act(() => Navigator.handleBack());
     expect(dialogs()).toBe(2);
     act(() => close());

@@ -1,6 +1,5 @@
 import type { ActiveRoute } from '@/runtime';
 import { Navigator } from '@/runtime';
-import { Utils } from '@/ui/utils/Utils';
 import type { ProgressState } from '@/ui/widget/dialog/ProgressState';
 import { showBaseDialog } from '@/ui/widget/dialog/showBaseDialog';
 
@@ -26,7 +25,8 @@ export const UpdateDialog = {
         messageText: content,
         contentScrollable: content.length >= SCROLLING_CONTENT_LENGTH,
         mainButtonText: UPGRADE_BUTTON_TEXT,
-        mainButtonFunc: () => Utils.executeAvoidRepeatTask(onUpgrade),
+        // Not behind the shared tap guard: a tap on "检查更新" just before must not swallow this one.
+        mainButtonFunc: onUpgrade,
         buttonOnDismiss: !forced,
         showCloseIcon: !forced,
         barrierDismissible: false,
@@ -48,7 +48,6 @@ export const UpdateDialog = {
         type: 'small',
         titleText: title,
         messageText: content,
-        contentScrollable: content.length >= SCROLLING_CONTENT_LENGTH,
         contentWidget: new UpgradeDialogWidget(progressState),
         showCloseIcon: !forced,
         barrierDismissible: false,

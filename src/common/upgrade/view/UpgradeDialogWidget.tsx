@@ -23,7 +23,7 @@ export class UpgradeDialogWidget extends BaseDialogWidget<ProgressState> {
           alignItems: 'center',
           justifyContent: 'center',
           gap: w(16),
-          margin: `0 ${w(10)}px`,
+          margin: `${h(10)}px ${w(10)}px`,
           whiteSpace: 'nowrap',
         }}
       >

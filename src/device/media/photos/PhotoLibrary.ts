@@ -48,4 +48,9 @@ export const PhotoLibrary = {
     const file = await (await fetch(photo.webPath)).blob();
     return { path: photo.path ?? photo.webPath, webPath: photo.webPath, file };
   },
+
+  /** Call once a picked picture is no longer shown: the browser keeps its bytes until then. */
+  release(image: PickedImage | null): void {
+    if (image && !platform.isNative) browser().release(image);
+  },
 };

@@ -53,4 +53,9 @@ export class PhotoLibraryWeb extends HostChannelPlugin {
     // A browser file has no path on the phone; its name stands for the path's last segment.
     return { path: file.name, webPath: URL.createObjectURL(file), file };
   }
+
+  /** Frees the address a picked picture is shown by; it shows nothing afterwards. */
+  release(image: PickedImage): void {
+    if (image.webPath.startsWith('blob:')) URL.revokeObjectURL(image.webPath);
+  }
 }

@@ -6,8 +6,12 @@ export class FixedExtentScrollController {
 
   constructor(public selectedItem = 0) {}
 
-  /** Called by the wheel when it is laid out. */
+  /**
+   * Called by the wheel when it is laid out. A wheel mounted again after its cleanup (React's development
+   * mount–unmount–mount) brings its disposed controller back to life.
+   */
   attach(element: HTMLElement, itemExtent: number): void {
+    this._disposed = false;
     this._element = element;
     this._itemExtent = itemExtent;
   }
@@ -30,6 +34,11 @@ export class FixedExtentScrollController {
   /** Moves by whole items with the platform's smooth scroll; the wheel reports each item it passes. */
   animateBy(items: number): void {
     this._element?.scrollBy({ top: items * this._itemExtent, behavior: 'smooth' });
+  }
+
+  /** Brings the item at `index` to the centre with the platform's smooth scroll. */
+  animateToItem(index: number): void {
+    this._element?.scrollTo({ top: index * this._itemExtent, behavior: 'smooth' });
   }
 
   dispose(): void {

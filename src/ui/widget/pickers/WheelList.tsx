@@ -85,6 +85,8 @@ export function WheelList({
             key={index}
             className={styles.item}
             style={{ height: itemExtent, fontSize: fontSize(text) }}
+            // A tap on an item turns the wheel to it, as a phone's wheel does.
+            onClick={() => controller.animateToItem(index)}
             aria-hidden
           >
             {text}
