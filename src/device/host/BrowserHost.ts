@@ -21,6 +21,8 @@ export interface BrowserHost {
   readonly platform: HostPlatform;
   readonly calls: HostCall[];
   answer(channel: string, method: string, value: unknown): void;
+  /** channel.method fails with `message` from now on, as a native side that throws. */
+  fail(channel: string, method: string, message: string): void;
   emit(channel: string, method: string, args?: Record<string, unknown>): Promise<void>;
   toasts: HostToast[];
   exitCode: number | null;
@@ -28,9 +30,13 @@ export interface BrowserHost {
 
 type Receiver = (method: string, args: Record<string, unknown>) => void | Promise<void>;
 
+/** What a test scripts before the app's code loads: `['answer' | 'fail', channel, method, value]`. */
+export type HostSetupStep = [kind: 'answer' | 'fail', channel: string, method: string, value: unknown];
+
 declare global {
   interface Window {
     __host?: BrowserHost;
+    __hostSetup?: HostSetupStep[];
   }
 }
 
@@ -49,8 +55,16 @@ export class BrowserHostImpl implements BrowserHost {
   private readonly _answers = new Map<string, unknown>();
   private readonly _receivers = new Map<string, Set<Receiver>>();
 
+  constructor(setup: readonly HostSetupStep[] = []) {
+    for (const step of setup) this._applySetup(step);
+  }
+
   answer(channel: string, method: string, value: unknown): void {
     this._answers.set(answerKey(channel, method), value);
+  }
+
+  fail(channel: string, method: string, message: string): void {
+    this._answers.set(answerKey(channel, method), new Error(message));
   }
 
   async emit(channel: string, method: string, args: Record<string, unknown> = {}): Promise<void> {
@@ -98,8 +112,22 @@ export class BrowserHostImpl implements BrowserHost {
     this.exitCode = null;
     this._answers.clear();
   }
+
+  private _applySetup(step: HostSetupStep): void {
+    if (!Array.isArray(step))
+      throw new TypeError('__hostSetup: every step is [kind, channel, method, value]');
+    const [kind, channel, method, value] = step;
+    if (kind === 'answer') this.answer(channel, method, value);
+    else if (kind === 'fail') this.fail(channel, method, String(value));
+    else throw new TypeError(`__hostSetup: unknown kind ${String(kind)}`);
+  }
 }
 
-export const browserHost = new BrowserHostImpl();
+function scriptedSetup(): HostSetupStep[] {
+  if (!isBrowserHostScriptable || typeof window === 'undefined') return [];
+  return Array.isArray(window.__hostSetup) ? window.__hostSetup : [];
+}
+
+export const browserHost = new BrowserHostImpl(scriptedSetup());
 
 if (isBrowserHostScriptable && typeof window !== 'undefined') window.__host = browserHost;

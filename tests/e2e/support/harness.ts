@@ -23,6 +23,8 @@ export interface LaunchOptions {
   signedInAs?: string;
   /** Answers the service gives from the start (bodies for POST /__dev/faults). */
   faults?: Record<string, unknown>[];
+  /** Host answers and failures set before the app's code loads (`window.__hostSetup`). */
+  hostSetup?: [kind: 'answer' | 'fail', channel: string, method: string, value: unknown][];
   /** A script run in the page before the app's own, such as a performance observer. */
   initScript?: string;
   /** Opens another build than the e2e one (a directory with index.html). */
@@ -44,6 +46,7 @@ export interface AppSession {
   host: {
     calls(channel?: string): Promise<HostCall[]>;
     answer(channel: string, method: string, value: unknown): Promise<void>;
+    fail(channel: string, method: string, message: string): Promise<void>;
     emit(channel: string, method: string, args?: Record<string, unknown>): Promise<void>;
     toasts(): Promise<{ text: string; position: string; long: boolean }[]>;
     exitCode(): Promise<number | null>;
@@ -137,6 +140,10 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppSession
     },
     { settings: service ? service.settings : {}, stored: preferences },
   );
+  if (options.hostSetup)
+    await context.addInitScript((steps) => {
+      window.__hostSetup = steps;
+    }, options.hostSetup);
   if (options.initScript) await context.addInitScript(options.initScript);
   const page = await context.newPage();
   const errors: string[] = [];
@@ -163,6 +170,8 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppSession
           ([c, m, v]) => window.__host!.answer(c as string, m as string, v),
           [channel, method, value],
         ),
+      fail: (channel, method, message) =>
+        page.evaluate(([c, m, text]) => window.__host!.fail(c!, m!, text!), [channel, method, message]),
       emit: (channel, method, args) =>
         page.evaluate(
           ([c, m, a]) => window.__host!.emit(c as string, m as string, a as Record<string, unknown>),

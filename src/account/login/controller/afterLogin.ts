@@ -1,13 +1,10 @@
 import type { ActiveRoute } from '@/runtime';
 
-import { MOBILE_PAGE_ROUTE } from '../loginRoutes';
-import { CODE_PAGE_ROUTE } from './codePageRoute';
+import { LOGIN_PAGES } from './codePageRoute';
 
 /** Where a completed sign-in leads. */
 export type AfterLogin =
   { kind: 'popUntil'; routeId: string } | { kind: 'offAll'; routeName: string } | { kind: 'stay' };
-
-const LOGIN_PAGES: ReadonlySet<string> = new Set([MOBILE_PAGE_ROUTE, CODE_PAGE_ROUTE]);
 
 /**
  * A sign-in after an expired login (arguments with "response") returns to the page named by "target", else to
