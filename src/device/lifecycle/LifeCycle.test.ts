@@ -31,4 +31,31 @@ describe('LifeCycle', () => {
     expect(first).toEqual([false, true]);
     expect(second).toEqual([false]);
   });
+
+  it.each([
+    // [flavour, what the phone sends, the foreground changes it makes]
+    [
+      'ios',
+      [
+        ['appStateChange', false],
+        ['appStateChange', true],
+      ],
+      [],
+    ],
+    ['ios', [['appStateChange', false], ['pause'], ['resume'], ['appStateChange', true]], [false, true]],
+    ['android', [['pause'], ['resume']], []],
+    ['android', [['pause'], ['appStateChange', false], ['appStateChange', true], ['resume']], [false, true]],
+  ] as const)(
+    'on %s counts only real background and foreground transitions: %j',
+    async (flavour, events, changes) => {
+      browserHost.reset(flavour);
+      LifeCycle.handleMessage(RESUMED);
+      const seen: boolean[] = [];
+      LifeCycle.listen((isForeground) => seen.push(isForeground));
+      LifeCycle.preLoadLifeCycleInfo();
+      for (const [event, isActive] of events)
+        await browserHost.emit('app', event, isActive === undefined ? {} : { isActive });
+      expect(seen).toEqual(changes);
+    },
+  );
 });
