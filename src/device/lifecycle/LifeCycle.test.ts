@@ -49,7 +49,6 @@ describe('LifeCycle', () => {
     'on %s counts only real background and foreground transitions: %j',
     async (flavour, events, changes) => {
       browserHost.reset(flavour);
-      LifeCycle.handleMessage(RESUMED);
       const seen: boolean[] = [];
       LifeCycle.listen((isForeground) => seen.push(isForeground));
       LifeCycle.preLoadLifeCycleInfo();
@@ -58,4 +57,16 @@ describe('LifeCycle', () => {
       expect(seen).toEqual(changes);
     },
   );
+
+  it('starts in the state the app is in, so the first return to the active state sends nothing', async () => {
+    browserHost.reset('ios');
+    const seen: boolean[] = [];
+    LifeCycle.listen((isForeground) => seen.push(isForeground));
+    LifeCycle.preLoadLifeCycleInfo();
+    await browserHost.emit('app', 'appStateChange', { isActive: true });
+    await browserHost.emit('lifecycle', RESUMED);
+    expect(seen).toEqual([]);
+    await browserHost.emit('lifecycle', PAUSED);
+    expect(seen).toEqual([false]);
+  });
 });

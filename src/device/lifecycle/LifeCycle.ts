@@ -56,11 +56,18 @@ export class LifeCycle {
     const onAppState = (event: AppStateEvent, isActive: boolean) =>
       void LifeCycle.handleMessage(lifecycleMessageOf(event, isActive, platform.isIOS));
     if (platform.isNative) {
+      // The launch's own activation came before this listener: without the state now, the first return
+      // from a control centre or a prompt would count as coming to the foreground.
+      void App.getState().then(
+        ({ isActive }) => LifeCycle._startIn(isActive),
+        () => undefined,
+      );
       void App.addListener('appStateChange', ({ isActive }) => onAppState('appStateChange', isActive));
       void App.addListener('pause', () => onAppState('pause', false));
       void App.addListener('resume', () => onAppState('resume', true));
       return;
     }
+    if (typeof document !== 'undefined') LifeCycle._startIn(!document.hidden);
     browserHost.onEmit('lifecycle', (method) => void LifeCycle.handleMessage(method));
     // The browser host plays the App plugin's own events too, as the phone of its flavour sends them.
     browserHost.onEmit('app', (method, args) => {
@@ -71,6 +78,11 @@ export class LifeCycle {
       LifeCycle._onVisibility = () => void LifeCycle.handleMessage(document.hidden ? PAUSED : RESUMED);
       document.addEventListener('visibilitychange', LifeCycle._onVisibility);
     }
+  }
+
+  /** The state the app was in when the handler was installed: remembered, not sent. */
+  private static _startIn(isForeground: boolean): void {
+    LifeCycle.isForeground ??= isForeground;
   }
 
   /** The process has ended: no foreground change is sent any more. */

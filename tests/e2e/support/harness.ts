@@ -25,6 +25,8 @@ export interface LaunchOptions {
   faults?: Record<string, unknown>[];
   /** Host answers and failures set before the app's code loads (`window.__hostSetup`). */
   hostSetup?: [kind: 'answer' | 'fail', channel: string, method: string, value: unknown][];
+  /** Files of the build whose fetch fails, as URL globs: a start offline or after a new deployment. */
+  failedAssets?: string[];
   /** A script run in the page before the app's own, such as a performance observer. */
   initScript?: string;
   /** Opens another build than the e2e one (a directory with index.html). */
@@ -151,8 +153,12 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppSession
     if (message.type() === 'error') errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(error.message));
+  for (const pattern of options.failedAssets ?? []) await context.route(pattern, (route) => route.abort());
   await page.goto(`${site.url}/?platform=${platform}`);
-  await page.waitForFunction(() => window.__host !== undefined);
+  // Without its entry the app never starts: then only the start-failure screen shows.
+  await page.waitForFunction(
+    () => window.__host !== undefined || document.getElementById('start-failed')?.hidden === false,
+  );
 
   const session: AppSession = {
     page,
