@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { browserHost,BrowserHostImpl } from './BrowserHost';
+import { browserHost, BrowserHostImpl } from './BrowserHost';
 import { MethodChannel } from './channel';
 
 describe('the browser host', () => {
