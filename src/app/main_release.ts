@@ -1,8 +1,13 @@
 import './global.css';
 
+import { Bugly } from '@/device/crash/Bugly';
+
+import { showStartFailure } from './startFailure';
 import { exposeTestHooks } from './testHooks';
 import { mainRun } from './zenuapp';
 
+// Before anything that can fail, so that a failing start is reported too.
+Bugly.installGuard();
 exposeTestHooks();
 
-void mainRun();
+mainRun().catch(showStartFailure);

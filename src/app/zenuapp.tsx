@@ -11,6 +11,7 @@ import { AppModule } from './module';
 import { MyApp } from './MyApp';
 import { preloadWhenIdle } from './preload';
 import { agreedPrivacy } from './splashpage/consent';
+import { showStartFailure, watchFirstPageCode } from './startFailure';
 import { applyStartOptions } from './startRoute';
 import { wireServices } from './wiring';
 
@@ -52,9 +53,16 @@ export async function mainRun(
   container: HTMLElement | null = document.getElementById('root'),
 ): Promise<void> {
   if (!container) throw new Error('The page has no #root element');
+  watchFirstPageCode();
   wireServices();
   await applyStartOptions();
-  AppModule.registerModule(initApp);
+  // The splash runs it after the consent: a start whose code cannot load says so there too.
+  AppModule.registerModule((config) =>
+    initApp(config).catch((error: unknown) => {
+      showStartFailure(error);
+      return false;
+    }),
+  );
   registerUiGallery();
   await SharedPreferencesManager.instance.init();
   if (!platform.isAndroid || agreedPrivacy()) await initApp(shippedConfig);

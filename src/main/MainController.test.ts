@@ -198,6 +198,22 @@ describe('MainController', () => {
     CommonService.resetForTests();
   });
 
+  it('routes notification taps and follows the tabs even when the first-entry mark cannot be stored', async () => {
+    store.set = () => Promise.reject(new Error('disk full'));
+    const service = new CommonService();
+    service.initPush();
+    CommonService.resetForTests(service);
+    RouteConfig.registerPage({ name: '/page/other', page: () => 'other' });
+    const controller = await openMainPage();
+    controller.changeTab('我的');
+    await vi.advanceTimersByTimeAsync(200);
+    expect(serverLines).toContain('main page tab change 我的');
+    service.notificationStream?.add('open:{"target":"/page/other"}');
+    await vi.advanceTimersByTimeAsync(10);
+    expect(Navigator.stack.map((route) => route.name)).toEqual([MAIN_PAGE_ROUTE, '/page/other']);
+    CommonService.resetForTests();
+  });
+
   describe('the switch_tab request', () => {
     it('switches the tab of the shown main page instead of pushing a second one', async () => {
       const controller = await openMainPage();

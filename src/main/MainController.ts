@@ -61,14 +61,24 @@ export class MainController extends BaseController {
       RouteConfig.jumpToRouter(GET_USER_NAME_ROUTE),
     ]);
     if (this.isClosed) return;
-    const firstEntryKey = `${FIRST_ENTRY_KEY}${String(userId)}`;
-    const preferences = SharedPreferencesManager.instance;
-    if (preferences.getValue(firstEntryKey, true) === true && !userName) await showFirstEntryProfileDialog();
-    await preferences.setValue(firstEntryKey, false);
+    await this._firstEntry(String(userId), userName);
     if (this.isClosed) return;
     this._listenToPushStreams();
     const tabController = this.tabController;
     if (tabController) this.subscriptions.push(tabController.addListener(this.notifyTabChange));
+  }
+
+  /** The first-entry profile dialog; its failure costs only itself, never the page's set-up after it. */
+  private async _firstEntry(userId: string, userName: unknown): Promise<void> {
+    const firstEntryKey = `${FIRST_ENTRY_KEY}${userId}`;
+    const preferences = SharedPreferencesManager.instance;
+    try {
+      if (preferences.getValue(firstEntryKey, true) === true && !userName)
+        await showFirstEntryProfileDialog();
+      await preferences.setValue(firstEntryKey, false);
+    } catch (error) {
+      Log.e(TAG, `first entry setup failed: ${String(error)}`);
+    }
   }
 
   override onClose(): void | Promise<void> {

@@ -2,7 +2,7 @@ export { Controller } from './Controller';
 export { afterNextFrame } from './frame';
 export { bindBrowserHistory } from './history';
 export type { LazyPageConstructor, PageConstructor } from './lazyPage';
-export { isLazyPage, lazyPage } from './lazyPage';
+export { isLazyPage, lazyPage, setLazyPageLoadFailureHandler } from './lazyPage';
 export type {
   ActiveRoute,
   NavigateOptions,

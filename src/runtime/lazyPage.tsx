@@ -18,6 +18,15 @@ export function isLazyPage(page: PageConstructor): page is LazyPageConstructor {
   return typeof (page as Partial<LazyPageConstructor>).preload === 'function';
 }
 
+let onLoadFailure: ((route: ActiveRoute, error: unknown) => void) | null = null;
+
+/** Tells `handler` of every opened page whose code could not be fetched (offline, a replaced deployment). */
+export function setLazyPageLoadFailureHandler(
+  handler: ((route: ActiveRoute, error: unknown) => void) | null,
+) {
+  onLoadFailure = handler;
+}
+
 const isOpen = (route: ActiveRoute) => Navigator.stack.some((entry) => entry.id === route.id);
 
 /**
@@ -78,7 +87,9 @@ function LazyPageBody({
         }
       },
       (error: unknown) => {
-        if (live) setBuilt({ error });
+        if (!live) return;
+        onLoadFailure?.(route, error);
+        setBuilt({ error });
       },
     );
     return () => {

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { MOBILE_PAGE_ROUTE } from '@/base/routes';
 import { browserHost } from '@/device';
+import { SECURE_STORAGE_CHANNEL } from '@/device/storage/SecureStore';
 import { LoggerManager } from '@/log/logger/LoggerManager';
 import { LoginRestClient } from '@/network/api/login/LoginRestClient';
 import { LoginReq } from '@/network/api/login/requests';
@@ -14,6 +15,7 @@ import type { ReferenceService } from '../../../server/start';
 import { startReferenceService } from '../../../server/start';
 import { ServiceClient } from '../../../server/testing/serviceClient';
 import { freshSession } from '../testing/sessionHarness';
+import { TOKENS_NOT_STORED_MESSAGE } from './LoginInterceptor';
 import { LoginManager } from './LoginManager';
 
 interface Recorded {
@@ -55,7 +57,7 @@ async function signedIn() {
 describe('token headers and sign-in tokens', () => {
   beforeEach(async () => {
     await client.dev('POST', '/__dev/reset');
-    await freshSession(service.url);
+    ({ logLines } = await freshSession(service.url));
     await manager()._init();
   });
 
@@ -77,6 +79,16 @@ describe('token headers and sign-in tokens', () => {
     const [first, , profile] = await requests('/vidarod/');
     expect(first?.headers).toMatchObject({ 'jwt-token': '', platform: 'android', 'cenqiong-module': 'noll' });
     expect(profile?.headers['jwt-token']).toBe(seenOnAnswer.token);
+  });
+
+  it('fails a sign-in whose tokens the keystore does not take, and leaves the app signed out', async () => {
+    browserHost.fail(SECURE_STORAGE_CHANNEL, 'setItem', 'keystore unavailable');
+    await api().getCode(MOBILE);
+    const { body: sms } = await client.dev<{ code: string }>('GET', `/__dev/sms?mobile=${MOBILE}`);
+    const error = await failure(api().login(new LoginReq({ user: MOBILE, code: sms.code })));
+    expect(error.message).toBe(TOKENS_NOT_STORED_MESSAGE);
+    expect([manager().token, manager().refreshToken, manager().isLogin]).toEqual(['', '', false]);
+    expect(logLines.some((line) => line.includes('keystore unavailable'))).toBe(true);
   });
 
   it('names the platform the app runs on', async () => {

@@ -29,7 +29,12 @@ export class LoginInterceptor implements Interceptor {
     const options = response.requestOptions;
     // The renewal's own answer is never renewed: it would wait for itself.
     if (!isExpiredLogin(response) || options.path === REFRESH_TOKEN_PATH) {
-      await storeHeaderTokens(response);
+      try {
+        await storeHeaderTokens(response);
+      } catch (error) {
+        handler.reject(await tokensNotStored(response, error));
+        return;
+      }
       handler.next(response);
       return;
     }
@@ -61,6 +66,25 @@ async function storeHeaderTokens(response: NetResponse): Promise<void> {
     manager.saveRefreshToken(firstHeader(response, 'refresh-token') ?? ''),
     manager.saveToken(token),
   ]);
+}
+
+/** What the caller of a sign-in whose tokens could not be stored is told. */
+export const TOKENS_NOT_STORED_MESSAGE = '登录信息保存失败，请重新登录';
+
+/**
+ * Tokens the keystore did not take are not used either: a half-stored pair would sign the user in for this
+ * run only, or send a login token without its renewal token. Back to signed out, and the caller fails.
+ */
+async function tokensNotStored(response: NetResponse, error: unknown): Promise<RequestError> {
+  Log.e(loginLogTag, `storing the tokens failed: ${String(error)}`);
+  const manager = LoginManager.instance;
+  await Promise.allSettled([manager.saveToken(''), manager.saveRefreshToken('')]);
+  return new RequestError({
+    kind: 'other',
+    request: response.requestOptions,
+    response,
+    error: TOKENS_NOT_STORED_MESSAGE,
+  });
 }
 
 /** Sends the expired request once more through a fresh client: new login token, fresh stamp and signature. */

@@ -8,9 +8,15 @@ import {
   JUMP_TO_LOGIN_PAGE_ROUTE,
   MOBILE_PAGE_ROUTE,
 } from '@/base/routes';
+import { CODE_PAGE_ROUTE } from '@/base/routes';
 import { browserHost } from '@/device';
+import type { SecretBackend } from '@/device/storage/SecureStore';
+import { SecureStore } from '@/device/storage/SecureStore';
+import { LoginRestClient } from '@/network/api/login/LoginRestClient';
+import { LoginReq } from '@/network/api/login/requests';
 import { UserLoginRes } from '@/network/api/login/UserLoginRes';
 import { NetClient } from '@/network/client/NetClient';
+import { RequestError } from '@/network/client/RequestError';
 import { until } from '@/network/testing/chainHarness';
 import { Navigator } from '@/runtime';
 
@@ -105,10 +111,11 @@ describe('LoginManager start-up', () => {
     expect(Navigator.stack.map((route) => route.name)).toEqual(['/page/home']);
   });
 
-  it('registers the route hooks only after the one-tap bridge is initialised, and answers them', async () => {
+  it('registers the route hooks at once, initialises the one-tap bridge, and answers the hooks', async () => {
     await freshSession(service.url);
     const initialised = manager().init();
-    expect(RouteConfig._routerJumpToIntercept.size).toBe(0);
+    // The hooks answer from memory: no page may ask before they exist.
+    expect(RouteConfig._routerJumpToIntercept.size).toBe(5);
     await initialised;
     const initCall = browserHost.calls.find((call) => call.channel === MOBILE_QUICK_LOGIN_CHANNEL);
     expect(initCall).toMatchObject({
@@ -142,5 +149,67 @@ describe('LoginManager start-up', () => {
     expect(
       new NetClient().buildDefaultClient().interceptors.filter((i) => i instanceof LoginInterceptor),
     ).toHaveLength(1);
+  });
+
+  it('keeps the route hooks and signs out through them when the one-tap channel fails', async () => {
+    await freshSession(service.url, { token: 'T' });
+    browserHost.fail(MOBILE_QUICK_LOGIN_CHANNEL, 'initPlugin', 'no operator SDK in this build');
+    void Navigator.toNamed('/page/home');
+    await manager().init();
+    expect(await RouteConfig.jumpToRouter(GET_USER_ID_ROUTE)).toBe('');
+    expect(await RouteConfig.jumpToRouter(JUMP_TO_LOGIN_PAGE_ROUTE)).toBe(true);
+    expect(Navigator.stack.map((route) => route.name)).toEqual([MOBILE_PAGE_ROUTE]);
+    expect([manager().token, manager().isLogin]).toEqual(['', false]);
+    expect(buglyReports().map((call) => (call.args as { error: string }).error)).toEqual([
+      'Error: no operator SDK in this build',
+    ]);
+  });
+});
+
+describe('LoginManager with a keystore that fails', () => {
+  const failingKeychain = (): SecretBackend => ({
+    get: () => Promise.reject(new Error('key permanently invalidated')),
+    set: () => Promise.resolve(),
+    remove: () => Promise.resolve(),
+  });
+
+  it('starts signed out when the stored tokens cannot be read, and a request still reaches the service', async () => {
+    await freshSession(service.url);
+    // The phone's keystore, opened before the session store asks for it.
+    const lost = await SecureStore.instance.open(['token', 'refreshToken'], failingKeychain());
+    expect(lost.map((failure) => failure.key)).toEqual(['token', 'refreshToken']);
+    await manager().init();
+    expect([manager().isLogin, manager().token]).toEqual([false, '']);
+    expect(await renewals()).toEqual([]);
+    // Signed out, the user can sign in again: the sign-in request goes out and its tokens are kept.
+    const api = LoginRestClient.getDefaultClient();
+    await api.getCode(MOBILE);
+    const { body: sms } = await client.dev<{ code: string }>('GET', `/__dev/sms?mobile=${MOBILE}`);
+    await api.login(new LoginReq({ user: MOBILE, code: sms.code }));
+    expect(manager().isLogin).toBe(true);
+    expect(manager().refreshToken).not.toBe('');
+  });
+});
+
+describe('LoginManager after a sign-out', () => {
+  it('renews nothing for a late "403" and pushes no second login page over the code page', async () => {
+    await freshSession(service.url);
+    Navigator.addRoute({ name: CODE_PAGE_ROUTE, page: () => null });
+    await manager().init();
+    void Navigator.toNamed('/page/home');
+    await RouteConfig.jumpToRouter(JUMP_TO_LOGIN_PAGE_ROUTE);
+    void Navigator.toNamed(CODE_PAGE_ROUTE);
+    await until(() => Navigator.top?.name === CODE_PAGE_ROUTE);
+    await client.dev('POST', '/__dev/faults', {
+      path: '/vidarod/user/appUserInfo',
+      body: { code: '403', message: '登录已过期' },
+    });
+    const failure = await LoginRestClient.getDefaultClient()
+      .appUserInfo()
+      .catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(RequestError);
+    expect((failure as RequestError).message).toBe('登录已过期');
+    expect(await renewals()).toEqual([]);
+    expect(Navigator.stack.map((route) => route.name)).toEqual([MOBILE_PAGE_ROUTE, CODE_PAGE_ROUTE]);
   });
 });

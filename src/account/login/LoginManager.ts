@@ -11,6 +11,7 @@ import { settings } from '@/base/settings';
 import { platform } from '@/device';
 import { Bugly } from '@/device/crash/Bugly';
 import { SecureStore } from '@/device/storage/SecureStore';
+import { Log } from '@/log/logger/Log';
 import { LoginRestClient } from '@/network/api/login/LoginRestClient';
 import { RefreshTokenReq } from '@/network/api/login/requests';
 import type { UserLoginRes } from '@/network/api/login/UserLoginRes';
@@ -20,7 +21,9 @@ import type { NetResponse } from '@/network/client/RequestOptions';
 import { Navigator } from '@/runtime';
 
 import { MobileQuickLoginPlugin } from '../mobile_quick_login_plugin/MobileQuickLoginPlugin';
+import { LOGIN_PAGES } from './controller/afterLogin';
 import { LoginInterceptor } from './LoginInterceptor';
+import { loginLogTag } from './loginLogTag';
 import { TokenInterceptor } from './TokenInterceptor';
 
 export const TOKEN_KEY = 'token';
@@ -31,6 +34,13 @@ export function isRenewalRefused(error: unknown): boolean {
   if (!(error instanceof RequestError)) return false;
   const body = error.response?.data;
   return body !== null && typeof body === 'object' && (body as Record<string, unknown>)['code'] === '301';
+}
+
+function envelopeMessage(response: NetResponse): string {
+  const body = response.data;
+  const message =
+    body !== null && typeof body === 'object' ? (body as Record<string, unknown>)['message'] : undefined;
+  return typeof message === 'string' ? message : '';
 }
 
 /** The one holder of the signed-in user: tokens, login state and the account record. */
@@ -90,24 +100,33 @@ export class LoginManager {
   jumpToLoginPage({ response }: { response?: NetResponse } = {}): Promise<void> {
     const cleared = Promise.all([this.saveToken(''), this.saveRefreshToken('')]).then(() => {});
     if (response === undefined) void Navigator.offAllNamed(MOBILE_PAGE_ROUTE);
-    // Requests that expire together must not stack one login page per request.
-    else if (Navigator.currentRoute !== MOBILE_PAGE_ROUTE) {
+    // Requests that expire together, or late after a sign-out, must not stack a second login page.
+    else if (!Navigator.stack.some((route) => LOGIN_PAGES.has(route.name))) {
       void Navigator.toNamed(MOBILE_PAGE_ROUTE, { arguments: { response } });
     }
     return cleared;
   }
 
-  /** Start-up: the interceptors, the start-up renewal, the one-tap bridge, then the route hooks. Runs once. */
+  /**
+   * Start-up: the route hooks, the interceptors, the start-up renewal, then the one-tap bridge. Runs once.
+   * The hooks come first: they answer from memory and must exist even when the one-tap channel is missing.
+   */
   init(): Promise<void> {
     this._initialising ??= (async () => {
+      this._registerRouteHooks();
       await this._init();
       const android = platform.isAndroid;
-      await new MobileQuickLoginPlugin().initPlugin(
-        android ? settings.quickLoginAndroidAppId : settings.quickLoginIosAppId,
-        android ? settings.quickLoginAndroidAppKey : settings.quickLoginIosAppKey,
-        android ? settings.quickLoginAndroidAppSecret : settings.quickLoginIosAppSecret,
-      );
-      this._registerRouteHooks();
+      try {
+        await new MobileQuickLoginPlugin().initPlugin(
+          android ? settings.quickLoginAndroidAppId : settings.quickLoginIosAppId,
+          android ? settings.quickLoginAndroidAppKey : settings.quickLoginIosAppKey,
+          android ? settings.quickLoginAndroidAppSecret : settings.quickLoginIosAppSecret,
+        );
+      } catch (error) {
+        // Only one-tap sign-in is lost; the other sign-in methods still work.
+        Log.e(loginLogTag, `one-tap init failed: ${String(error)}`);
+        Bugly.postException(error);
+      }
     })();
     return this._initialising;
   }
@@ -117,7 +136,10 @@ export class LoginManager {
     NetClient.addCustomGlobalInterceptor(new LoginInterceptor());
     NetClient.addCustomGlobalInterceptor(new TokenInterceptor());
     try {
-      await SecureStore.instance.open([TOKEN_KEY, REFRESH_TOKEN_KEY]);
+      // A key that cannot be read is cleared by the store: that user is signed out and signs in again.
+      const lost = await SecureStore.instance.open([TOKEN_KEY, REFRESH_TOKEN_KEY]);
+      for (const { key, error } of lost)
+        Log.e(loginLogTag, `stored ${key} unreadable, cleared: ${String(error)}`);
       this.isLogin = this.token !== '';
     } finally {
       this._markSessionReady();
@@ -141,6 +163,16 @@ export class LoginManager {
     const sentToken = expired.requestOptions.headers['jwt-token'];
     // Renewed after this request left: its re-issue carries the new token.
     if (this.token !== '' && typeof sentToken === 'string' && sentToken !== this.token) return;
+    if (this.refreshToken === '') {
+      // Nothing to renew with (signed out, or never given one): sign in again instead.
+      void this.jumpToLoginPage({ response: expired });
+      throw new RequestError({
+        kind: 'response',
+        request: expired.requestOptions,
+        response: expired,
+        error: envelopeMessage(expired),
+      });
+    }
     await this._sharedRenewal(() => void this.jumpToLoginPage({ response: expired }));
   }
 

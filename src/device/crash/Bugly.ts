@@ -67,18 +67,22 @@ export const Bugly = {
     });
   },
 
+  /** Reports every uncaught error and rejected promise of the page from now on; a second call does nothing. */
+  installGuard(): void {
+    // A second start (the splash runs initApp again) must not report every error twice.
+    if (typeof window === 'undefined' || guardInstalled) return;
+    guardInstalled = true;
+    window.addEventListener('error', (event) => Bugly.postException(event.error ?? event.message));
+    window.addEventListener('unhandledrejection', (event) => {
+      Bugly.postException(event.reason);
+      // Reported here; the browser need not print it again.
+      event.preventDefault();
+    });
+  },
+
   /** Runs `body` with every uncaught error of rendering and of asynchronous work reported. */
   run(body: () => void): void {
-    // A second start (the splash runs initApp again) must not report every error twice.
-    if (typeof window !== 'undefined' && !guardInstalled) {
-      guardInstalled = true;
-      window.addEventListener('error', (event) => Bugly.postException(event.error ?? event.message));
-      window.addEventListener('unhandledrejection', (event) => {
-        Bugly.postException(event.reason);
-        // Reported here; the browser need not print it again.
-        event.preventDefault();
-      });
-    }
+    Bugly.installGuard();
     body();
   },
 

@@ -21,6 +21,8 @@ export interface BrowserHost {
   readonly platform: HostPlatform;
   readonly calls: HostCall[];
   answer(channel: string, method: string, value: unknown): void;
+  /** channel.method fails with `message` from now on, as a native side that throws. */
+  fail(channel: string, method: string, message: string): void;
   emit(channel: string, method: string, args?: Record<string, unknown>): Promise<void>;
   toasts: HostToast[];
   exitCode: number | null;
@@ -28,9 +30,13 @@ export interface BrowserHost {
 
 type Receiver = (method: string, args: Record<string, unknown>) => void | Promise<void>;
 
+/** What a test scripts before the app's code loads: `['answer' | 'fail', channel, method, value]`. */
+export type HostSetupStep = [kind: 'answer' | 'fail', channel: string, method: string, value: unknown];
+
 declare global {
   interface Window {
     __host?: BrowserHost;
+    __hostSetup?: HostSetupStep[];
   }
 }
 
@@ -51,8 +57,16 @@ export class BrowserHostImpl implements BrowserHost {
   /** Close functions of the native screens the host plays over the app, the top one last. */
   private readonly _nativeScreens: (() => void)[] = [];
 
+  constructor(setup: readonly HostSetupStep[] = []) {
+    for (const step of setup) this._applySetup(step);
+  }
+
   answer(channel: string, method: string, value: unknown): void {
     this._answers.set(answerKey(channel, method), value);
+  }
+
+  fail(channel: string, method: string, message: string): void {
+    this._answers.set(answerKey(channel, method), new Error(message));
   }
 
   async emit(channel: string, method: string, args: Record<string, unknown> = {}): Promise<void> {
@@ -119,8 +133,22 @@ export class BrowserHostImpl implements BrowserHost {
     this._answers.clear();
     this._nativeScreens.length = 0;
   }
+
+  private _applySetup(step: HostSetupStep): void {
+    if (!Array.isArray(step))
+      throw new TypeError('__hostSetup: every step is [kind, channel, method, value]');
+    const [kind, channel, method, value] = step;
+    if (kind === 'answer') this.answer(channel, method, value);
+    else if (kind === 'fail') this.fail(channel, method, String(value));
+    else throw new TypeError(`__hostSetup: unknown kind ${String(kind)}`);
+  }
 }
 
-export const browserHost = new BrowserHostImpl();
+function scriptedSetup(): HostSetupStep[] {
+  if (!isBrowserHostScriptable || typeof window === 'undefined') return [];
+  return Array.isArray(window.__hostSetup) ? window.__hostSetup : [];
+}
+
+export const browserHost = new BrowserHostImpl(scriptedSetup());
 
 if (isBrowserHostScriptable && typeof window !== 'undefined') window.__host = browserHost;

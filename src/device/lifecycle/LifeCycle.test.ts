@@ -31,4 +31,42 @@ describe('LifeCycle', () => {
     expect(first).toEqual([false, true]);
     expect(second).toEqual([false]);
   });
+
+  it.each([
+    // [flavour, what the phone sends, the foreground changes it makes]
+    [
+      'ios',
+      [
+        ['appStateChange', false],
+        ['appStateChange', true],
+      ],
+      [],
+    ],
+    ['ios', [['appStateChange', false], ['pause'], ['resume'], ['appStateChange', true]], [false, true]],
+    ['android', [['pause'], ['resume']], []],
+    ['android', [['pause'], ['appStateChange', false], ['appStateChange', true], ['resume']], [false, true]],
+  ] as const)(
+    'on %s counts only real background and foreground transitions: %j',
+    async (flavour, events, changes) => {
+      browserHost.reset(flavour);
+      const seen: boolean[] = [];
+      LifeCycle.listen((isForeground) => seen.push(isForeground));
+      LifeCycle.preLoadLifeCycleInfo();
+      for (const [event, isActive] of events)
+        await browserHost.emit('app', event, isActive === undefined ? {} : { isActive });
+      expect(seen).toEqual(changes);
+    },
+  );
+
+  it('starts in the state the app is in, so the first return to the active state sends nothing', async () => {
+    browserHost.reset('ios');
+    const seen: boolean[] = [];
+    LifeCycle.listen((isForeground) => seen.push(isForeground));
+    LifeCycle.preLoadLifeCycleInfo();
+    await browserHost.emit('app', 'appStateChange', { isActive: true });
+    await browserHost.emit('lifecycle', RESUMED);
+    expect(seen).toEqual([]);
+    await browserHost.emit('lifecycle', PAUSED);
+    expect(seen).toEqual([false]);
+  });
 });

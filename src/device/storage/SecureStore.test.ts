@@ -68,4 +68,25 @@ describe('SecureStore', () => {
     await SecureStore.instance.setText('refreshToken', 'R');
     expect(plain.data.get('refreshToken')).toBe('R');
   });
+
+  it('clears a key it cannot read, answers it among the failures, and keeps the readable ones', async () => {
+    const plain = memoryStore({ token: 'PLAIN' });
+    await SharedPreferencesManager.instance.init(plain);
+    const secure = keychain({ token: 'T', refreshToken: 'R' });
+    const broken = {
+      ...secure,
+      get: (key: string) =>
+        key === 'token' ? Promise.reject(new Error('key invalidated')) : secure.get(key),
+    };
+    const lost = await SecureStore.instance.open(['token', 'refreshToken'], broken);
+    expect(lost.map(({ key, error }) => [key, String(error)])).toEqual([['token', 'Error: key invalidated']]);
+    expect([SecureStore.instance.getText('token'), SecureStore.instance.getText('refreshToken')]).toEqual([
+      '',
+      'R',
+    ]);
+    expect([secure.data.has('token'), plain.data.has('token')]).toEqual([false, false]);
+    // The store works on: a new sign-in's token is kept.
+    await SecureStore.instance.setText('token', 'NEW');
+    expect(secure.data.get('token')).toBe('NEW');
+  });
 });

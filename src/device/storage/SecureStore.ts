@@ -1,6 +1,7 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 
 import { platform } from '../hardware/platform';
+import { browserHost } from '../host/BrowserHost';
 import { SharedPreferencesManager } from './SharedPreferencesManager';
 
 /** The keys held in the secure store. */
@@ -19,12 +20,28 @@ const keychainBackend: SecretBackend = {
   remove: (key) => SecureStorage.removeItem(key),
 };
 
+/** The keystore plugin's name: a test makes its methods fail through the browser host. */
+export const SECURE_STORAGE_CHANNEL = 'SecureStorage';
+
+function scriptedFailure(method: string): Promise<void> {
+  const answered = browserHost.answerFor<unknown>(SECURE_STORAGE_CHANNEL, method, undefined);
+  return answered instanceof Error ? Promise.reject(answered) : Promise.resolve();
+}
+
 // The browser has no keychain; its preference store is the only place the session survives a reload.
 const preferenceBackend: SecretBackend = {
-  get: async (key) => SharedPreferencesManager.instance.getText(key) ?? null,
-  set: (key, value) => SharedPreferencesManager.instance.setValue(key, value),
-  remove: (key) => SharedPreferencesManager.instance.setValue(key, null),
+  get: (key) => scriptedFailure('getItem').then(() => SharedPreferencesManager.instance.getText(key) ?? null),
+  set: (key, value) =>
+    scriptedFailure('setItem').then(() => SharedPreferencesManager.instance.setValue(key, value)),
+  remove: (key) =>
+    scriptedFailure('removeItem').then(() => SharedPreferencesManager.instance.setValue(key, null)),
 };
+
+/** A stored key that could not be read and was cleared. */
+export interface SecretReadFailure {
+  key: string;
+  error: unknown;
+}
 
 /**
  * A small store of secret texts (the login and renewal tokens). Values are cached once opened so reads
@@ -33,7 +50,7 @@ const preferenceBackend: SecretBackend = {
 export class SecureStore {
   private static _instance: SecureStore | null = null;
   private readonly _cache = new Map<string, string>();
-  private _opening: Promise<void> | null = null;
+  private _opening: Promise<SecretReadFailure[]> | null = null;
   private _writes: Promise<void> = Promise.resolve();
   private _backend: SecretBackend | null = null;
   // Keys written while the store was still loading: the backend's older value must not win.
@@ -45,36 +62,56 @@ export class SecureStore {
 
   /** Resolves once the values are loaded; opens with the default keys when nobody has yet. */
   get ready(): Promise<void> {
-    return this._opening ?? this.open();
+    return (this._opening ?? this.open()).then(() => {});
   }
 
   /**
    * Loads `keys`. On phones a value still found in the plain preference store (written by an older
-   * build) is moved into the keychain and removed from the plain store.
+   * build) is moved into the keychain and removed from the plain store. Never fails: a key that cannot
+   * be read (a keystore key invalidated by a lock-screen change, a restored backup) is cleared and
+   * answered among the failures, so its owner starts without it.
    */
-  open(keys: readonly string[] = SECRET_KEYS, backend?: SecretBackend): Promise<void> {
+  open(keys: readonly string[] = SECRET_KEYS, backend?: SecretBackend): Promise<SecretReadFailure[]> {
     this._opening ??= this._load(keys, backend ?? (platform.isNative ? keychainBackend : preferenceBackend));
     return this._opening;
   }
 
-  private async _load(keys: readonly string[], backend: SecretBackend): Promise<void> {
-    const preferences = SharedPreferencesManager.instance;
+  private async _load(keys: readonly string[], backend: SecretBackend): Promise<SecretReadFailure[]> {
+    const failures: SecretReadFailure[] = [];
     for (const key of keys) {
-      let value = await backend.get(key);
-      if (backend !== preferenceBackend) {
-        const plain = preferences.getText(key);
-        if (plain !== undefined) {
-          if (!value && plain !== '') {
-            await backend.set(key, plain);
-            value = plain;
-          }
-          await preferences.setValue(key, null);
-        }
+      try {
+        const value = await this._loadKey(key, backend);
+        if (value !== null && !this._writtenEarly.has(key)) this._cache.set(key, value);
+      } catch (error) {
+        failures.push({ key, error });
+        await this._forget(key, backend);
       }
-      if (value !== null && !this._writtenEarly.has(key)) this._cache.set(key, value);
     }
     this._backend = backend;
     this._writtenEarly.clear();
+    return failures;
+  }
+
+  private async _loadKey(key: string, backend: SecretBackend): Promise<string | null> {
+    let value = await backend.get(key);
+    if (backend === preferenceBackend) return value;
+    const preferences = SharedPreferencesManager.instance;
+    const plain = preferences.getText(key);
+    if (plain !== undefined) {
+      if (!value && plain !== '') {
+        await backend.set(key, plain);
+        value = plain;
+      }
+      await preferences.setValue(key, null);
+    }
+    return value;
+  }
+
+  /** Best effort: an unreadable entry is removed so the next start does not meet it again. */
+  private async _forget(key: string, backend: SecretBackend): Promise<void> {
+    await backend.remove(key).catch(() => {});
+    if (backend !== preferenceBackend)
+      await SharedPreferencesManager.instance.setValue(key, null).catch(() => {});
   }
 
   /** The stored text, or "" when there is none (or the store is not open yet). */

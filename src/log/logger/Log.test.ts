@@ -5,7 +5,7 @@ import { MemoryOutput } from '@/network/testing/chainHarness';
 
 import { LogDisk } from '../output/LogDisk';
 import { Log } from './Log';
-import { LoggerManager } from './LoggerManager';
+import { LoggerManager, OUTPUT_DISK } from './LoggerManager';
 
 function install() {
   const outputs = {
@@ -74,5 +74,31 @@ describe('LogDisk', () => {
     disk.output('T', 'line');
     await disk.flush();
     expect([disk.file, appended]).toEqual([null, []]);
+  });
+
+  it('reports its failures once through the console output, never through the file, and keeps writing', async () => {
+    setDebugEnv({ env: 'dev', baseUrls: {} });
+    const appended: string[] = [];
+    let failing = true;
+    const disk = new LogDisk({
+      localPath: async () => '/data',
+      ensureDirectory: async () => undefined,
+      appendText: async (_path, text) => {
+        if (failing) throw new Error('ENOSPC');
+        appended.push(text);
+      },
+    });
+    const logPrint = new MemoryOutput('logPrint');
+    LoggerManager.install(
+      new LoggerManager({ logPrint, logDisk: disk, logServer: new MemoryOutput('logServer') }),
+    );
+    await disk.init();
+    for (const line of ['one', 'two']) Log.d('T', line, { output: OUTPUT_DISK });
+    await disk.flush();
+    failing = false;
+    Log.d('T', 'three', { output: OUTPUT_DISK });
+    await disk.flush();
+    expect(logPrint.lines).toEqual(['Logger::logDisk failed: Error: ENOSPC']);
+    expect(appended).toEqual(['three\n']);
   });
 });

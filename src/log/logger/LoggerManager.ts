@@ -10,6 +10,8 @@ export const OUTPUT_PRINT = 1;
 export const OUTPUT_DISK = 2;
 export const OUTPUT_SERVER = 4;
 
+const FAILURE_TAG = 'Logger';
+
 export interface LoggerOutputs {
   logPrint: LogOutput;
   logDisk: LogOutput;
@@ -22,6 +24,8 @@ export class LoggerManager {
   level: LoggerLevel = 'debug';
 
   constructor(readonly outputs: LoggerOutputs) {
+    for (const output of [outputs.logDisk, outputs.logServer])
+      output.onFailure?.((error) => this._printFailure(output.outPutId, error));
     // Started, not awaited: lines logged meanwhile go where they can.
     for (const output of [outputs.logDisk, outputs.logServer]) void output.init?.().catch(() => undefined);
   }
@@ -37,6 +41,11 @@ export class LoggerManager {
   /** Makes `manager` the process-wide one: for tests and benches. */
   static install(manager: LoggerManager | null): void {
     LoggerManager._instance = manager;
+  }
+
+  // Through the console output only: a failing output must not be told of its own failure.
+  private _printFailure(outPutId: string, error: unknown): void {
+    if (isDebugEnv) this.outputs.logPrint.output(FAILURE_TAG, `${outPutId} failed: ${String(error)}`);
   }
 
   write(_level: LoggerLevel, tag: string, message: string, output: number): void {

@@ -24,6 +24,8 @@ export class LogDisk implements LogOutput {
   private _file: string | null = null;
   // Appends run one after another, so lines keep their order although the platform's writes are asynchronous.
   private _writing: Promise<void> = Promise.resolve();
+  private _report: ((error: unknown) => void) | null = null;
+  private _reported = false;
 
   constructor(
     private readonly _files: LogDiskFiles = deviceFiles,
@@ -38,22 +40,38 @@ export class LogDisk implements LogOutput {
     return this._file;
   }
 
+  onFailure(report: (error: unknown) => void): void {
+    this._report = report;
+  }
+
   async init(): Promise<void> {
     this._fileName = `${format(this._now(), 'yyyy-MM-dd_HH')}.log`;
-    const base = await this._files.localPath();
-    if (base === null) return;
-    const directory = `${base.replace(/\/+$/, '')}/log`;
-    await this._files.ensureDirectory(directory);
-    this._file = `${directory}/${this._fileName}`;
+    try {
+      const base = await this._files.localPath();
+      if (base === null) return;
+      const directory = `${base.replace(/\/+$/, '')}/log`;
+      await this._files.ensureDirectory(directory);
+      this._file = `${directory}/${this._fileName}`;
+    } catch (error) {
+      this._fail(error);
+    }
   }
 
   /** Lines logged before the file is known are dropped. */
   output(_tag: string, message: string): void {
     const file = this._file;
     if (file === null) return;
-    // A failed write is not swallowed; the next line is still written.
-    const write = this._writing.then(() => this._files.appendText(file, `${message}\n`));
-    this._writing = write.catch(() => undefined);
+    // A failed write is reported, and the next line is still written.
+    this._writing = this._writing
+      .then(() => this._files.appendText(file, `${message}\n`))
+      .catch((error: unknown) => this._fail(error));
+  }
+
+  /** Tells of the first failure only: a broken disk fails every line, and one report says it. */
+  private _fail(error: unknown): void {
+    if (this._reported) return;
+    this._reported = true;
+    this._report?.(error);
   }
 
   /** Resolves when every line handed in so far is written. */

@@ -4,4 +4,6 @@ export interface LogOutput {
   output(tag: string, message: string): void;
   /** Set-up that the logger starts once, without waiting for it. */
   init?(): Promise<void>;
+  /** Where the output tells of its own failures (never into itself). */
+  onFailure?(report: (error: unknown) => void): void;
 }

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { isWideScreen, logicalScreenSize, useLogicalScreenSize } from './screen';
+import { isWideScreen, logicalScreenSize, useLogicalScreenSize, windowSizeNow } from './screen';
 
 function SizeText() {
   const { width, height } = useLogicalScreenSize();
@@ -27,6 +27,34 @@ describe('the logical screen size', () => {
     act(() => void window.dispatchEvent(new Event('resize')));
     expect(container.textContent).toBe('320×640');
     expect(reads).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    // [what has the focus, the window after the resize, the screen size]
+    ['a text field', { width: 360, height: 300 }, { width: 360, height: 640 }],
+    ['a text area', { width: 360, height: 400 }, { width: 360, height: 640 }],
+    ['a checkbox', { width: 360, height: 300 }, { width: 360, height: 300 }],
+    ['nothing', { width: 360, height: 300 }, { width: 360, height: 300 }],
+    ['a text field, turned', { width: 640, height: 300 }, { width: 640, height: 300 }],
+  ] as const)('with %s, a window resized to %j is a window of %j', (focus, resized, expected) => {
+    let size: { width: number; height: number } = { width: 360, height: 640 };
+    vi.spyOn(window, 'innerWidth', 'get').mockImplementation(() => size.width);
+    vi.spyOn(window, 'innerHeight', 'get').mockImplementation(() => size.height);
+    window.dispatchEvent(new Event('resize'));
+    expect(windowSizeNow()).toEqual({ width: 360, height: 640 });
+    const field = document.createElement(focus.startsWith('a text area') ? 'textarea' : 'input');
+    if (focus === 'a checkbox') field.setAttribute('type', 'checkbox');
+    document.body.appendChild(field);
+    if (focus !== 'nothing') field.focus();
+    size = resized;
+    window.dispatchEvent(new Event('resize'));
+    expect(windowSizeNow()).toEqual(expected);
+    // The keyboard closes: the full window is the screen again.
+    field.blur();
+    size = { width: 360, height: 640 };
+    window.dispatchEvent(new Event('resize'));
+    expect(windowSizeNow()).toEqual({ width: 360, height: 640 });
+    field.remove();
   });
 });
 

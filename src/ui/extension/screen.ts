@@ -20,15 +20,48 @@ let sizeOverride: LogicalSize | null = null;
 // Reading the window's size makes the browser lay out every pending change first, and the size is read
 // on every render that uses it: read once, and again only after the window has been resized.
 let windowSize: LogicalSize | null = null;
+let lastMeasured: LogicalSize | null = null;
 let watchingResizes = false;
-/** The browser window's own size, as of the last resize. */
+
+function isEditing(): boolean {
+  const focused = document.activeElement;
+  if (!(focused instanceof HTMLElement)) return false;
+  if (focused.isContentEditable || focused instanceof HTMLTextAreaElement) return true;
+  return focused instanceof HTMLInputElement && !NON_TEXT_INPUTS.has(focused.type);
+}
+const NON_TEXT_INPUTS: ReadonlySet<string> = new Set([
+  'button',
+  'checkbox',
+  'radio',
+  'range',
+  'submit',
+  'reset',
+  'file',
+  'color',
+  'image',
+]);
+
+/**
+ * A window that only got shorter while a text field has the focus is the soft keyboard resizing the web
+ * view (Android without a pinned soft-input mode): the screen keeps its size, or every height unit would
+ * shrink while the user types and a tall keyboard would turn the screen to landscape.
+ */
+function measureWindow(): LogicalSize {
+  const measured = { width: window.innerWidth, height: window.innerHeight };
+  const kept = lastMeasured;
+  if (kept && measured.width === kept.width && measured.height < kept.height && isEditing()) return kept;
+  lastMeasured = measured;
+  return measured;
+}
+
+/** The browser window's own size, as of the last resize that was not the soft keyboard's. */
 export function windowSizeNow(): LogicalSize {
   if (!watchingResizes) {
     watchingResizes = true;
     // Registered before any subscriber's, so a subscriber told of a resize reads the new size.
     window.addEventListener('resize', () => (windowSize = null), { capture: true });
   }
-  return (windowSize ??= { width: window.innerWidth, height: window.innerHeight });
+  return (windowSize ??= measureWindow());
 }
 
 /** The logical size of the app's window (its frame in a desktop browser), as of the last resize. */

@@ -23,6 +23,10 @@ export interface LaunchOptions {
   signedInAs?: string;
   /** Answers the service gives from the start (bodies for POST /__dev/faults). */
   faults?: Record<string, unknown>[];
+  /** Host answers and failures set before the app's code loads (`window.__hostSetup`). */
+  hostSetup?: [kind: 'answer' | 'fail', channel: string, method: string, value: unknown][];
+  /** Files of the build whose fetch fails, as URL globs: a start offline or after a new deployment. */
+  failedAssets?: string[];
   /** A script run in the page before the app's own, such as a performance observer. */
   initScript?: string;
   /** Opens another build than the e2e one (a directory with index.html). */
@@ -44,6 +48,7 @@ export interface AppSession {
   host: {
     calls(channel?: string): Promise<HostCall[]>;
     answer(channel: string, method: string, value: unknown): Promise<void>;
+    fail(channel: string, method: string, message: string): Promise<void>;
     emit(channel: string, method: string, args?: Record<string, unknown>): Promise<void>;
     toasts(): Promise<{ text: string; position: string; long: boolean }[]>;
     exitCode(): Promise<number | null>;
@@ -137,6 +142,10 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppSession
     },
     { settings: service ? service.settings : {}, stored: preferences },
   );
+  if (options.hostSetup)
+    await context.addInitScript((steps) => {
+      window.__hostSetup = steps;
+    }, options.hostSetup);
   if (options.initScript) await context.addInitScript(options.initScript);
   const page = await context.newPage();
   const errors: string[] = [];
@@ -144,8 +153,12 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppSession
     if (message.type() === 'error') errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(error.message));
+  for (const pattern of options.failedAssets ?? []) await context.route(pattern, (route) => route.abort());
   await page.goto(`${site.url}/?platform=${platform}`);
-  await page.waitForFunction(() => window.__host !== undefined);
+  // Without its entry the app never starts: then only the start-failure screen shows.
+  await page.waitForFunction(
+    () => window.__host !== undefined || document.getElementById('start-failed')?.hidden === false,
+  );
 
   const session: AppSession = {
     page,
@@ -163,6 +176,8 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppSession
           ([c, m, v]) => window.__host!.answer(c as string, m as string, v),
           [channel, method, value],
         ),
+      fail: (channel, method, message) =>
+        page.evaluate(([c, m, text]) => window.__host!.fail(c!, m!, text!), [channel, method, message]),
       emit: (channel, method, args) =>
         page.evaluate(
           ([c, m, a]) => window.__host!.emit(c as string, m as string, a as Record<string, unknown>),

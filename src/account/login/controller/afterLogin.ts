@@ -1,12 +1,12 @@
-import { MOBILE_PAGE_ROUTE } from '@/base/routes';
-import { CODE_PAGE_ROUTE } from '@/base/routes';
+import { CODE_PAGE_ROUTE, MOBILE_PAGE_ROUTE } from '@/base/routes';
 import type { ActiveRoute } from '@/runtime';
+
+/** The pages of a sign-in in progress. */
+export const LOGIN_PAGES: ReadonlySet<string> = new Set([MOBILE_PAGE_ROUTE, CODE_PAGE_ROUTE]);
 
 /** Where a completed sign-in leads. */
 export type AfterLogin =
   { kind: 'popUntil'; routeId: string } | { kind: 'offAll'; routeName: string } | { kind: 'stay' };
-
-const LOGIN_PAGES: ReadonlySet<string> = new Set([MOBILE_PAGE_ROUTE, CODE_PAGE_ROUTE]);
 
 /**
  * A sign-in after an expired login (arguments with "response") returns to the page named by "target", else to

@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { useLayoutEffect, useRef, useState } from 'react';
+import type { KeyboardEvent, ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { ActiveRoute } from '@/runtime';
 import { Navigator } from '@/runtime';
@@ -63,6 +63,7 @@ export function PopupMenu<T>({
   label,
 }: PopupMenuProps<T>) {
   const anchor = useRef<HTMLDivElement>(null);
+  const list = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState<{ x: number; y: number } | null>(null);
   const height = Math.min(MENU_MAX_HEIGHT, Math.max(MENU_MIN_HEIGHT, items.length * MENU_ITEM_HEIGHT));
 
@@ -75,11 +76,34 @@ export function PopupMenu<T>({
     setOffset({ x: frame.left + x - box.left, y: frame.top + y - box.top });
   }, [left, top, frame, width, height]);
 
+  // Once placed, the chosen option takes the focus, so the keyboard can move on from it.
+  const placed = offset !== null;
+  useEffect(() => {
+    if (!placed) return;
+    const options = optionsOf(list.current);
+    (options.find((option) => option.getAttribute('aria-selected') === 'true') ?? options[0])?.focus();
+  }, [placed]);
+
+  const choose = (item: T) => Navigator.removeRoute(route, { item } satisfies MenuChoice<T>);
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const options = optionsOf(list.current);
+    const current = options.indexOf(document.activeElement as HTMLElement);
+    const target = nextOption(event.key, current, options.length);
+    if (target !== null) options[target]?.focus();
+    else if (event.key === 'Escape') Navigator.removeRoute(route);
+    else if ((event.key === 'Enter' || event.key === ' ') && current >= 0) choose(items[current] as T);
+    else return;
+    event.preventDefault();
+  };
+
   return (
     <div ref={anchor} style={{ position: 'relative', width: 0, height: 0 }}>
       <div
+        ref={list}
         role="listbox"
         aria-label={label ?? '选项'}
+        onKeyDown={onKeyDown}
         style={{
           position: 'absolute',
           left: offset?.x ?? 0,
@@ -107,6 +131,7 @@ export function PopupMenu<T>({
               key={index}
               role="option"
               aria-selected={isSelected}
+              tabIndex={isSelected ? 0 : -1}
               style={{
                 display: 'flex',
                 alignItems: 'center',
@@ -114,7 +139,7 @@ export function PopupMenu<T>({
                 width,
                 cursor: 'pointer',
               }}
-              onClick={() => Navigator.removeRoute(route, { item } satisfies MenuChoice<T>)}
+              onClick={() => choose(item)}
             >
               <div style={{ width }}>{buildEntry(item, isSelected)}</div>
             </div>
@@ -123,4 +148,17 @@ export function PopupMenu<T>({
       </div>
     </div>
   );
+}
+
+const optionsOf = (list: HTMLElement | null): HTMLElement[] =>
+  list ? [...list.querySelectorAll<HTMLElement>('[role="option"]')] : [];
+
+/** The option a navigation key moves to from `current` (-1: none has the focus), or null for other keys. */
+function nextOption(key: string, current: number, count: number): number | null {
+  if (count === 0) return null;
+  if (key === 'ArrowDown') return Math.min(count - 1, current + 1);
+  if (key === 'ArrowUp') return current < 0 ? count - 1 : Math.max(0, current - 1);
+  if (key === 'Home') return 0;
+  if (key === 'End') return count - 1;
+  return null;
 }

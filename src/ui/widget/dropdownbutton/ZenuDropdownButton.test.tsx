@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -79,6 +79,35 @@ describe('ZenuDropdownButton', () => {
     expect(screen.queryByRole('listbox')).toBeNull();
     expect(button().getAttribute('aria-expanded')).toBe('false');
     expect(onChanged).not.toHaveBeenCalled();
+  });
+
+  it('is used from the keyboard: arrows move through the options, Enter chooses, Escape closes', async () => {
+    const onChanged = vi.fn();
+    renderDropdown(onChanged);
+    button().focus();
+    await userEvent.keyboard('{Enter}');
+    await vi.waitFor(() => expect(document.activeElement?.textContent).toBe('已选 A001'));
+    await userEvent.keyboard('{ArrowDown}{ArrowDown}{ArrowUp}{Enter}');
+    await act(async () => {});
+    expect(onChanged).toHaveBeenCalledExactlyOnceWith(orders[1]);
+    expect(document.activeElement).toBe(button());
+
+    await userEvent.keyboard('{Enter}');
+    await vi.waitFor(() => expect(document.activeElement?.textContent).toBe('已选 A002'));
+    await userEvent.keyboard('{End}{Escape}');
+    await act(async () => {});
+    expect(screen.queryByRole('listbox')).toBeNull();
+    expect(onChanged).toHaveBeenCalledOnce();
+  });
+
+  it('shows that it is pressed while the finger is down', async () => {
+    renderDropdown(() => {});
+    fireEvent.pointerDown(button());
+    expect(button().dataset.pressed).toBe('true');
+    expect(button().style.opacity).not.toBe('1');
+    fireEvent.pointerUp(button());
+    expect(button().dataset.pressed).toBeUndefined();
+    expect(button().style.opacity).toBe('1');
   });
 
   it('refuses an empty list', () => {

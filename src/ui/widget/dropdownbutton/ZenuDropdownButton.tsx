@@ -27,6 +27,7 @@ export interface ZenuDropdownButtonProps<T> {
 }
 
 export const POPUP_MENU_ROUTE = '/popup_menu';
+const PRESSED_OPACITY = 0.6;
 
 const present = (node: ReactNode) => node !== undefined && node !== null && node !== false;
 
@@ -54,6 +55,7 @@ export function ZenuDropdownButton<T>({
   if (data.length === 0) throw new Error('ZenuDropdownButton needs at least one item');
   const [selectedItem, setSelectedItem] = useState<T>(() => data[0] as T);
   const [isOpen, setOpen] = useState(false);
+  const [isPressed, setPressed] = useState(false);
   const buttonKey = useRef<HTMLButtonElement>(null);
   const openRoute = useRef<ActiveRoute | null>(null);
   const selected = useRef(selectedItem);
@@ -97,6 +99,8 @@ export function ZenuDropdownButton<T>({
     );
     openRoute.current = null;
     setOpen(false);
+    // The focus was in the list: it goes back where the list came from.
+    if (document.activeElement === document.body || !document.activeElement) buttonKey.current?.focus();
     if (!choice || Object.is(choice.item, selected.current)) return;
     selected.current = choice.item;
     setSelectedItem(choice.item);
@@ -112,7 +116,15 @@ export function ZenuDropdownButton<T>({
       aria-expanded={isOpen}
       aria-label={label}
       onClick={wrapOnTap(() => void showPopupMenu())}
+      onPointerDown={() => setPressed(true)}
+      onPointerUp={() => setPressed(false)}
+      onPointerCancel={() => setPressed(false)}
+      onPointerLeave={() => setPressed(false)}
+      data-pressed={isPressed || undefined}
       style={{
+        // The pressed feedback, without a splash colour.
+        opacity: isPressed ? PRESSED_OPACITY : 1,
+        transition: 'opacity 100ms ease-out',
         display: 'block',
         width,
         padding: 0,

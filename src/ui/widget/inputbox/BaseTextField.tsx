@@ -1,5 +1,5 @@
 import type { ChangeEvent, CSSProperties, KeyboardEvent, ReactNode } from 'react';
-import { useRef, useState, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { cssColor, ZColor } from '@/ui/color';
 import { r } from '@/ui/extension/SizeExtension';
@@ -10,6 +10,15 @@ import styles from './BaseTextField.module.css';
 import { TextEditingController } from './TextEditingController';
 import type { TextInputFormatter } from './TextInputFormatter';
 import { applyFormatters, LengthLimitingFormatter } from './TextInputFormatter';
+
+// Engines without `field-sizing` (WebKit) leave a text area at its first height: it is grown by hand there.
+const growsWithContent = () => typeof CSS !== 'undefined' && CSS.supports('field-sizing', 'content');
+
+/** Fits a text area to its text; its min and max height keep it between its first and last line count. */
+function fitToContent(area: HTMLTextAreaElement): void {
+  area.style.height = 'auto';
+  area.style.height = `${area.scrollHeight}px`;
+}
 
 export interface OutlineBorder {
   radius: number;
@@ -132,6 +141,12 @@ export function BaseTextField({
     if (event.key === 'Enter' && !isMultiLine && !event.nativeEvent.isComposing)
       onSubmitted?.(controller.text);
   };
+
+  const text = controller.text;
+  useLayoutEffect(() => {
+    const input = inputRef.current;
+    if (isMultiLine && input instanceof HTMLTextAreaElement && !growsWithContent()) fitToContent(input);
+  }, [isMultiLine, text]);
 
   const border = !enabled && disabledBorder ? disabledBorder : isFocused ? focusedBorder : enabledBorder;
   const padding = contentPadding ?? { top: r(24), right: r(30), bottom: r(24), left: r(30) };

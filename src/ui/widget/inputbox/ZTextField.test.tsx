@@ -89,3 +89,24 @@ describe('ZTextField', () => {
     expect(field).toHaveProperty('value', '');
   });
 });
+
+describe('the multi-line input without field-sizing (WebKit)', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('grows with its text, line by line', async () => {
+    vi.stubGlobal('CSS', { supports: (property: string) => property !== 'field-sizing' });
+    // The engine's content height: 20 px a line and 10 px of padding.
+    vi.spyOn(HTMLTextAreaElement.prototype, 'scrollHeight', 'get').mockImplementation(function (
+      this: HTMLTextAreaElement,
+    ) {
+      return this.value.split('\n').length * 20 + 10;
+    });
+    render(<>{ZTextField.inputMultiLine(() => {})}</>);
+    const area = screen.getByRole('textbox') as HTMLTextAreaElement;
+    expect(area.style.height).toBe('30px');
+    await userEvent.type(area, 'a{Enter}b{Enter}c{Enter}d{Enter}e{Enter}f{Enter}g{Enter}h{Enter}i');
+    expect(area.style.height).toBe('190px');
+    await userEvent.clear(area);
+    expect(area.style.height).toBe('30px');
+  });
+});

@@ -1,4 +1,4 @@
-import type { ChangeEvent } from 'react';
+import type { ChangeEvent, CSSProperties } from 'react';
 import { useEffect, useRef, useState } from 'react';
 
 import { white, ZColor } from '@/ui/color';
@@ -79,7 +79,7 @@ export function VerificationBox({
   const cells = Array.from({ length: count }, (_, index) => text[index] ?? '');
   return (
     <div className={styles.box} onClick={() => field.current?.focus()}>
-      <div className={styles.row} aria-hidden>
+      <div className={styles.row} style={{ '--cells': count } as CSSProperties} aria-hidden>
         {cells.map((cell, index) => (
           <VerificationBoxItem
             key={index}
