@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { ApiError, Code, ok } from '../http/envelope';
 import { queryFields, requiredText } from '../http/fields';
+import { takeEach } from '../http/rateLimit';
 import { optionalUser } from '../http/session';
 import { readLogBatch } from '../logs/logRecords';
 
@@ -20,11 +21,13 @@ export function logRoutes(app: FastifyInstance, context: ServiceContext): void {
       onRequest: async (request, reply) => {
         const declared = Number(request.headers['content-length']);
         const bytes = Number.isFinite(declared) && declared >= 0 ? declared : limits.logRequestBytes;
-        let allowed = limiters.logRequests.take(request.ip);
-        if (allowed && !limiters.logBytes.take(request.ip, Math.min(bytes, limits.logRequestBytes))) {
-          limiters.logRequests.giveBack(request.ip);
-          allowed = false;
-        }
+        const charged = Math.min(bytes, limits.logRequestBytes);
+        const allowed = takeEach([
+          [limiters.logRequests, request.ip],
+          [limiters.logBytes, request.ip, charged],
+          [limiters.logRequestsTotal, '*'],
+          [limiters.logBytesTotal, '*', charged],
+        ]);
         if (allowed) return;
         // Closing the connection spares reading the refused body.
         reply.header('connection', 'close');
