@@ -63,7 +63,7 @@ export class RateLimiter {
 }
 
 /** Takes from every bucket or from none: a refusal by one gives back what the others took. */
-type Take = [limiter: RateLimiter, key: string, units?: number];
+export type Take = [limiter: RateLimiter, key: string, units?: number];
 
 export function takeEach(takes: readonly Take[]): boolean {
   const taken: Take[] = [];
