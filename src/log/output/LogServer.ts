@@ -5,7 +5,8 @@ import { LogContent } from '../database/LogContent';
 import type { UploadFailure, UploadGroup } from '../uploadservice/uploadLimits';
 import { uploadFailureOf, uploadGroups } from '../uploadservice/uploadLimits';
 import type { UploadLogReq } from '../uploadservice/UploadLogReq';
-import { UploadPacer } from '../uploadservice/UploadPacer';
+import type { PaceRule } from '../uploadservice/UploadPacer';
+import { PACE, UploadPacer } from '../uploadservice/UploadPacer';
 import type { LogOutput } from './LogOutput';
 
 export const UPLOAD_THRESHOLD = 8;
@@ -30,6 +31,8 @@ export interface LogServerDeps {
   upload: (list: readonly UploadLogReq[]) => Promise<unknown>;
   deviceId: () => string;
   now: () => number;
+  /** The pace of uploads; benches of the store's own cost lift it. */
+  pace: PaceRule;
 }
 
 export type LogUploader = (list: readonly UploadLogReq[]) => Promise<unknown>;
@@ -43,6 +46,7 @@ const defaultDeps: LogServerDeps = {
   upload: (list) => uploader(list),
   deviceId: () => DeviceInfo.deviceId,
   now: () => Date.now(),
+  pace: PACE,
 };
 
 /** Lines for the log service: stored in the log table at once, uploaded in batches, deleted once delivered. */
@@ -66,7 +70,7 @@ export class LogServer implements LogOutput {
 
   constructor(deps: Partial<LogServerDeps> = {}) {
     this._deps = { ...defaultDeps, ...deps };
-    this._pacer = new UploadPacer(this._deps.now);
+    this._pacer = new UploadPacer(this._deps.now, this._deps.pace);
   }
 
   async init(): Promise<void> {

@@ -1,24 +1,41 @@
+export interface PaceRule {
+  readonly requests: number;
+  readonly requestsPerSecond: number;
+  readonly bytes: number;
+  readonly bytesPerSecond: number;
+}
+
 /** Below the service's per-client rate (60 requests at once, then 2 a second; 2 MiB, then 64 KiB a second). */
-export const PACE = { requests: 20, requestsPerSecond: 1, bytes: 1024 * 1024, bytesPerSecond: 32 * 1024 };
+export const PACE: PaceRule = {
+  requests: 20,
+  requestsPerSecond: 1,
+  bytes: 1024 * 1024,
+  bytesPerSecond: 32 * 1024,
+};
 export const FIRST_BACKOFF_MS = 1000;
 export const MAX_BACKOFF_MS = 60_000;
 
 /** Paces uploads to the service's rate, and after a "429" holds every upload back for a growing pause. */
 export class UploadPacer {
-  private _requests = PACE.requests;
-  private _bytes = PACE.bytes;
+  private _requests: number;
+  private _bytes: number;
   private _at: number;
   private _blockedUntil = 0;
   private _backoffMs = 0;
 
-  constructor(private readonly _now: () => number) {
+  constructor(
+    private readonly _now: () => number,
+    private readonly _rule: PaceRule = PACE,
+  ) {
     this._at = _now();
+    this._requests = _rule.requests;
+    this._bytes = _rule.bytes;
   }
 
   /** Takes one request of `bytes` when the pace allows it now; a refusal takes nothing. */
   take(bytes: number): boolean {
     this._refill();
-    const charged = Math.min(bytes, PACE.bytes);
+    const charged = Math.min(bytes, this._rule.bytes);
     if (this._now() < this._blockedUntil || this._requests < 1 || this._bytes < charged) return false;
     this._requests -= 1;
     this._bytes -= charged;
@@ -28,9 +45,9 @@ export class UploadPacer {
   /** Milliseconds until a request of `bytes` may go. */
   waitMs(bytes: number): number {
     this._refill();
-    const charged = Math.min(bytes, PACE.bytes);
-    const forRequests = ((1 - this._requests) / PACE.requestsPerSecond) * 1000;
-    const forBytes = ((charged - this._bytes) / PACE.bytesPerSecond) * 1000;
+    const charged = Math.min(bytes, this._rule.bytes);
+    const forRequests = ((1 - this._requests) / this._rule.requestsPerSecond) * 1000;
+    const forBytes = ((charged - this._bytes) / this._rule.bytesPerSecond) * 1000;
     return Math.ceil(Math.max(1, this._blockedUntil - this._now(), forRequests, forBytes));
   }
 
@@ -47,7 +64,7 @@ export class UploadPacer {
     const time = this._now();
     const seconds = Math.max(0, time - this._at) / 1000;
     this._at = time;
-    this._requests = Math.min(PACE.requests, this._requests + seconds * PACE.requestsPerSecond);
-    this._bytes = Math.min(PACE.bytes, this._bytes + seconds * PACE.bytesPerSecond);
+    this._requests = Math.min(this._rule.requests, this._requests + seconds * this._rule.requestsPerSecond);
+    this._bytes = Math.min(this._rule.bytes, this._bytes + seconds * this._rule.bytesPerSecond);
   }
 }
