@@ -109,15 +109,20 @@ export class LogServer implements LogOutput {
       (content) => !this._uploading.has(content.id),
     );
     if (unique.length === 0) return;
-    await Promise.all(uploadGroups(unique, this._deps.deviceId()).map((group) => this._sendGroup(group)));
+    const sending: Promise<void>[] = [];
+    const held: LogContent[] = [];
+    for (const group of uploadGroups(unique, this._deps.deviceId())) {
+      const first = group.requests[0];
+      // Once the pace holds one group back, the rest wait too, so lines keep their order.
+      if (held.length === 0 && first && this._pacer.take(first.bytes)) sending.push(this._sendGroup(group));
+      else held.push(...group.contents);
+    }
+    if (held.length > 0) this._defer(held);
+    await Promise.all(sending);
   }
 
+  /** Sends a group whose first request the pace has allowed. */
   private async _sendGroup({ contents, requests }: UploadGroup): Promise<void> {
-    const first = requests[0];
-    if (!first || !this._pacer.take(first.bytes)) {
-      this._defer(contents);
-      return;
-    }
     for (const content of contents) this._uploading.add(content.id);
     let failure: UploadFailure | undefined;
     let message = '';
@@ -168,10 +173,9 @@ export class LogServer implements LogOutput {
 
   /** Held back by the pace or a "429": kept in memory (no try counted) and sent by the next flush. */
   private _defer(contents: readonly LogContent[]): void {
+    const inMemory = new Set(this._cacheMessageList.map((entry) => entry.logContent.id));
     for (const content of contents) {
-      if (!this._cacheMessageList.some((entry) => entry.logContent.id === content.id)) {
-        this._cacheMessageList.push(new _CacheMessage(content));
-      }
+      if (!inMemory.has(content.id)) this._cacheMessageList.push(new _CacheMessage(content));
     }
     if (this._flushTimer !== null) return;
     this._flushTimer = setTimeout(() => {
