@@ -8,6 +8,9 @@ const SUFFIX_RESERVE = 64;
 const utf8Bytes = (codePoint: number) =>
   codePoint < 0x80 ? 1 : codePoint < 0x800 ? 2 : codePoint < 0x10000 ? 3 : 4;
 
+/** The service refuses text with a lone surrogate (a string cut in the middle of a pair): it is marked instead. */
+const wellFormed = (text: string) => text.replace(/\p{Cs}/gu, '\uFFFD');
+
 /** `text` cut into pieces of at most `maxBytes` UTF-8 bytes, never inside a character. */
 function piecesOf(text: string, maxBytes: number): string[] {
   const pieces: string[] = [];
@@ -36,7 +39,11 @@ export class UploadLogReq {
   ) {}
 
   static fromContent(content: LogContent, deviceId: string): UploadLogReq {
-    return new UploadLogReq(deviceId, content.tag, `${content.content},stamp:${content.id}`);
+    return new UploadLogReq(
+      deviceId,
+      wellFormed(content.tag),
+      `${wellFormed(content.content)},stamp:${content.id}`,
+    );
   }
 
   /**
