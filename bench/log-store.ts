@@ -30,7 +30,14 @@ async function insertsPerSecond(rows: number, saveEveryWrite: boolean): Promise<
 async function linesPerSecond(rows: number, burst: boolean): Promise<number> {
   DataBaseHelper.resetForTests(sqlJsOpener(new Map(), { saveEveryWrite: false }));
   let clock = 1_700_000_000_000;
-  const server = new LogServer({ upload: async () => null, deviceId: () => 'bench', now: () => clock++ });
+  // The upload pace is lifted: this measures the store and the upload bookkeeping, not the waits.
+  const unpaced = { requests: 1e12, requestsPerSecond: 1e12, bytes: 1e15, bytesPerSecond: 1e15 };
+  const server = new LogServer({
+    upload: async () => null,
+    deviceId: () => 'bench',
+    now: () => clock++,
+    pace: unpaced,
+  });
   await server.init();
   const start = performance.now();
   for (let i = 0; i < rows; i++) {

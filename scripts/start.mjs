@@ -1,5 +1,6 @@
 // `npm start`: installs what is missing, starts the reference service and the app, prints both addresses.
-import { ensureDependencies, npx, run } from './lib.mjs';
+import { ensureDependencies, npx } from './lib.mjs';
+import { runTogether } from './together.mjs';
 
 ensureDependencies();
 
@@ -25,9 +26,19 @@ const appEnv = {
 console.log(`Reference service: ${api}`);
 console.log(`App:               http://${host}:${appPort}/`);
 
-const service = run(npx('tsx'), ['server/main.ts'], {
-  env: { ...process.env, API_PORT: String(apiPort), API_HOST: host, DEV_ENDPOINTS: 'true' },
-});
-const app = run(npx('vite'), ['--host', host, '--port', String(appPort), '--strictPort'], { env: appEnv });
-const code = await Promise.race([service, app]);
+// The app is of no use without its service, nor the service without the app: one ending stops the other.
+const code = await runTogether([
+  {
+    name: 'The reference service',
+    command: npx('tsx'),
+    args: ['server/main.ts'],
+    options: { env: { ...process.env, API_PORT: String(apiPort), API_HOST: host, DEV_ENDPOINTS: 'true' } },
+  },
+  {
+    name: 'The app (Vite)',
+    command: npx('vite'),
+    args: ['--host', host, '--port', String(appPort), '--strictPort'],
+    options: { env: appEnv },
+  },
+]);
 process.exit(code);

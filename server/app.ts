@@ -10,6 +10,7 @@ import { corsOptions } from './http/cors';
 import { ApiError, Code } from './http/envelope';
 import { answerClientError, answerFrameworkError, installErrorHandlers } from './http/errors';
 import { installRequestHooks } from './http/hooks';
+import { ILL_FORMED_TEXT, installRequestChecks, isWellFormedValue } from './http/wellFormed';
 import { commonRoutes } from './routes/common';
 import { devRoutes } from './routes/dev';
 import { loginRoutes } from './routes/login';
@@ -30,7 +31,11 @@ function installJsonParser(app: FastifyInstance): void {
       return;
     }
     parseJson(request, text, (error, value) => {
-      done(error ? new ApiError(Code.badRequest, '请求体不是有效的 JSON', 400) : null, value);
+      if (error) done(new ApiError(Code.badRequest, '请求体不是有效的 JSON', 400), undefined);
+      // "\ud800" is valid JSON but no text: stored, it would come back altered.
+      else if (!isWellFormedValue(value))
+        done(new ApiError(Code.badRequest, ILL_FORMED_TEXT, 400), undefined);
+      else done(null, value);
     });
   });
 }
@@ -39,13 +44,23 @@ export async function buildApp(
   context: ServiceContext,
   { logger }: { logger: boolean | { level: string } },
 ): Promise<FastifyInstance> {
+  const { limits } = context.settings;
   const app = Fastify({
     logger,
     bodyLimit: 2 * 1024 * 1024,
+    // A slow or stalled sender is cut off (408) instead of holding its connection; Node checks at this pace.
+    requestTimeout: limits.requestTimeoutMs,
+    http: {
+      headersTimeout: limits.headersTimeoutMs,
+      connectionsCheckingInterval: Math.min(1000, limits.headersTimeoutMs),
+      // A request without Host gets the service's own envelope rather than Node's bare 400.
+      requireHostHeader: false,
+    },
     frameworkErrors: answerFrameworkError,
     clientErrorHandler: answerClientError,
   });
   installErrorHandlers(app);
+  installRequestChecks(app);
   // No answer may be read as another type than it declares (an upload that starts like a GIF and goes on
   // as HTML stays a picture).
   app.addHook('onSend', async (_request, reply) => {

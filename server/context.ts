@@ -17,6 +17,7 @@ import { RequestLog } from './dev/requestLog';
 import { RateLimiter } from './http/rateLimit';
 import { LogRecords } from './logs/logRecords';
 import { Orders } from './orders/orders';
+import { Uploads } from './uploads/uploads';
 import type { VersionInfo } from './version/versionSettings';
 import { VersionSettings } from './version/versionSettings';
 
@@ -52,15 +53,21 @@ export interface ServiceContext {
   readonly smsCodes: SmsCodes;
   readonly orders: Orders;
   readonly logRecords: LogRecords;
+  readonly uploads: Uploads;
   readonly versions: VersionSettings;
   readonly requests: RequestLog;
   readonly faults: Faults;
-  /** Buckets keyed by client address ("*" for the shared SMS ceiling); emptied by a reset. */
+  /** Buckets keyed by client address or user id ("*" for the shared ceilings); emptied by a reset. */
   readonly limiters: {
     readonly logRequests: RateLimiter;
     readonly logBytes: RateLimiter;
+    readonly logRequestsTotal: RateLimiter;
+    readonly logBytesTotal: RateLimiter;
     readonly smsPerClient: RateLimiter;
     readonly smsTotal: RateLimiter;
+    readonly uploadsPerUser: RateLimiter;
+    readonly orderLookupsPerUser: RateLimiter;
+    readonly orderLookupsPerClient: RateLimiter;
   };
   readonly onSmsSent: (sent: SentCode) => void;
   /** The base of every address the service hands out, e.g. "http://127.0.0.1:8787"; never the caller's Host. */
@@ -81,19 +88,33 @@ export function createContext(
   const uploadsDir = join(settings.dataDir, 'uploads');
   mkdirSync(uploadsDir, { recursive: true });
   const versions = new VersionSettings(settings.dataDir);
-  const requests = new RequestLog();
+  const { limits } = settings;
+  const requests = new RequestLog({
+    entries: 500,
+    bodyBytes: limits.recordedBodyBytes,
+    totalBytes: limits.recordedTotalBytes,
+  });
   const faults = new Faults();
   const restoreVersion = () => (settings.versionInfo ? versions.set(settings.versionInfo) : undefined);
 
   if (isEmpty(db)) seedDatabase(db, now());
   restoreVersion();
   let listeningUrl = '';
-  const { limits } = settings;
+  const logRecords = new LogRecords(db, now, {
+    maxAgeMs: limits.logRetentionMs,
+    maxRows: limits.logRetentionRows,
+    maxBytes: limits.logRetentionBytes,
+  });
   const limiters = {
     logRequests: new RateLimiter(limits.logRequestsPerClient, now),
     logBytes: new RateLimiter(limits.logBytesPerClient, now),
+    logRequestsTotal: new RateLimiter(limits.logRequestsTotal, now),
+    logBytesTotal: new RateLimiter(limits.logBytesTotal, now),
     smsPerClient: new RateLimiter(limits.smsPerClient, now),
     smsTotal: new RateLimiter(limits.smsTotal, now),
+    uploadsPerUser: new RateLimiter(limits.uploadsPerUser, now),
+    orderLookupsPerUser: new RateLimiter(limits.orderLookupsPerUser, now),
+    orderLookupsPerClient: new RateLimiter(limits.orderLookupsPerClient, now),
   };
 
   return {
@@ -110,10 +131,8 @@ export function createContext(
     }),
     smsCodes: new SmsCodes(db, now),
     orders: new Orders(db, now),
-    logRecords: new LogRecords(db, now, {
-      maxAgeMs: limits.logRetentionMs,
-      maxRows: limits.logRetentionRows,
-    }),
+    logRecords,
+    uploads: new Uploads(db, uploadsDir, now),
     versions,
     requests,
     faults,
@@ -125,6 +144,7 @@ export function createContext(
     },
     reset() {
       clearDatabase(db);
+      logRecords.clearCounts();
       seedDatabase(db, now());
       rmSync(uploadsDir, { recursive: true, force: true });
       mkdirSync(uploadsDir, { recursive: true });

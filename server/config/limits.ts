@@ -4,32 +4,65 @@ import type { BucketRule } from '../http/rateLimit';
 export interface ServiceLimits {
   /** The app uploads its log in batches of 20 lines. */
   readonly logLinesPerRequest: number;
-  /** UTF-8 bytes of one line's text; a whole feedback text travels as one line. */
+  /** UTF-8 bytes of one line's text; the app splits a longer text (a long feedback) into parts. */
   readonly logLineBytes: number;
   /** Body size of one upload. */
   readonly logRequestBytes: number;
   readonly logRequestsPerClient: BucketRule;
   /** Upload bytes per client, charged by the declared body size before the body is read. */
   readonly logBytesPerClient: BucketRule;
+  /** Ceilings over every client together, so many addresses cannot add up to a flood. */
+  readonly logRequestsTotal: BucketRule;
+  readonly logBytesTotal: BucketRule;
   /** Lines older than this are dropped as new ones arrive. */
   readonly logRetentionMs: number;
   /** At most this many lines are kept; the oldest go first. */
   readonly logRetentionRows: number;
+  /** At most this many UTF-8 bytes of line text are kept; the oldest go first. */
+  readonly logRetentionBytes: number;
   readonly smsPerClient: BucketRule;
   /** A ceiling over every client together, as an SMS gateway's budget would be. */
   readonly smsTotal: BucketRule;
+  /** File uploads of one user. */
+  readonly uploadsPerUser: BucketRule;
+  /** Bytes of files one user may keep; setting a new avatar frees the older files. */
+  readonly uploadBytesPerUser: number;
+  /** Bytes of uploaded files of all users together. */
+  readonly uploadBytesTotal: number;
+  /** Order lookups (each one binds) per user and per client address. */
+  readonly orderLookupsPerUser: BucketRule;
+  readonly orderLookupsPerClient: BucketRule;
+  /** Time for a whole request, body included, and for its headers alone. */
+  readonly requestTimeoutMs: number;
+  readonly headersTimeoutMs: number;
+  /** Bytes of one recorded request body kept by the development request log, and of the log in all. */
+  readonly recordedBodyBytes: number;
+  readonly recordedTotalBytes: number;
 }
 
 const KiB = 1024;
+const MiB = 1024 * KiB;
 
 export const defaultLimits: ServiceLimits = {
   logLinesPerRequest: 100,
   logLineBytes: 16 * KiB,
-  logRequestBytes: 1024 * KiB,
+  logRequestBytes: 1 * MiB,
   logRequestsPerClient: { capacity: 60, perSecond: 2 },
-  logBytesPerClient: { capacity: 2048 * KiB, perSecond: 64 * KiB },
+  logBytesPerClient: { capacity: 2 * MiB, perSecond: 64 * KiB },
+  logRequestsTotal: { capacity: 600, perSecond: 20 },
+  logBytesTotal: { capacity: 16 * MiB, perSecond: 1 * MiB },
   logRetentionMs: 7 * 24 * 3600_000,
   logRetentionRows: 100_000,
+  logRetentionBytes: 256 * MiB,
   smsPerClient: { capacity: 20, perSecond: 1 / 30 },
   smsTotal: { capacity: 200, perSecond: 1 },
+  uploadsPerUser: { capacity: 10, perSecond: 1 / 10 },
+  uploadBytesPerUser: 20 * MiB,
+  uploadBytesTotal: 1024 * MiB,
+  orderLookupsPerUser: { capacity: 10, perSecond: 1 / 10 },
+  orderLookupsPerClient: { capacity: 30, perSecond: 1 / 5 },
+  requestTimeoutMs: 30_000,
+  headersTimeoutMs: 10_000,
+  recordedBodyBytes: 64 * KiB,
+  recordedTotalBytes: 16 * MiB,
 };

@@ -15,6 +15,7 @@ export function openDatabase(dataDir: string): Db {
   db.pragma('foreign_keys = ON');
   db.exec(schema);
   migrate(db);
+  db.exec('create unique index if not exists log_records_line_key on log_records (line_key)');
   return db;
 }
 
@@ -23,6 +24,14 @@ function migrate(db: Db): void {
   const sessionColumns = db.prepare('pragma table_info(sessions)').all() as { name: string }[];
   if (!sessionColumns.some((column) => column.name === 'family_id')) {
     db.exec('alter table sessions add column family_id integer');
+  }
+  const logColumns = db.prepare('pragma table_info(log_records)').all() as { name: string }[];
+  if (!logColumns.some((column) => column.name === 'bytes')) {
+    db.exec('alter table log_records add column bytes integer not null default 0');
+    db.exec('update log_records set bytes = length(cast(log as blob))');
+  }
+  if (!logColumns.some((column) => column.name === 'line_key')) {
+    db.exec('alter table log_records add column line_key text');
   }
 }
 

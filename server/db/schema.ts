@@ -92,13 +92,25 @@ create table if not exists log_records (
   uuid text not null,
   catagory text not null,
   log text not null,
-  user_id integer
+  user_id integer,
+  bytes integer not null default 0,
+  line_key text
 );
 create index if not exists log_records_received_at on log_records (received_at);
+
+create table if not exists uploads (
+  id integer primary key autoincrement,
+  user_id integer not null,
+  path text not null unique,
+  bytes integer not null,
+  create_time integer not null
+);
+create index if not exists uploads_user on uploads (user_id);
 `;
 
 /** Tables emptied by a reset, children before parents. */
 export const resettableTables = [
+  'uploads',
   'log_records',
   'order_details',
   'orders',

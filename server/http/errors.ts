@@ -35,7 +35,11 @@ export function installErrorHandlers(app: FastifyInstance): void {
 /** Faults Fastify finds before routing (an address that cannot be decoded), also answered as envelopes. */
 export function answerFrameworkError(error: FastifyError, _request: unknown, reply: FastifyReply): void {
   const status = error.statusCode ?? 400;
-  void reply.code(status).send(failure(String(status), status === 400 ? '请求地址不正确' : error.message));
+  // Answered before the hooks run, so the header every answer carries is set here.
+  void reply
+    .code(status)
+    .header('x-content-type-options', 'nosniff')
+    .send(failure(String(status), status === 400 ? '请求地址不正确' : error.message));
 }
 
 const connectionFaults: Record<string, { status: number; message: string }> = {

@@ -56,10 +56,14 @@ export function installRequestHooks(app: FastifyInstance, context: ServiceContex
   app.addHook('preHandler', async (request, reply) => {
     const path = pathOf(request);
     const entry = recorded.get(request);
-    if (entry) entry.body = request.isMultipart() ? '(multipart form)' : request.body;
+    // The body is recorded (within the log's caps) only once the request has passed the signature.
+    const recordBody = () => {
+      if (entry) context.requests.setBody(entry, request.isMultipart() ? '(multipart form)' : request.body);
+    };
     if (isScriptable(request)) {
       const fault = context.faults.take(path);
       if (fault) {
+        recordBody();
         await context.faults.delay(fault);
         reply.headers(fault.headers);
         if (fault.status !== undefined) {
@@ -79,6 +83,7 @@ export function installRequestHooks(app: FastifyInstance, context: ServiceContex
         windowMs: context.settings.stampWindowMs,
       });
     }
+    recordBody();
   });
 
   app.addHook('onResponse', async (request, reply) => {

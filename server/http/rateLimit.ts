@@ -61,3 +61,19 @@ export class RateLimiter {
     }
   }
 }
+
+/** Takes from every bucket or from none: a refusal by one gives back what the others took. */
+export type Take = [limiter: RateLimiter, key: string, units?: number];
+
+export function takeEach(takes: readonly Take[]): boolean {
+  const taken: Take[] = [];
+  for (const take of takes) {
+    const [limiter, key, units = 1] = take;
+    if (!limiter.take(key, units)) {
+      for (const [done, doneKey, doneUnits = 1] of taken) done.giveBack(doneKey, doneUnits);
+      return false;
+    }
+    taken.push(take);
+  }
+  return true;
+}

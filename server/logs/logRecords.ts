@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import type { Db } from '../db/database';
 import { ApiError, Code } from '../http/envelope';
 
@@ -53,6 +55,16 @@ export function readLogBatch(body: unknown, limits: LogBatchLimits): UploadedLog
 export interface LogRetention {
   readonly maxAgeMs: number;
   readonly maxRows: number;
+  /** UTF-8 bytes of line text kept at most. */
+  readonly maxBytes: number;
+}
+
+/**
+ * A line's identity: the device, the tag and the text, which ends in the line's own stamp. The app may send
+ * a line again (an answer lost, a pending upload overtaken); the repeat is dropped.
+ */
+function lineKey(record: UploadedLog): string {
+  return createHash('sha256').update(`${record.uuid}\0${record.catagory}\0${record.log}`).digest('base64url');
 }
 
 interface LogRow {
@@ -66,28 +78,85 @@ interface LogRow {
 }
 
 export class LogRecords {
+  private _bytes: number | null = null;
+
   constructor(
     private readonly db: Db,
     private readonly now: () => number,
     private readonly retention: LogRetention,
   ) {}
 
-  /** Stores the batch, then drops what is past the retention bounds, so the table never outgrows them. */
+  /** Stores the batch's new lines, then drops what is past the retention bounds; answers how many were new. */
   store(indexName: string, records: readonly UploadedLog[], userId: number | null): number {
     const insert = this.db.prepare(
-      'insert into log_records (received_at, index_name, uuid, catagory, log, user_id) values (?, ?, ?, ?, ?, ?)',
+      `insert or ignore into log_records (received_at, index_name, uuid, catagory, log, user_id, bytes, line_key)
+       values (?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     const time = this.now();
-    this.db.transaction(() => {
-      for (const record of records)
-        insert.run(time, indexName, record.uuid, record.catagory, record.log, userId);
-      this.db.prepare('delete from log_records where received_at < ?').run(time - this.retention.maxAgeMs);
-      // Ids only grow, so the newest rows are those within maxRows of the largest id.
-      this.db
-        .prepare('delete from log_records where id <= (select max(id) from log_records) - ?')
-        .run(this.retention.maxRows);
-    })();
-    return records.length;
+    const total = this.bytes();
+    try {
+      return this.db.transaction(() => {
+        let stored = 0;
+        let bytes = total;
+        for (const record of records) {
+          const size = Buffer.byteLength(record.log, 'utf8');
+          const { changes } = insert.run(
+            time,
+            indexName,
+            record.uuid,
+            record.catagory,
+            record.log,
+            userId,
+            size,
+            lineKey(record),
+          );
+          stored += changes;
+          bytes += changes * size;
+        }
+        bytes -= this.dropped('delete from log_records where received_at < ? returning bytes', [
+          time - this.retention.maxAgeMs,
+        ]);
+        // Ids only grow, so the newest rows are those within maxRows of the largest id.
+        bytes -= this.dropped(
+          'delete from log_records where id <= (select max(id) from log_records) - ? returning bytes',
+          [this.retention.maxRows],
+        );
+        if (bytes > this.retention.maxBytes) bytes -= this.droppedPastBytes();
+        this._bytes = bytes;
+        return stored;
+      })();
+    } catch (error) {
+      this._bytes = null;
+      throw error;
+    }
+  }
+
+  /** UTF-8 bytes of the stored line texts (summed once, then kept up to date). */
+  bytes(): number {
+    this._bytes ??= (
+      this.db.prepare('select coalesce(sum(bytes), 0) as n from log_records').get() as { n: number }
+    ).n;
+    return this._bytes;
+  }
+
+  clearCounts(): void {
+    this._bytes = null;
+  }
+
+  private dropped(sql: string, params: unknown[]): number {
+    const rows = this.db.prepare(sql).all(...params) as { bytes: number }[];
+    return rows.reduce((sum, row) => sum + row.bytes, 0);
+  }
+
+  /** The oldest rows go until the newest fit the byte bound. */
+  private droppedPastBytes(): number {
+    const cut = this.db
+      .prepare(
+        `select id from (select id, sum(bytes) over (order by id desc) as kept from log_records)
+         where kept > ? order by id desc limit 1`,
+      )
+      .get(this.retention.maxBytes) as { id: number } | undefined;
+    return cut ? this.dropped('delete from log_records where id <= ? returning bytes', [cut.id]) : 0;
   }
 
   /** In the order received. */

@@ -3,6 +3,7 @@ import { ApiError, Code } from '../http/envelope';
 import { absoluteUrl } from '../http/origin';
 
 export const ORDER_NO_MAX_LENGTH = 50;
+export const ORDER_NOT_FOUND = '订单不存在';
 
 export interface UserOrderDetail {
   orderNo: string;
@@ -70,9 +71,9 @@ export class Orders {
     return this.db.transaction(() => {
       const row = this.db.prepare('select * from orders where order_no = ?').get(orderNo) as
         OrderRow | undefined;
-      if (!row) throw new ApiError(Code.notFound, '订单不存在');
-      if (row.user_id !== null && row.user_id !== userId) {
-        throw new ApiError(Code.conflict, '该订单已被其他账号绑定');
+      // Someone else's order is answered as unknown: the answer must not tell which numbers exist.
+      if (!row || (row.user_id !== null && row.user_id !== userId)) {
+        throw new ApiError(Code.notFound, ORDER_NOT_FOUND);
       }
       if (row.user_id === null) {
         this.db

@@ -38,7 +38,11 @@ async function readForm<T>(read: () => Promise<T>, maxBytes: number): Promise<T>
 /** Pictures only, within the size limit, stored under a generated name and answered as an address. */
 export function commonRoutes(app: FastifyInstance, context: ServiceContext): void {
   app.post('/vidarod/common/fileUpload', async (request) => {
-    requireUser(request, context);
+    const user = requireUser(request, context);
+    const { limits } = context.settings;
+    if (!context.limiters.uploadsPerUser.take(String(user.id))) {
+      throw new ApiError(Code.tooManyRequests, '上传过于频繁，请稍后再试');
+    }
     const folder = requiredText(queryFields(request.query), 'path', { label: '上传路径', maxLength: 132 });
     if (!uploadFolder.test(folder)) throw new ApiError(Code.badRequest, '上传路径不合法');
     if (!request.isMultipart()) throw new ApiError(Code.badRequest, '请以 multipart/form-data 上传文件');
@@ -51,12 +55,22 @@ export function commonRoutes(app: FastifyInstance, context: ServiceContext): voi
     }
     const bytes = await readForm(() => part.toBuffer(), maxBytes);
     if (bytes.length === 0) throw new ApiError(Code.badRequest, '文件不能为空');
+    if (context.uploads.bytesOf(user.id) + bytes.length > limits.uploadBytesPerUser) {
+      throw new ApiError(
+        Code.tooManyRequests,
+        `上传的文件总量不能超过${sizeText(limits.uploadBytesPerUser)}`,
+      );
+    }
+    if (context.uploads.totalBytes() + bytes.length > limits.uploadBytesTotal) {
+      throw new ApiError(Code.tooManyRequests, '文件存储空间已满，请稍后再试');
+    }
     const extension = imageExtension(bytes);
     if (!extension) throw new ApiError(Code.badRequest, '只能上传图片文件（PNG、JPEG、GIF、WebP）');
     const directory = join(context.uploadsDir, ...folder.split('/'));
     mkdirSync(directory, { recursive: true });
     const name = `${randomUUID()}.${extension}`;
     writeFileSync(join(directory, name), bytes, { flag: 'wx' });
+    context.uploads.record(user.id, `${folder}/${name}`, bytes.length);
     return ok(`${context.publicOrigin()}/uploads/${folder}/${name}`, '上传成功');
   });
 }

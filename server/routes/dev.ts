@@ -18,14 +18,40 @@ function isLoopback(request: FastifyRequest): boolean {
   );
 }
 
+const readOnly = new Set(['GET', 'HEAD']);
+
+/**
+ * A page of another site may send a "simple" POST (text/plain, no preflight) that the browser delivers
+ * unread: only the app's own origins pass, and a change must come as a JSON object, which no simple request
+ * can send.
+ */
+function refusal(request: FastifyRequest, allowedOrigins: ReadonlySet<string>): string | undefined {
+  const origin = request.headers.origin;
+  if (origin !== undefined && !allowedOrigins.has(origin)) return `origin ${origin} may not use /__dev`;
+  if (readOnly.has(request.method)) return undefined;
+  const type = (request.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase();
+  if (type !== 'application/json') return 'a change needs a JSON object body (content-type application/json)';
+  return undefined;
+}
+
 /**
  * Development endpoints for tests and manual checks; registered only when enabled and answered only to
  * loopback callers. They answer plain JSON, not envelopes.
  */
 export function devRoutes(app: FastifyInstance, context: ServiceContext): void {
   app.register(async (dev) => {
+    const allowedOrigins = new Set(context.settings.corsOrigins);
     dev.addHook('onRequest', async (request, reply) => {
       if (!isLoopback(request)) return reply.callNotFound();
+      const refused = refusal(request, allowedOrigins);
+      if (refused) return reply.code(403).send({ error: refused });
+    });
+    dev.addHook('preHandler', async (request, reply) => {
+      const { body } = request;
+      if (readOnly.has(request.method)) return;
+      if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+        return reply.code(400).send({ error: 'a change needs a JSON object body' });
+      }
     });
     // Plain JSON errors, as the callers are test scripts.
     dev.setErrorHandler((error: Error, _request, reply) => {

@@ -93,13 +93,14 @@ describe('ingestion limits', () => {
   });
 
   it('charges the declared body size before reading it', async () => {
-    const big = [
-      { ...record(1), log: 'x'.repeat(16_000) },
-      { ...record(2), log: 'y'.repeat(16_000) },
+    // Distinct lines each time: a repeat would be dropped and not show in what is kept.
+    const big = (first: number) => [
+      { ...record(first), log: 'x'.repeat(16_000) + first },
+      { ...record(first + 1), log: 'y'.repeat(16_000) + first },
     ];
-    expect((await put(big)).body.code).toBe('200');
-    expect((await put(big)).body.code).toBe('200');
-    expect((await put(big)).body.code).toBe('429');
+    expect((await put(big(1))).body.code).toBe('200');
+    expect((await put(big(3))).body.code).toBe('200');
+    expect((await put(big(5))).body.code).toBe('429');
     expect(await kept()).toHaveLength(4);
   });
 

@@ -51,15 +51,16 @@ describe('binding an order by its number', () => {
     expect(answer.body).toMatchObject({ code: '200', data: [{ orderNo, userId: seeds.users.fresh.id }] });
     expect((await ordersOf(seeded.freshToken)).map((order) => order.orderNo)).toEqual([orderNo]);
     expect((await bind(seeded.freshToken, orderNo)).body.code).toBe('200');
+    // Someone else's order reads as unknown, so that answers do not tell which numbers exist.
     expect((await bind(seeded.fullToken, orderNo)).body).toMatchObject({
-      code: '409',
-      message: '该订单已被其他账号绑定',
+      code: '404',
+      message: '订单不存在',
     });
   });
 
   it.each([
     ['an unknown number', 'CQ00000000000000', '404', '订单不存在'],
-    ['a number bound to someone else', seeds.orders.ofOtherUser, '409', '该订单已被其他账号绑定'],
+    ['a number bound to someone else', seeds.orders.ofOtherUser, '404', '订单不存在'],
     ['spaces only (not trimmed)', '   ', '404', '订单不存在'],
     ['an empty number', '', '400', '订单号不能为空'],
     ['51 characters', 'C'.repeat(51), '400', '订单号不能超过50个字符'],

@@ -13,6 +13,7 @@ import type { ServiceContext } from '../context';
 import { ApiError, Code, ok } from '../http/envelope';
 import { bodyFields, optionalText } from '../http/fields';
 import { requireUser } from '../http/session';
+import { Uploads } from '../uploads/uploads';
 
 /** The signed-in user's account record, extended profile and toolbox layout. */
 export function userRoutes(app: FastifyInstance, context: ServiceContext): void {
@@ -34,6 +35,8 @@ export function userRoutes(app: FastifyInstance, context: ServiceContext): void 
       nickName: nickName === undefined ? undefined : checkNickName(nickName),
       headImageUrl: headImageUrl === undefined ? undefined : checkImageAddress(headImageUrl),
     });
+    const uploaded = headImageUrl && Uploads.pathOf(headImageUrl, context.publicOrigin());
+    if (uploaded) context.uploads.keepFrom(user.id, uploaded);
     return ok(toUserLoginRes(updated, context.publicOrigin()), '更新成功');
   });
 

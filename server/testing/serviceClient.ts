@@ -81,11 +81,13 @@ export class ServiceClient {
     return this.call<T>('PUT', path, options);
   }
 
+  /** A change (any method but GET) sends `body`, or {} without one: the endpoints take JSON objects only. */
   async dev<T = unknown>(method: string, path: string, body?: unknown): Promise<{ status: number; body: T }> {
+    const sent = body ?? (method === 'GET' ? undefined : {});
     const response = await fetch(`${this.baseUrl}${path}`, {
       method,
-      headers: body === undefined ? {} : { 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
+      headers: sent === undefined ? {} : { 'content-type': 'application/json' },
+      body: sent === undefined ? undefined : JSON.stringify(sent),
     });
     return { status: response.status, body: (await response.json()) as T };
   }

@@ -138,7 +138,8 @@ describe('the log server output', () => {
     const server = startRun();
     await server.init();
     for (let i = 1; i <= 10; i++) server.output('T', `line ${i}`);
-    expect(uploads.sizes()).toEqual([9, 10]);
+    // Lines 1–9 are on their way: the tenth line's upload carries only itself.
+    expect(uploads.sizes()).toEqual([9, 1]);
     uploads.requests[0]?.settle(true);
     await flush();
     uploads.requests[1]?.settle(false);

@@ -2,13 +2,21 @@ import { DeviceInfo } from '@/device/hardware/DeviceInfo';
 
 import { DataBaseHelper } from '../database/DataBaseHelper';
 import { LogContent } from '../database/LogContent';
-import { UploadLogReq } from '../uploadservice/UploadLogReq';
+import type { UploadFailure, UploadGroup } from '../uploadservice/uploadLimits';
+import { uploadFailureOf, uploadGroups } from '../uploadservice/uploadLimits';
+import type { UploadLogReq } from '../uploadservice/UploadLogReq';
+import type { PaceRule } from '../uploadservice/UploadPacer';
+import { PACE, UploadPacer } from '../uploadservice/UploadPacer';
 import type { LogOutput } from './LogOutput';
 
 export const UPLOAD_THRESHOLD = 8;
 export const DISK_BATCH_SIZE = 20;
 export const DISK_UPLOAD_DELAY_MS = 3000;
 const MAX_TRIES = 3;
+/** The tag of the log server's own lines. */
+export const LOG_SERVER_TAG = 'log';
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** An entry of the memory list. */
 export class _CacheMessage {
@@ -23,6 +31,8 @@ export interface LogServerDeps {
   upload: (list: readonly UploadLogReq[]) => Promise<unknown>;
   deviceId: () => string;
   now: () => number;
+  /** The pace of uploads; benches of the store's own cost lift it. */
+  pace: PaceRule;
 }
 
 export type LogUploader = (list: readonly UploadLogReq[]) => Promise<unknown>;
@@ -36,6 +46,7 @@ const defaultDeps: LogServerDeps = {
   upload: (list) => uploader(list),
   deviceId: () => DeviceInfo.deviceId,
   now: () => Date.now(),
+  pace: PACE,
 };
 
 /** Lines for the log service: stored in the log table at once, uploaded in batches, deleted once delivered. */
@@ -47,9 +58,10 @@ export class LogServer implements LogOutput {
   private _lastId = 0;
   // Ids that are in the table; a line leaves memory after its failed uploads only once it is safe there.
   private readonly _storedIds = new Set<number>();
-  // Uploads in flight per id, and the ids among them that an upload has already delivered.
-  private readonly _uploading = new Map<number, number>();
-  private readonly _delivered = new Set<number>();
+  // Ids on their way to the service: no second upload takes them.
+  private readonly _uploading = new Set<number>();
+  private readonly _pacer: UploadPacer;
+  private _flushTimer: ReturnType<typeof setTimeout> | null = null;
 
   /** Sets how every log server without an upload of its own sends its lines. */
   static setUploader(upload: LogUploader): void {
@@ -58,6 +70,7 @@ export class LogServer implements LogOutput {
 
   constructor(deps: Partial<LogServerDeps> = {}) {
     this._deps = { ...defaultDeps, ...deps };
+    this._pacer = new UploadPacer(this._deps.now, this._deps.pace);
   }
 
   async init(): Promise<void> {
@@ -87,36 +100,90 @@ export class LogServer implements LogOutput {
       void this.uploadPatchLog(this._cacheMessageList.map((entry) => entry.logContent));
   }
 
-  /** Sends `contents` in one request; the outcome updates the memory list and the table. */
+  /**
+   * Sends `contents` in requests within the service's limits, paced to its rate. A line already on its way is
+   * left out, so no line travels twice; what the pace holds back waits in memory for the next flush.
+   */
   async uploadPatchLog(contents: readonly LogContent[]): Promise<void> {
-    const unique = [...new Map(contents.map((content) => [content.id, content])).values()];
-    const ids = unique.map((content) => content.id);
-    const deviceId = this._deps.deviceId();
-    for (const id of ids) this._uploading.set(id, (this._uploading.get(id) ?? 0) + 1);
-    let delivered = true;
-    try {
-      await this._deps.upload(unique.map((content) => UploadLogReq.fromContent(content, deviceId)));
-    } catch {
-      delivered = false;
+    const unique = [...new Map(contents.map((content) => [content.id, content])).values()].filter(
+      (content) => !this._uploading.has(content.id),
+    );
+    if (unique.length === 0) return;
+    const sending: Promise<void>[] = [];
+    const held: LogContent[] = [];
+    for (const group of uploadGroups(unique, this._deps.deviceId())) {
+      const first = group.requests[0];
+      // Once the pace holds one group back, the rest wait too, so lines keep their order.
+      if (held.length === 0 && first && this._pacer.take(first.bytes)) sending.push(this._sendGroup(group));
+      else held.push(...group.contents);
     }
-    for (const id of ids) {
-      const left = (this._uploading.get(id) ?? 1) - 1;
-      if (left > 0) this._uploading.set(id, left);
-      else this._uploading.delete(id);
-      if (delivered && left > 0) this._delivered.add(id);
+    if (held.length > 0) this._defer(held);
+    await Promise.all(sending);
+  }
+
+  /** Sends a group whose first request the pace has allowed. */
+  private async _sendGroup({ contents, requests }: UploadGroup): Promise<void> {
+    for (const content of contents) this._uploading.add(content.id);
+    let failure: UploadFailure | undefined;
+    let message = '';
+    for (const [index, request] of requests.entries()) {
+      // The first was taken above; the further parts of one long line wait for the pace.
+      while (index > 0 && !this._pacer.take(request.bytes)) await wait(this._pacer.waitMs(request.bytes));
+      try {
+        await this._deps.upload(request.records);
+        this._pacer.delivered();
+      } catch (error) {
+        failure = uploadFailureOf(error);
+        message = error instanceof Error ? error.message : String(error);
+        break;
+      }
     }
-    if (!delivered) {
-      // A line that another upload has delivered meanwhile is not taken back into memory.
-      this._onUploadFailed(unique.filter((content) => !this._delivered.has(content.id)));
-    }
-    for (const id of ids) if (!this._uploading.has(id)) this._delivered.delete(id);
-    if (!delivered) return;
-    const sent = new Set(ids);
+    for (const content of contents) this._uploading.delete(content.id);
+    if (failure === undefined) await this._onDelivered(contents);
+    else if (failure === 'throttled') {
+      this._pacer.throttled();
+      this._defer(contents);
+    } else if (failure === 'failed') this._onUploadFailed(contents);
+    else if (contents.length > 1) {
+      // One bad line must not hold the others back: halves are tried until the refused line stands alone.
+      const half = Math.ceil(contents.length / 2);
+      await this.uploadPatchLog(contents.slice(0, half));
+      await this.uploadPatchLog(contents.slice(half));
+    } else if (contents[0]) await this._onRefused(contents[0], message);
+  }
+
+  private async _onDelivered(contents: readonly LogContent[]): Promise<void> {
+    const sent = new Set(contents.map((content) => content.id));
     this._removeEntries((entry) => sent.has(entry.logContent.id));
     if (this._helper) {
-      await this._helper.deleteGroup(ids);
+      await this._helper.deleteGroup([...sent]);
       for (const id of sent) this._storedIds.delete(id);
     }
+  }
+
+  /** A line the service refuses for good is dropped, and an error line says so (not for an error line). */
+  private async _onRefused(content: LogContent, message: string): Promise<void> {
+    await this._onDelivered([content]);
+    if (content.tag === LOG_SERVER_TAG) return;
+    this.output(
+      LOG_SERVER_TAG,
+      `log line dropped, refused by the log service: tag ${content.tag}, stamp ${content.id}, ${content.content.length} characters: ${message}`,
+    );
+  }
+
+  /** Held back by the pace or a "429": kept in memory (no try counted) and sent by the next flush. */
+  private _defer(contents: readonly LogContent[]): void {
+    const inMemory = new Set(this._cacheMessageList.map((entry) => entry.logContent.id));
+    for (const content of contents) {
+      if (!inMemory.has(content.id)) this._cacheMessageList.push(new _CacheMessage(content));
+    }
+    if (this._flushTimer !== null) return;
+    this._flushTimer = setTimeout(() => {
+      this._flushTimer = null;
+      if (this._cacheMessageList.length > 0) {
+        void this.uploadPatchLog(this._cacheMessageList.map((entry) => entry.logContent));
+      }
+    }, this._pacer.waitMs(0));
   }
 
   /** Uploads what an earlier run left in the table, in batches, all at once. */
@@ -129,6 +196,7 @@ export class LogServer implements LogOutput {
     }
   }
 
+  /** A failed try (network, service down): counted; after three the line waits in the table for the next start. */
   private _onUploadFailed(contents: readonly LogContent[]): void {
     for (const content of contents) {
       const entry = this._cacheMessageList.find((cached) => cached.logContent.id === content.id);

@@ -40,10 +40,13 @@ export async function startService(options: Record<string, unknown> = {}): Promi
       probeUrl: `${api}/static/probe.txt`,
     },
     dev: async <T>(path: string, init: { method?: string; body?: unknown } = {}) => {
+      const method = init.method ?? (init.body === undefined ? 'GET' : 'POST');
+      // Changes go as JSON objects, the only bodies the development endpoints take.
+      const body = init.body ?? (method === 'GET' ? undefined : {});
       const response = await fetch(`${api}${path}`, {
-        method: init.method ?? (init.body === undefined ? 'GET' : 'POST'),
-        headers: init.body === undefined ? {} : { 'content-type': 'application/json' },
-        body: init.body === undefined ? undefined : JSON.stringify(init.body),
+        method,
+        headers: body === undefined ? {} : { 'content-type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
       });
       return (await response.json()) as T;
     },
