@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '@/base/appconfig';
 import { RouteConfig } from '@/base/routeconfig';
 import { browserHost } from '@/device';
+import { LoggerManager } from '@/log/logger/LoggerManager';
 import { FuncItem } from '@/network/api/login/FuncItem';
 import type { LoginRestClient } from '@/network/api/login/LoginRestClient';
 
@@ -48,8 +49,14 @@ describe('MoreFuncPageController', () => {
     RouteConfig.resetForTests();
     MoreFuncPageController.resetForTests();
     AppConfig.resetForTests({ env: 'dev', baseUrls: {} });
+    // A malformed item is logged: the real outputs would open the log store, which happy-dom cannot load.
+    const quiet = { outPutId: 'quiet', output: () => {} };
+    LoggerManager.install(new LoggerManager({ logPrint: quiet, logDisk: quiet, logServer: quiet }));
   });
-  afterEach(() => AppConfig.resetForTests());
+  afterEach(() => {
+    AppConfig.resetForTests();
+    LoggerManager.install(null);
+  });
 
   it('loads the groups in the service order and drops entries that are not lists', async () => {
     const { controller } = await readyController({
