@@ -1,8 +1,11 @@
 import './global.css';
 
+import { markStartup } from '@/runtime';
+
 import { exposeTestHooks } from './testHooks';
 import { mainRun } from './zenuapp';
 
+markStartup('script loaded');
 exposeTestHooks();
 
 void mainRun();

@@ -6,7 +6,7 @@ import { OrientationPlugin, platform, SharedPreferencesManager, SystemBars } fro
 import { PermissionManager } from '@/device/permission/PermissionManager';
 import { Log } from '@/log/logger/Log';
 import type { ActiveRoute } from '@/runtime';
-import { isLazyPage, Navigator } from '@/runtime';
+import { isLazyPage, markStartup, Navigator } from '@/runtime';
 import { logicalScreenSize } from '@/ui/extension/screen';
 import { ZenuDialog } from '@/ui/widget/dialog/ZenuDialog';
 
@@ -46,6 +46,7 @@ export class SplashPageController extends BaseController {
   }
 
   override async onInit(): Promise<void> {
+    markStartup('splash built');
     await OrientationPlugin.changeScreenOrientation();
     await PermissionManager.instance.requestIOSCTCellular();
     await SystemBars.hide();
@@ -84,6 +85,7 @@ export class SplashPageController extends BaseController {
   guide(): void {
     const firstStart = SharedPreferencesManager.instance.getValue<unknown>(FIRST_START, true) !== false;
     const delay = firstStart ? FIRST_START_DELAY_MS : LATER_START_DELAY_MS;
+    markStartup('guide timer started');
     // The screen the guide will most likely open is fetched while the splash waits, before anything else.
     void this._session.ready().then(() => {
       void this._nextPageCode(this._session.isLogin() ? this._mainPageRoute : LOGIN_PAGE_ROUTE);
@@ -146,6 +148,7 @@ export class SplashPageController extends BaseController {
   }
 
   private _replaceSplash(location: string): void {
+    markStartup('navigation started');
     // The next page's code is normally fetched already; waiting for it here keeps a blank frame away.
     const loaded = this._nextPageCode(location);
     if (!loaded) void Navigator.offNamedRoute(this._route, location);
