@@ -21,7 +21,7 @@ type IdleWindow = Window & {
 };
 
 // iOS web views have no idle callbacks: a timer then leaves a frame between two loads.
-export function whenIdle(run: () => void): void {
+function whenIdle(run: () => void): void {
   const idle = (window as IdleWindow).requestIdleCallback;
   if (idle) idle(run, { timeout: 2000 });
   else setTimeout(run, 16);
@@ -58,7 +58,7 @@ function loadNext(): void {
  * Resolves once the first real screen is up: the launch screen has gone and the splash (which fetches
  * the next screen's code itself) is no longer the bottom route.
  */
-export function firstScreenUp(): Promise<void> {
+function firstScreenUp(): Promise<void> {
   return launchScreenGone.then(
     () => new Promise<void>((resolve) => void whenPastSplash(SPLASH_ROUTE, resolve)),
   );

@@ -7,7 +7,6 @@ import { platform, SharedPreferencesManager } from '@/device';
 import { Bugly } from '@/device/crash/Bugly';
 import { registerUiGallery } from '@/ui/gallery';
 
-import { openLogStoreAfterStart } from './logStore';
 import { AppModule } from './module';
 import { MyApp } from './MyApp';
 import { preloadWhenIdle } from './preload';
@@ -59,7 +58,6 @@ export async function mainRun(
   container: HTMLElement | null = document.getElementById('root'),
 ): Promise<void> {
   if (!container) throw new Error('The page has no #root element');
-  openLogStoreAfterStart();
   wireServices();
   await applyStartOptions();
   AppModule.registerModule(initApp);

@@ -42,14 +42,13 @@ it('stores telemetry lines in the browser database and uploads them from there a
   expect(app.errors.filter((text) => /sqlite|jeep|wasm|IndexedDB/i.test(text))).toEqual([]);
 });
 
-it('delivers the lines of the start, logged before the log store opens, to the service in their order', async () => {
+it('delivers the lines of the start to the service in their order', async () => {
   app = await launchApp({ platform: 'android', consent: true });
   const { page, service } = app;
   await page.waitForSelector(`[data-route="${MOBILE_PAGE}"] input`, { timeout: 15_000 });
   const logs = async () =>
     (await service!.dev<StoredLog[]>('/__dev/logs?catagory=ZenuLogin')).map((record) => record.log);
-  // The login page logs as it is built, before it takes input and so before the store opens; the browser's
-  // one-tap refusal follows.
+  // The login page logs as it is built; the browser's one-tap refusal follows.
   await expect
     .poll(async () => (await logs()).map((line) => line.split(',stamp:')[0]), { timeout: 15_000 })
     .toEqual(expect.arrayContaining(['login page show', expect.stringMatching(/^quick login Auth error:/)]));

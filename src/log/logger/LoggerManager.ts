@@ -5,7 +5,6 @@ import type { LogOutput } from '../output/LogOutput';
 import { LogPrint } from '../output/LogPrint';
 import { LogServer } from '../output/LogServer';
 import type { LoggerLevel } from './LoggerLevel';
-import { logStoreMayOpen } from './storeMoment';
 
 export const OUTPUT_PRINT = 1;
 export const OUTPUT_DISK = 2;
@@ -23,11 +22,8 @@ export class LoggerManager {
   level: LoggerLevel = 'debug';
 
   constructor(readonly outputs: LoggerOutputs) {
-    // Started, not awaited: lines logged meanwhile go where they can; the log server's keep them in memory.
-    void outputs.logDisk.init?.().catch(() => undefined);
-    void logStoreMayOpen()
-      .then(() => outputs.logServer.init?.())
-      .catch(() => undefined);
+    // Started, not awaited: lines logged meanwhile go where they can.
+    for (const output of [outputs.logDisk, outputs.logServer]) void output.init?.().catch(() => undefined);
   }
 
   static get instance(): LoggerManager {
