@@ -1,12 +1,11 @@
 // Cold starts of the shipped build in Chromium with the CPU slowed 4×: when the splash picture is first
-// painted, the long tasks before it, and when the first real screen takes input; medians of several
-// starts, each in a fresh browser profile. Builds the shipped bundle pointed at its own reference service.
+// painted, the long tasks before it, and the timeline of the start up to the moment the first real screen
+// takes input; medians of several starts, each in a fresh browser profile. Builds the shipped bundle pointed at its own reference service.
 // STARTUP_BASELINE=<another checkout of the app> measures that version too, interleaved with this one.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
 
 import { chunkSizes, kib } from '../scripts/chunkSizes.mjs';
@@ -14,88 +13,14 @@ import { repoRoot } from '../tests/e2e/support/paths';
 import { startService } from '../tests/e2e/support/service';
 import { buildShipped } from '../tests/e2e/support/shippedBuild';
 import { serveStatic } from '../tests/e2e/support/staticServer';
+import type { StartFigures } from './lib/startupProbe';
+import { figuresOf, LONG_TASK_MS, OBSERVERS, readyProbe, TIMELINE } from './lib/startupProbe';
 
 const RUNS = Number(process.env.STARTUP_RUNS ?? 5);
 const CPU_THROTTLING = 4;
-const LONG_TASK_MS = 50;
 const MOBILE_PAGE = '/page/login/mobilePage';
 const MAIN_PAGE = '/page/main/main_page';
 const buildDir = join(repoRoot, '.tmp', 'dist-bench');
-
-interface StartFigures {
-  firstContentfulPaint: number;
-  splashPaint: number;
-  longTasksBeforeSplash: number;
-  blockingBeforeSplash: number;
-  blockingUntilReady: number;
-  readyForInput: number;
-}
-
-// Text scripts: the bench runner's transpiler would name callbacks with a helper the page lacks.
-const OBSERVERS = `
-  window.__startup = { longTasks: [], splash: [], fcp: null, ready: null };
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.__startup.longTasks.push([e.startTime, e.duration]);
-  }).observe({ type: 'longtask', buffered: true });
-  const onPicture = (list) => {
-    for (const e of list.getEntries()) {
-      if (String(e.url || '').includes('bg_splash')) window.__startup.splash.push(e.renderTime || e.startTime);
-    }
-  };
-  new PerformanceObserver(onPicture).observe({ type: 'largest-contentful-paint', buffered: true });
-  new PerformanceObserver(onPicture).observe({ type: 'element', buffered: true });
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') window.__startup.fcp = e.startTime;
-  }).observe({ type: 'paint', buffered: true });
-`;
-
-// The first screen takes input once its field (or tab bar) is there, no transition runs and the main
-// thread is free again: the time a task queued at that moment starts.
-const readyProbe = (selector: string) => `
-  (function probe() {
-    const target = document.querySelector(${JSON.stringify(selector)});
-    // Looping animations (spinners, shimmers) run on while the screen takes input.
-    const moving = document.getAnimations().some(
-      (a) => a.playState === 'running' && a.effect && a.effect.getTiming().iterations <= 100,
-    );
-    if (!target || moving) {
-      requestAnimationFrame(probe);
-      return;
-    }
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => { window.__startup.ready = performance.now(); };
-    channel.port2.postMessage(null);
-  })();
-`;
-
-async function figuresOf(page: Page): Promise<StartFigures> {
-  await page.waitForFunction(
-    () => (window as { __startup?: { ready: number | null } }).__startup?.ready,
-    null,
-    {
-      timeout: 30_000,
-      polling: 100,
-    },
-  );
-  const raw = (await page.evaluate('window.__startup')) as {
-    longTasks: [number, number][];
-    splash: number[];
-    fcp: number | null;
-    ready: number;
-  };
-  const splashPaint = raw.splash.length > 0 ? Math.min(...raw.splash) : Number.NaN;
-  const before = (limit: number) => raw.longTasks.filter(([start]) => start < limit);
-  const blocking = (tasks: [number, number][]) =>
-    tasks.reduce((sum, [, duration]) => sum + Math.max(0, duration - LONG_TASK_MS), 0);
-  return {
-    firstContentfulPaint: raw.fcp ?? Number.NaN,
-    splashPaint,
-    longTasksBeforeSplash: before(splashPaint).length,
-    blockingBeforeSplash: blocking(before(splashPaint)),
-    blockingUntilReady: blocking(before(raw.ready)),
-    readyForInput: raw.ready,
-  };
-}
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -186,18 +111,33 @@ try {
   }
 
   const ms = (value: number) => `${value.toFixed(0).padStart(6)} ms`;
+  const column = (text: string) => text.padStart(22);
+  const names = versions.map((version) => version.name);
   console.log(
-    `\ncold starts: ${RUNS} per scenario, fresh profile each, CPU throttled ${CPU_THROTTLING}×, medians`,
+    `\ncold starts: ${RUNS} per scenario, fresh profile each, CPU throttled ${CPU_THROTTLING}×, medians` +
+      ` (times since the navigation began; a step's own share in brackets)`,
   );
-  for (const [label, runs] of results) {
-    const of = (key: keyof StartFigures) => median(runs.map((r) => r[key]));
-    console.log(`\n${label}`);
-    console.log(`  first contentful paint           ${ms(of('firstContentfulPaint'))}`);
-    console.log(`  splash picture painted           ${ms(of('splashPaint'))}`);
-    console.log(`  long tasks before it             ${of('longTasksBeforeSplash').toFixed(0).padStart(6)}`);
-    console.log(`  their total beyond 50 ms         ${ms(of('blockingBeforeSplash'))}`);
-    console.log(`  blocking until ready (beyond 50) ${ms(of('blockingUntilReady'))}`);
-    console.log(`  takes input                      ${ms(of('readyForInput'))}`);
+  for (const scenario of scenarios) {
+    const runsOf = (name: string) => results.get(`${name}: ${scenario.label}`) ?? [];
+    const of = (name: string, pick: (figures: StartFigures) => number) => median(runsOf(name).map(pick));
+    console.log(`\n${scenario.label.padEnd(34)}${names.map(column).join('')}`);
+    const row = (label: string, cell: (name: string) => string) =>
+      console.log(`  ${label.padEnd(32)}${names.map((name) => column(cell(name))).join('')}`);
+    row('first contentful paint', (name) => ms(of(name, (r) => r.firstContentfulPaint)));
+    row('splash picture painted', (name) => ms(of(name, (r) => r.splashPaint)));
+    row('long tasks before it', (name) => of(name, (r) => r.longTasksBeforeSplash).toFixed(0));
+    row(`their total beyond ${LONG_TASK_MS} ms`, (name) => ms(of(name, (r) => r.blockingBeforeSplash)));
+    row(`blocking until ready (> ${LONG_TASK_MS})`, (name) => ms(of(name, (r) => r.blockingUntilReady)));
+    row('long tasks until ready, whole', (name) => ms(of(name, (r) => r.longTaskTimeUntilReady)));
+    console.log('  timeline');
+    TIMELINE.forEach((step, index) => {
+      const previous = TIMELINE[index - 1];
+      row(`  ${step}`, (name) => {
+        const at = of(name, (r) => r.timeline[step]);
+        const share = of(name, (r) => r.timeline[step] - (previous ? r.timeline[previous] : 0));
+        return `${ms(at)} (${share.toFixed(0).padStart(5)})`;
+      });
+    });
   }
 } finally {
   await service.close();

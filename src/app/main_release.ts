@@ -1,6 +1,7 @@
 import './global.css';
 
 import { Bugly } from '@/device/crash/Bugly';
+import { markStartup } from '@/runtime';
 
 import { showStartFailure } from './startFailure';
 import { exposeTestHooks } from './testHooks';
@@ -8,6 +9,7 @@ import { mainRun } from './zenuapp';
 
 // Before anything that can fail, so that a failing start is reported too.
 Bugly.installGuard();
+markStartup('script loaded');
 exposeTestHooks();
 
 mainRun().catch(showStartFailure);

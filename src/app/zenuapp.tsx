@@ -33,7 +33,13 @@ export async function registerModule(): Promise<void> {
 }
 
 /** Services and modules; on Android only once the privacy policy is accepted. */
-export async function initApp(config: AppConfigData): Promise<boolean> {
+export function initApp(config: AppConfigData): Promise<boolean> {
+  const run = startServices(config);
+  AppModule.startingServices(run);
+  return run;
+}
+
+async function startServices(config: AppConfigData): Promise<boolean> {
   const { LoginManager, ZenuNetwork, Device, DeviceInfo, CommonService } = await loadServices();
   setDebugEnv(config);
   void LoginManager.instance.init();
@@ -65,7 +71,8 @@ export async function mainRun(
   );
   registerUiGallery();
   await SharedPreferencesManager.instance.init();
-  if (!platform.isAndroid || agreedPrivacy()) await initApp(shippedConfig);
+  // The services start while the splash is built and waits; it opens the next page only once they are up.
+  const started = !platform.isAndroid || agreedPrivacy() ? initApp(shippedConfig) : null;
   Bugly.run(() => {
     if (platform.isAndroid) Bugly.initAndroidCrashReport();
     else if (platform.isIOS) Bugly.initIosCrashReport();
@@ -83,4 +90,5 @@ export async function mainRun(
     );
   });
   preloadWhenIdle();
+  await started;
 }

@@ -24,3 +24,5 @@ export {
 } from './react';
 export type { InstanceType, PutOptions } from './Registry';
 export { NotRegisteredError, Registry } from './Registry';
+export type { StartupStep } from './startupTimeline';
+export { markStartup, STARTUP_MARK_PREFIX } from './startupTimeline';

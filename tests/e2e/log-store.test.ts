@@ -41,3 +41,21 @@ it('stores telemetry lines in the browser database and uploads them from there a
     .toContainEqual(expect.stringMatching(/^login page show,stamp:\d{13}$/));
   expect(app.errors.filter((text) => /sqlite|jeep|wasm|IndexedDB/i.test(text))).toEqual([]);
 });
+
+it('delivers the lines of the start to the service in their order', async () => {
+  app = await launchApp({ platform: 'android', consent: true });
+  const { page, service } = app;
+  await page.waitForSelector(`[data-route="${MOBILE_PAGE}"] input`, { timeout: 15_000 });
+  const logs = async () =>
+    (await service!.dev<StoredLog[]>('/__dev/logs?catagory=ZenuLogin')).map((record) => record.log);
+  // The login page logs as it is built, then as it offers the one-tap sign-in; the table's lines go up three
+  // seconds after the logger started.
+  await expect
+    .poll(async () => (await logs()).map((line) => line.split(',stamp:')[0]), { timeout: 15_000 })
+    .toEqual(expect.arrayContaining(['login page show', 'quickLoginAuth']));
+  const received = await logs();
+  expect(received[0]).toMatch(/^login page show,stamp:\d{13}$/);
+  const stamps = received.map((line) => Number(line.split(',stamp:')[1]));
+  expect(stamps).toEqual([...stamps].sort((a, b) => a - b));
+  expect(new Set(stamps).size).toBe(stamps.length);
+});

@@ -3,13 +3,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginManager } from '@/account/login/LoginManager';
 import { RouteConfig } from '@/base/routeconfig';
 import { MAIN_PAGE_ROUTE, MOBILE_PAGE_ROUTE } from '@/base/routes';
-import { memoryStore, SharedPreferencesManager } from '@/device';
+import { browserHost, memoryStore, SharedPreferencesManager } from '@/device';
+import { PermissionManager } from '@/device/permission/PermissionManager';
 import type { SecretBackend } from '@/device/storage/SecureStore';
 import { SECRET_KEYS, SecureStore } from '@/device/storage/SecureStore';
 import { UserLoginRes } from '@/network/api/login/UserLoginRes';
 import type { ActiveRoute, PageConstructor } from '@/runtime';
 import { lazyPage, Navigator, Registry } from '@/runtime';
 
+import { AppModule } from '../module';
 import { backgroundResourceFor, BG_SPLASH, BG_SPLASH_PAD } from './background';
 import { SplashPageController } from './controller';
 import { loginSession } from './loginSession';
@@ -188,6 +190,60 @@ describe('SplashPageController.guide', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(routes).toEqual(expected);
     expect(stack()).toEqual(expected.slice(-1));
+  });
+});
+
+describe('the start of the guide', () => {
+  afterEach(() => {
+    AppModule.startingServices(Promise.resolve());
+    PermissionManager.resetForTests();
+  });
+
+  it.each<[string, 'android' | 'ios', Record<string, string>, number]>([
+    ['Android with consent given', 'android', { agreed_privacy: 'true', firstStart: 'false' }, 1050],
+    ['iOS', 'ios', { firstStart: 'false' }, 1050],
+    ['Android before the consent', 'android', { firstStart: 'false' }, 400 + 1050],
+  ])('on %s counts its wait from the page being built', async (_label, platform, stored, opensAt) => {
+    browserHost.reset(platform);
+    PermissionManager.setDialogFactory(() => ({ show: async () => {}, close: () => {} }));
+    await SharedPreferencesManager.instance.init(memoryStore(stored));
+    void Navigator.toNamed(SPLASH);
+    const controller = new SplashPageController(aSession(false).session, splashRoute, initApp);
+    void controller.onInit();
+    // The page's own set-up (and, before the consent, the dialog) takes a while before the guide runs.
+    await vi.advanceTimersByTimeAsync(400);
+    controller.guide();
+    await vi.advanceTimersByTimeAsync(opensAt - 400 - 1);
+    expect(routes).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(routes).toEqual([MOBILE_PAGE_ROUTE]);
+  });
+
+  it('opens the next page only once the services started meanwhile are up, and fetches its code then', async () => {
+    const services = deferred<boolean>();
+    AppModule.startingServices(services.promise);
+    const asked: string[] = [];
+    const page = lazyPage(() => (asked.push(MOBILE_PAGE_ROUTE), Promise.resolve(() => MOBILE_PAGE_ROUTE)));
+    try {
+      await startGuide({ firstStart: 'false' }, aSession(false).session);
+      await vi.advanceTimersByTimeAsync(1050 + 500);
+      expect(stack()).toEqual([SPLASH]);
+      // The feature modules register their pages as the services come up.
+      RouteConfig.registerPage({ name: MOBILE_PAGE_ROUTE, page });
+      services.resolve(true);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(asked).toEqual([MOBILE_PAGE_ROUTE]);
+      expect(stack()).toEqual([MOBILE_PAGE_ROUTE]);
+    } finally {
+      RouteConfig.resetForTests();
+    }
+  });
+
+  it('moves on also when the services failed to start', async () => {
+    AppModule.startingServices(Promise.reject(new Error('chunk failed')));
+    await startGuide({ firstStart: 'false' }, aSession(false).session);
+    await vi.advanceTimersByTimeAsync(1050);
+    expect(stack()).toEqual([MOBILE_PAGE_ROUTE]);
   });
 });
 

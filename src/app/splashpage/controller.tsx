@@ -7,11 +7,12 @@ import { OrientationPlugin, platform, SharedPreferencesManager, SystemBars } fro
 import { PermissionManager } from '@/device/permission/PermissionManager';
 import { Log } from '@/log/logger/Log';
 import type { ActiveRoute } from '@/runtime';
-import { isLazyPage, Navigator } from '@/runtime';
+import { isLazyPage, markStartup, Navigator } from '@/runtime';
 import { logicalScreenSize } from '@/ui/extension/screen';
 import { ZenuDialog } from '@/ui/widget/dialog/ZenuDialog';
 
 import type { InitApp } from '../module';
+import { AppModule } from '../module';
 import { backgroundResourceFor } from './background';
 import { Privacy } from './privacy';
 import type { SplashSession } from './session';
@@ -29,6 +30,8 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 export class SplashPageController extends BaseController {
   /** The pending guide timer; dropped (its outcome ignored) when the splash closes. */
   private _guideTimer: Promise<void> | null = null;
+  /** The guide's wait, started with the page when no consent is to be asked first. */
+  private _wait: Promise<void> | null = null;
 
   /** `route` is the splash's own route: the guide replaces it, whatever was pushed over it meanwhile. */
   constructor(
@@ -45,6 +48,9 @@ export class SplashPageController extends BaseController {
   }
 
   override async onInit(): Promise<void> {
+    markStartup('splash built');
+    // Nothing to ask first: the guide's wait runs from now on, while the page and the services are set up.
+    if (Privacy.agreedPrivacy() || !platform.isAndroid) this._startWait();
     await OrientationPlugin.changeScreenOrientation();
     await PermissionManager.instance.requestIOSCTCellular();
     await SystemBars.hide();
@@ -81,22 +87,30 @@ export class SplashPageController extends BaseController {
 
   /** Waits 3 s on the very first start, 1 s later, then 50 ms more, and opens the first real screen. */
   guide(): void {
-    const firstStart = SharedPreferencesManager.instance.getValue<unknown>(FIRST_START, true) !== false;
-    const delay = firstStart ? FIRST_START_DELAY_MS : LATER_START_DELAY_MS;
-    // The screen the guide will most likely open is fetched while the splash waits, before anything else.
-    void this._session.ready().then(() => {
+    const wait = this._wait ?? this._startWait();
+    // The page list is complete once the services are up; the screen the guide will most likely open is
+    // fetched while the splash waits, before anything else.
+    const known = Promise.all([this._session.ready(), AppModule.servicesReady]);
+    void known.then(() => {
       void this._nextPageCode(this._session.isLogin() ? this._mainPageRoute : MOBILE_PAGE_ROUTE);
     });
-    const timer = sleep(delay).then(async () => {
+    const timer = wait.then(async () => {
       await SharedPreferencesManager.instance.setValue(FIRST_START, false);
       this.update();
       await sleep(NAVIGATION_DELAY_MS);
       // The login state is known only once the session store has read the stored tokens.
-      await this._session.ready();
+      await known;
       // A splash closed meanwhile has detached from its timer: the outcome is ignored.
       if (this._guideTimer === timer) this._openFirstScreen();
     });
     this._guideTimer = timer;
+  }
+
+  /** The guide's delay: 3 s on the very first start, 1 s later. */
+  private _startWait(): Promise<void> {
+    const firstStart = SharedPreferencesManager.instance.getValue<unknown>(FIRST_START, true) !== false;
+    markStartup('guide timer started');
+    return (this._wait = sleep(firstStart ? FIRST_START_DELAY_MS : LATER_START_DELAY_MS));
   }
 
   private _openFirstScreen(): void {
@@ -145,6 +159,7 @@ export class SplashPageController extends BaseController {
   }
 
   private _replaceSplash(location: string): void {
+    markStartup('navigation started');
     // The next page's code is normally fetched already; waiting for it here keeps a blank frame away.
     const loaded = this._nextPageCode(location);
     if (!loaded) void Navigator.offNamedRoute(this._route, location);
