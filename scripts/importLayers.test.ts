@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 
 import { describe, expect, it } from 'vitest';
@@ -57,5 +57,62 @@ describe('the import graph', () => {
   it('has no module outside the app importing the app', () => {
     const intoApp = edges.filter((edge) => !under(edge.from, 'app') && under(edge.to, 'app'));
     expect(intoApp.map((edge) => `${edge.from} → ${edge.to}`)).toEqual([]);
+  });
+});
+
+/** The file a specifier names: the module itself, or its folder's index. */
+function resolveModule(fromFile: string, specifier: string): string | null {
+  let base: string;
+  if (specifier.startsWith('@/')) base = join(src, specifier.slice(2));
+  else if (specifier.startsWith('.')) base = join(dirname(fromFile), specifier);
+  else return null;
+  const candidates = [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts'), join(base, 'index.tsx')];
+  return candidates.find((path) => /\.tsx?$/.test(path) && existsSync(path)) ?? null;
+}
+
+/** Every module under src/ that loading `start` runs: static imports and re-exports, not type-only or dynamic ones. */
+function staticClosure(start: string): Set<string> {
+  const seen = new Set<string>();
+  const visit = (file: string) => {
+    const name = relative(src, file);
+    if (seen.has(name)) return;
+    seen.add(name);
+    const text = readFileSync(file, 'utf8');
+    for (const [, specifier] of text.matchAll(
+      /^(?:import|export)\s+(?!type\b)(?:[^;'"]*?\bfrom\s*)?'([^']+)';/gm,
+    )) {
+      const target = resolveModule(file, specifier!);
+      if (target) visit(target);
+    }
+  };
+  visit(join(src, start));
+  return seen;
+}
+
+// What the splash page's first frame does not need: the session store, the common service, the consent dialog
+// and its web view load while the splash shows, so that its own code arrives and runs first.
+const SPLASH_FIRST_FRAME_LEAVES_OUT = [
+  'account',
+  'common/commonservice',
+  'common/webview',
+  'ui/widget/dialog/showBaseDialog.tsx',
+  'app/splashpage/privacy.tsx',
+];
+
+describe("the splash page's code", () => {
+  const loaded = [...staticClosure('app/splashpage/view.tsx')];
+
+  it('follows the static imports it checks', () => {
+    expect(loaded).toEqual(
+      expect.arrayContaining([
+        'app/splashpage/controller.tsx',
+        'common/page/BaseController.ts',
+        'runtime/index.ts',
+      ]),
+    );
+  });
+
+  it.each(SPLASH_FIRST_FRAME_LEAVES_OUT)('loads %s only when first used', (module) => {
+    expect(loaded.filter((file) => under(file, module))).toEqual([]);
   });
 });

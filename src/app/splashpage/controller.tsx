@@ -1,7 +1,6 @@
 import { AppConfig } from '@/base/appconfig';
 import { RouteConfig } from '@/base/routeconfig';
 import { MAIN_PAGE_ROUTE, MOBILE_PAGE_ROUTE } from '@/base/routes';
-import { CommonService } from '@/common/commonservice/CommonService';
 import { BaseController } from '@/common/page/BaseController';
 import { OrientationPlugin, platform, SharedPreferencesManager, SystemBars } from '@/device';
 import { PermissionManager } from '@/device/permission/PermissionManager';
@@ -9,12 +8,11 @@ import { Log } from '@/log/logger/Log';
 import type { ActiveRoute } from '@/runtime';
 import { isLazyPage, markStartup, Navigator } from '@/runtime';
 import { logicalScreenSize } from '@/ui/extension/screen';
-import { ZenuDialog } from '@/ui/widget/dialog/ZenuDialog';
 
 import type { InitApp } from '../module';
 import { AppModule } from '../module';
 import { backgroundResourceFor } from './background';
-import { Privacy } from './privacy';
+import { agreedPrivacy } from './consent';
 import type { SplashSession } from './session';
 
 export const SPLASH_LOG_TAG = 'SplashPage';
@@ -50,7 +48,7 @@ export class SplashPageController extends BaseController {
   override async onInit(): Promise<void> {
     markStartup('splash built');
     // Nothing to ask first: the guide's wait runs from now on, while the page and the services are set up.
-    if (Privacy.agreedPrivacy() || !platform.isAndroid) this._startWait();
+    if (agreedPrivacy() || !platform.isAndroid) this._startWait();
     await OrientationPlugin.changeScreenOrientation();
     await PermissionManager.instance.requestIOSCTCellular();
     await SystemBars.hide();
@@ -63,19 +61,26 @@ export class SplashPageController extends BaseController {
     await super.onReady();
     Log.d(SPLASH_LOG_TAG, 'app-start!');
     await PermissionManager.instance.requestIOSCTCellular();
-    if (!Privacy.agreedPrivacy() && platform.isAndroid) {
+    if (!agreedPrivacy() && platform.isAndroid) {
       await this.showPrivacyDialog();
-      if (Privacy.agreedPrivacy()) void this._initApp(AppConfig.of());
+      if (agreedPrivacy()) void this._initApp(AppConfig.of());
     }
     // A failing check is left to the crash guard, like any other unawaited work.
-    void CommonService.instance.checkResourceExists().then((path) => {
-      if (path) this.update();
-    });
+    void import('@/common/commonservice/CommonService')
+      .then(({ CommonService }) => CommonService.instance.checkResourceExists())
+      .then((path) => {
+        if (path) this.update();
+      });
     this.guide();
   }
 
   /** The consent dialog: large, not dismissible, the back key does nothing; resolves when it closes. */
-  showPrivacyDialog(): Promise<void> {
+  async showPrivacyDialog(): Promise<void> {
+    // The dialog and its web view load only on the start that asks: the others never show them.
+    const [{ ZenuDialog }, { Privacy }] = await Promise.all([
+      import('@/ui/widget/dialog/ZenuDialog'),
+      import('./privacy'),
+    ]);
     return ZenuDialog.show({
       type: 'large',
       barrierDismissible: false,
