@@ -56,4 +56,31 @@ describe('ConvexAppBar', () => {
     expect(overlay().textContent).toBe('我的');
     expect(overlay().style.transform).toBe('translate3d(0%, 0, 0)');
   });
+
+  it('keeps every slot and overlay picture mounted across switches, so a switch builds nothing', () => {
+    const controller = new TabController(3, 1);
+    const { container } = render(
+      <ConvexAppBar
+        itemBuilder={builder}
+        controller={controller}
+        backgroundColor={0}
+        count={3}
+        height={76}
+        top={0}
+        width={360}
+      />,
+    );
+    const pictures = () => [...container.querySelectorAll('i, b')];
+    const before = pictures();
+    for (const index of [2, 0, 1]) {
+      act(() => {
+        controller.index = index;
+      });
+      expect(overlay().textContent).toBe(items[index]!.title);
+      expect(screen.getAllByRole('tab')).toHaveLength(3);
+    }
+    const after = pictures();
+    expect(after).toHaveLength(before.length);
+    expect(after.every((node, i) => node === before[i])).toBe(true);
+  });
 });
