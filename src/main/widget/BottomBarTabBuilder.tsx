@@ -12,6 +12,9 @@ import type { TabItem } from './TabItem';
 /** Builds each slot's content: the raised slot's picture, or an icon tinted with the state colour. */
 export class BottomBarTabBuilder {
   private readonly _textStyles = new Map<number, TextStyle>();
+  // The same content is handed out again while the screen's units stay, so React keeps it as it is.
+  private readonly _built = new Map<string, ReactNode>();
+  private _builtUnit = 0;
 
   constructor(
     readonly items: readonly TabItem[],
@@ -23,6 +26,17 @@ export class BottomBarTabBuilder {
   ) {}
 
   build(index: number, active: boolean): ReactNode {
+    const unit = r(1);
+    if (unit !== this._builtUnit) {
+      this._built.clear();
+      this._builtUnit = unit;
+    }
+    const key = `${index}:${active}`;
+    if (!this._built.has(key)) this._built.set(key, this._build(index, active));
+    return this._built.get(key);
+  }
+
+  private _build(index: number, active: boolean): ReactNode {
     const item = this.items[index];
     if (!item) return null;
     const color = active ? this.activeColor : this.inactiveColor;

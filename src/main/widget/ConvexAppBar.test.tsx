@@ -9,7 +9,7 @@ const items = ['领养', '宠物', '我的'].map((title) => ({ title, icon: <i /
 const builder = new BottomBarTabBuilder(items, 0xff007ff5, 0xffc5c5c5, 1, <i />, <b />);
 
 function renderBar({ isRtl = false, controller = new TabController(3, 1), onTap = vi.fn() } = {}) {
-  render(
+  const { container } = render(
     <ConvexAppBar
       itemBuilder={builder}
       onTap={onTap}
@@ -22,7 +22,7 @@ function renderBar({ isRtl = false, controller = new TabController(3, 1), onTap 
       isRtl={isRtl}
     />,
   );
-  return { controller, onTap };
+  return { controller, onTap, container };
 }
 
 const overlay = () => screen.getByTestId('convex-selected');
@@ -55,5 +55,21 @@ describe('ConvexAppBar', () => {
     });
     expect(overlay().textContent).toBe('我的');
     expect(overlay().style.transform).toBe('translate3d(0%, 0, 0)');
+  });
+
+  it('keeps every slot and overlay picture mounted across switches, so a switch builds nothing', () => {
+    const { controller, container } = renderBar();
+    const pictures = () => [...container.querySelectorAll('i, b')];
+    const before = pictures();
+    for (const index of [2, 0, 1]) {
+      act(() => {
+        controller.index = index;
+      });
+      expect(overlay().textContent).toBe(items[index]!.title);
+      expect(screen.getAllByRole('tab')).toHaveLength(3);
+    }
+    const after = pictures();
+    expect(after).toHaveLength(before.length);
+    expect(after.every((node, i) => node === before[i])).toBe(true);
   });
 });

@@ -55,6 +55,7 @@ export function ConvexAppBar({
 
   const current = state.currentIndex ?? controller?.index ?? 0;
   const slots = [];
+  const overlays = [];
   for (let i = 0; i < count; i++) {
     const isCurrent = i === current;
     // The current slot stays mounted but shows nothing, so a switch only flips visibility.
@@ -70,10 +71,26 @@ export function ConvexAppBar({
         {itemBuilder.build(i, false)}
       </div>,
     );
+    // Aligned at x ∈ −1…1 across the free width (1 − 1/n), written as a shift in the overlay's own widths.
+    const x = overlayAlignment(i, count, isRtl);
+    const shift = count < 2 ? 0 : ((x + 1) / 2) * (count - 1) * 100;
+    // One overlay per slot, standing above it; only the current one shows and takes taps. Every face of
+    // every slot thus stays mounted, and a switch builds no icon, filter or picture in the frame after the tap.
+    overlays.push(
+      <div
+        key={i}
+        className={`${styles.overlay} ${isCurrent ? '' : styles.idleOverlay}`}
+        style={{ width: `${100 / count}%`, transform: `translate3d(${shift}%, 0, 0)` }}
+        role={isCurrent ? 'tab' : undefined}
+        aria-selected={isCurrent || undefined}
+        aria-hidden={isCurrent ? undefined : true}
+        data-testid={isCurrent ? 'convex-selected' : undefined}
+        onClick={isCurrent ? () => state.onTabClick(i) : undefined}
+      >
+        {itemBuilder.build(i, true)}
+      </div>,
+    );
   }
-  // Aligned at x ∈ −1…1 across the free width (1 − 1/n), written as a shift in the overlay's own widths.
-  const x = overlayAlignment(current, count, isRtl);
-  const shift = count < 2 ? 0 : ((x + 1) / 2) * (count - 1) * 100;
   return (
     <div className={styles.bar} style={{ height }} role="tablist">
       <ConvexPainter
@@ -90,16 +107,7 @@ export function ConvexAppBar({
         {slots}
       </div>
       <div className={styles.overlayTrack} style={{ top }}>
-        <div
-          className={styles.overlay}
-          style={{ width: `${100 / count}%`, transform: `translate3d(${shift}%, 0, 0)` }}
-          role="tab"
-          aria-selected
-          data-testid="convex-selected"
-          onClick={() => state.onTabClick(current)}
-        >
-          {itemBuilder.build(current, true)}
-        </div>
+        {overlays}
       </div>
     </div>
   );
