@@ -26,7 +26,12 @@ describe('the records of one log line', () => {
       );
   });
 
-  it('marks a lone surrogate, which the service refuses, instead of sending it', () => {
-    expect(partsOf('cut \ud83d here').map((part) => part.log)).toEqual(['cut \ufffd here,stamp:42']);
+  it.each([
+    ['a short line', 'cut \ud83d here'],
+    ['a line sent in parts', `${'岑'.repeat(9000)}\ud83d${'岑'.repeat(9000)}`],
+  ])('marks a lone surrogate in %s, which the service refuses, instead of sending it', (_label, text) => {
+    const parts = partsOf(text);
+    expect(parts.some((part) => /\p{Cs}/u.test(part.log))).toBe(false);
+    expect(textOf(parts)).toBe(text.replace('\ud83d', '\ufffd'));
   });
 });

@@ -5,6 +5,11 @@ export const LOG_LINE_MAX_BYTES = 16 * 1024;
 // Room for ",stamp:<13 digits>,part:<i>/<n>".
 const SUFFIX_RESERVE = 64;
 
+const encoder = new TextEncoder();
+
+/** UTF-8 bytes of `text`. */
+export const utf8Length = (text: string): number => encoder.encode(text).length;
+
 const utf8Bytes = (codePoint: number) =>
   codePoint < 0x80 ? 1 : codePoint < 0x800 ? 2 : codePoint < 0x10000 ? 3 : 4;
 
@@ -52,13 +57,13 @@ export class UploadLogReq {
    */
   static partsOf(content: LogContent, deviceId: string): UploadLogReq[] {
     const whole = UploadLogReq.fromContent(content, deviceId);
-    if (new TextEncoder().encode(whole.log).length <= LOG_LINE_MAX_BYTES) return [whole];
-    const pieces = piecesOf(content.content, LOG_LINE_MAX_BYTES - SUFFIX_RESERVE);
+    if (utf8Length(whole.log) <= LOG_LINE_MAX_BYTES) return [whole];
+    const pieces = piecesOf(wellFormed(content.content), LOG_LINE_MAX_BYTES - SUFFIX_RESERVE);
     return pieces.map(
       (piece, index) =>
         new UploadLogReq(
           deviceId,
-          content.tag,
+          whole.catagory,
           `${piece},stamp:${content.id},part:${index + 1}/${pieces.length}`,
         ),
     );

@@ -1,5 +1,5 @@
 import type { LogContent } from '../database/LogContent';
-import { UploadLogReq } from './UploadLogReq';
+import { UploadLogReq, utf8Length } from './UploadLogReq';
 
 /** What one request may carry: the service's per-request limits (100 lines, 1 MiB), with room to spare. */
 export const RECORDS_PER_REQUEST = 100;
@@ -17,8 +17,7 @@ export interface UploadGroup {
   readonly requests: UploadRequest[];
 }
 
-const recordBytes = (record: UploadLogReq) =>
-  new TextEncoder().encode(JSON.stringify(record.toJson())).length + 1;
+const recordBytes = (record: UploadLogReq) => utf8Length(JSON.stringify(record.toJson())) + 1;
 
 /**
  * Lines packed, in order, into groups that each fit one request; a line too long for one request alone
