@@ -9,6 +9,8 @@ import { CommonService } from '@/common/commonservice/CommonService';
 import { browserHost, Device, memoryStore, SharedPreferencesManager } from '@/device';
 import { Bugly } from '@/device/crash/Bugly';
 import { DataBaseHelper } from '@/log/database/DataBaseHelper';
+import { Log } from '@/log/logger/Log';
+import { LoggerManager } from '@/log/logger/LoggerManager';
 import { MarketModule } from '@/market/MarketModule';
 import { ZenuNetwork } from '@/network/ZenuNetwork';
 import { Navigator, Registry } from '@/runtime';
@@ -51,6 +53,31 @@ describe('start-up', () => {
       { appId: expect.any(String), isDebug: false },
     ]);
   });
+
+  it.each<{ platform: 'android' | 'ios'; stored: Record<string, string>; openedBeforeConsent: boolean }>([
+    { platform: 'android', stored: {}, openedBeforeConsent: false },
+    { platform: 'android', stored: { agreed_privacy: 'true' }, openedBeforeConsent: true },
+    { platform: 'ios', stored: {}, openedBeforeConsent: true },
+  ])(
+    'opens the log table with the services ($platform, stored $stored)',
+    async ({ platform, stored, openedBeforeConsent }) => {
+      const opened: string[] = [];
+      DataBaseHelper.resetForTests(async (name) => {
+        opened.push(name);
+        throw new Error('no SQLite engine in this test');
+      });
+      LoggerManager.install(null);
+      await start(platform, stored);
+      Log.s('T', 'a line before the consent');
+      await act(async () => {});
+      expect(opened).toEqual(openedBeforeConsent ? ['zenu.db'] : []);
+
+      // The splash calls it once the user accepts.
+      await initApp(shippedConfig);
+      await vi.waitFor(() => expect(opened).toEqual(['zenu.db']));
+      LoggerManager.install(null);
+    },
+  );
 
   it('on iOS initialises the services without asking for consent', async () => {
     await start('ios');

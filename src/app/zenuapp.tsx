@@ -5,6 +5,7 @@ import type { AppConfigData } from '@/base/appconfig';
 import { AppConfig, setDebugEnv, shippedConfig } from '@/base/appconfig';
 import { platform, SharedPreferencesManager } from '@/device';
 import { Bugly } from '@/device/crash/Bugly';
+import { LogServer } from '@/log/output/LogServer';
 import { registerUiGallery } from '@/ui/gallery';
 
 import { AppModule } from './module';
@@ -18,6 +19,10 @@ import { wireServices } from './wiring';
 // The services and the feature modules are a chunk of their own, fetched at once while the launch
 // screen shows; the entry keeps only what draws the first screen.
 const loadServices = () => import('./services');
+
+// The log table opens with the services: on Android nothing is stored on the device before the privacy policy
+// is accepted, and in the browser the SQLite engine then stays out of a start that only asks for consent.
+let allowLogStore: () => void = () => undefined;
 
 /** Hook for further services; nothing in this build. */
 export async function initServices(): Promise<void> {}
@@ -40,6 +45,7 @@ export function initApp(config: AppConfigData): Promise<boolean> {
 }
 
 async function startServices(config: AppConfigData): Promise<boolean> {
+  allowLogStore();
   const { LoginManager, ZenuNetwork, Device, DeviceInfo, CommonService } = await loadServices();
   setDebugEnv(config);
   void LoginManager.instance.init();
@@ -59,6 +65,7 @@ export async function mainRun(
   container: HTMLElement | null = document.getElementById('root'),
 ): Promise<void> {
   if (!container) throw new Error('The page has no #root element');
+  LogServer.holdStoreUntil(new Promise<void>((resolve) => (allowLogStore = resolve)));
   watchFirstPageCode();
   wireServices();
   await applyStartOptions();

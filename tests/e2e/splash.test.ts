@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { expectAccessible } from './support/a11y';
+import { savedInBrowserDatabase } from './support/browserDatabase';
 import type { AppSession } from './support/harness';
 import { launchApp } from './support/harness';
 import { settled } from './support/transitions';
@@ -61,6 +62,13 @@ describe('the splash screen', () => {
     const beforeConsent = await requestsSeen(app);
     expect(beforeConsent.length).toBeGreaterThan(0);
     expect(beforeConsent.filter((r) => !r.path.startsWith('/static/'))).toEqual([]);
+    // Nor was anything stored: the browser's SQLite store is not even set up.
+    expect(
+      await page.evaluate(async () => ({
+        engine: document.querySelector('jeep-sqlite') !== null,
+        store: (await indexedDB.databases()).some((db) => db.name === 'jeepSqliteStore'),
+      })),
+    ).toEqual({ engine: false, store: false });
 
     // Timed inside the page, from the tap to the login page on top, so that a slow machine cannot skew it.
     await page.evaluate((login) => {
@@ -85,6 +93,8 @@ describe('the splash screen', () => {
     // The first start's guide wait.
     expect(login - tapped).toBeGreaterThanOrEqual(2995);
     expect(await page.evaluate(() => window.__app!.navigator.stack.map((r) => r.name))).toEqual([LOGIN]);
+    // Once accepted, the store opens and keeps the login page's telemetry.
+    await expect.poll(() => savedInBrowserDatabase(page, 'login page show'), { timeout: 10_000 }).toBe(true);
   });
 
   it('refusing shows the long toast and ends the process with code 0 about 3 s later', async () => {
