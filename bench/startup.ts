@@ -102,6 +102,8 @@ try {
           const tokens = await client.signIn(`1380013${String(signIns++).padStart(4, '0')}`);
           stored.token = tokens.loginToken;
           stored.refreshToken = tokens.refreshToken;
+          // A returning owner: the one-time profile setup of a first entry is behind them.
+          stored[`first_entry_main_${tokens.userId}`] = 'false';
         }
         const label = `${version.name}: ${scenario.label}`;
         if (!results.has(label)) results.set(label, []);

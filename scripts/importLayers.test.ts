@@ -90,9 +90,12 @@ function staticClosure(start: string): Set<string> {
 }
 
 // What the splash page's first frame does not need: the session store, the common service, the consent dialog
-// and its web view load while the splash shows, so that its own code arrives and runs first.
+// and its web view load while the splash shows, so that its own code arrives and runs first; the network client
+// loads with the services, so a start that only asks for consent never runs it.
 const SPLASH_FIRST_FRAME_LEAVES_OUT = [
   'account',
+  'network/client/NetClient.ts',
+  'network/api/common/RestRequester.ts',
   'common/commonservice',
   'common/webview',
   'ui/widget/dialog/showBaseDialog.tsx',

@@ -5,7 +5,7 @@ import type { AppConfigData } from '@/base/appconfig';
 import { AppConfig, setDebugEnv, shippedConfig } from '@/base/appconfig';
 import { platform, SharedPreferencesManager } from '@/device';
 import { Bugly } from '@/device/crash/Bugly';
-import { LogServer } from '@/log/output/LogServer';
+import { LoggerManager } from '@/log/logger/LoggerManager';
 import { registerUiGallery } from '@/ui/gallery';
 
 import { AppModule } from './module';
@@ -20,8 +20,8 @@ import { wireServices } from './wiring';
 // screen shows; the entry keeps only what draws the first screen.
 const loadServices = () => import('./services');
 
-// The log table opens with the services: on Android nothing is stored on the device before the privacy policy
-// is accepted, and in the browser the SQLite engine then stays out of a start that only asks for consent.
+// The log file and table open with the services: on Android nothing is stored on the device before the privacy
+// policy is accepted, and in the browser the SQLite engine then stays out of a start that only asks for consent.
 let allowLogStore: () => void = () => undefined;
 
 /** Hook for further services; nothing in this build. */
@@ -65,7 +65,7 @@ export async function mainRun(
   container: HTMLElement | null = document.getElementById('root'),
 ): Promise<void> {
   if (!container) throw new Error('The page has no #root element');
-  LogServer.holdStoreUntil(new Promise<void>((resolve) => (allowLogStore = resolve)));
+  LoggerManager.holdStorageUntil(new Promise<void>((resolve) => (allowLogStore = resolve)));
   watchFirstPageCode();
   wireServices();
   await applyStartOptions();

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { setDebugEnv } from '@/base/appconfig';
 import { MemoryOutput } from '@/network/testing/chainHarness';
@@ -34,6 +34,32 @@ describe('Log', () => {
     setDebugEnv({ env, baseUrls: {} });
     call();
     expect([outputs.logPrint.lines, outputs.logDisk.lines, outputs.logServer.lines]).toEqual(expected);
+  });
+});
+
+describe('LoggerManager', () => {
+  afterEach(() => LoggerManager.holdStorageUntil(Promise.resolve()));
+
+  it('sets up the file and the server output only once storage is allowed', async () => {
+    let allow!: () => void;
+    LoggerManager.holdStorageUntil(new Promise<void>((resolve) => (allow = resolve)));
+    const setUp: string[] = [];
+    const output = (outPutId: string) =>
+      Object.assign(new MemoryOutput(outPutId), { init: async () => void setUp.push(outPutId) });
+    const outputs = {
+      logPrint: output('logPrint'),
+      logDisk: output('logDisk'),
+      logServer: output('logServer'),
+    };
+    LoggerManager.install(new LoggerManager(outputs));
+    Log.s('T', 'before');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(setUp).toEqual([]);
+    // Server lines are handed over meanwhile: the log server keeps them in memory until its table opens.
+    expect(outputs.logServer.lines).toEqual(['T::before']);
+
+    allow();
+    await vi.waitFor(() => expect(setUp).toEqual(['logDisk', 'logServer']));
   });
 });
 

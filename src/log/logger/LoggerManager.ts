@@ -12,6 +12,10 @@ export const OUTPUT_SERVER = 4;
 
 const FAILURE_TAG = 'Logger';
 
+// The app may keep the log file and the log table shut for a while (on Android nothing is stored on the device
+// before the privacy policy is accepted); meanwhile file lines are dropped and server lines wait in memory.
+let storageAllowed: Promise<unknown> = Promise.resolve();
+
 export interface LoggerOutputs {
   logPrint: LogOutput;
   logDisk: LogOutput;
@@ -27,7 +31,14 @@ export class LoggerManager {
     for (const output of [outputs.logDisk, outputs.logServer])
       output.onFailure?.((error) => this._printFailure(output.outPutId, error));
     // Started, not awaited: lines logged meanwhile go where they can.
-    for (const output of [outputs.logDisk, outputs.logServer]) void output.init?.().catch(() => undefined);
+    const setUp = storageAllowed.catch(() => undefined);
+    for (const output of [outputs.logDisk, outputs.logServer])
+      void setUp.then(() => output.init?.()).catch(() => undefined);
+  }
+
+  /** Sets up the outputs of the manager created from now on only once `allowed` settles. */
+  static holdStorageUntil(allowed: Promise<unknown>): void {
+    storageAllowed = allowed;
   }
 
   static get instance(): LoggerManager {

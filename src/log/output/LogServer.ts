@@ -41,10 +41,6 @@ export type LogUploader = (list: readonly UploadLogReq[]) => Promise<unknown>;
 // upload fails like any other, and the lines wait for the next try.
 let uploader: LogUploader = () => Promise.reject(new Error('No log uploader wired yet'));
 
-// The app may keep the log table shut for a while (on Android nothing is stored on the device before the privacy
-// policy is accepted); lines wait in memory meanwhile and are stored once it opens.
-let storeAllowed: Promise<unknown> = Promise.resolve();
-
 const defaultDeps: LogServerDeps = {
   helper: () => DataBaseHelper.createDataBaseHelper(),
   upload: (list) => uploader(list),
@@ -72,18 +68,12 @@ export class LogServer implements LogOutput {
     uploader = upload;
   }
 
-  /** Keeps the log table of every log server set up from now on shut until `allowed` settles. */
-  static holdStoreUntil(allowed: Promise<unknown>): void {
-    storeAllowed = allowed;
-  }
-
   constructor(deps: Partial<LogServerDeps> = {}) {
     this._deps = { ...defaultDeps, ...deps };
     this._pacer = new UploadPacer(this._deps.now, this._deps.pace);
   }
 
   async init(): Promise<void> {
-    await storeAllowed.catch(() => undefined);
     const helper = this._deps.helper();
     await helper.open();
     // Ids go on from the last stored one, so a line of this run never takes the key of an earlier run's.

@@ -1,7 +1,6 @@
 import { DeviceToast, launchAppleStore, operatingSystem, PackageInfo, platform } from '@/device';
 import { Log } from '@/log/logger/Log';
 import { CheckReq } from '@/network/api/checkversion/CheckReq';
-import { CheckVersionRestClient } from '@/network/api/checkversion/CheckVersionRestClient';
 import { UpgradeInfo } from '@/network/api/checkversion/UpgradeInfo';
 import { RequestError } from '@/network/client/RequestError';
 import type { Transport } from '@/network/client/transport';
@@ -56,6 +55,9 @@ const dialogView: UpgradeView = {
     return UpdateDialog.openDownLoadDialog(forced, title, content, progressState);
   },
 };
+
+// The network client loads with the first check, not with every page's controller.
+const loadClient = () => import('@/network/api/checkversion/CheckVersionRestClient');
 
 // The download, its permissions and the installer load with the first press of "立即更新".
 const loadDownload = () => import('./downloadApk');
@@ -118,6 +120,7 @@ export class MobileUpgrade {
   private async _checkVersion(showToast: boolean): Promise<boolean> {
     try {
       const req = new CheckReq({ version: localVersion(), phone: `rd-${operatingSystem().toLowerCase()}` });
+      const { CheckVersionRestClient } = await loadClient();
       this.upgradeInfo = await CheckVersionRestClient.getDefaultClient().checkVersion(req);
       return true;
     } catch (error) {
