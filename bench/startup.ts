@@ -2,6 +2,8 @@
 // painted, the long tasks before it, and the timeline of the start up to the moment the first real screen
 // takes input; medians of several starts, each in a fresh browser profile. Builds the shipped bundle pointed at its own reference service.
 // STARTUP_BASELINE=<another checkout of the app> measures that version too, interleaved with this one.
+// STARTUP_PEER=<a built peer app> (the starter of ../shared/perf, built) starts it too, interleaved: the time
+// its tab bar takes input is what the app's first screen is held against, apart from the splash's own wait.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -20,6 +22,9 @@ const RUNS = Number(process.env.STARTUP_RUNS ?? 5);
 const CPU_THROTTLING = 4;
 const MOBILE_PAGE = '/page/login/mobilePage';
 const MAIN_PAGE = '/page/main/main_page';
+// The splash's own wait on a later start (1 000 ms, then 50 ms): the product's, not the code's.
+const GUIDE_WAIT_MS = 1050;
+const PEER_READY = 'ion-tab-button';
 const buildDir = join(repoRoot, '.tmp', 'dist-bench');
 
 const median = (values: number[]) => {
@@ -72,6 +77,8 @@ if (process.env.STARTUP_BASELINE) {
 }
 // The apps' addresses first: the service answers only its own apps' origins.
 const sites = await Promise.all(versions.map((version) => serveStatic(version.dir)));
+const peer = process.env.STARTUP_PEER ? await serveStatic(process.env.STARTUP_PEER) : null;
+const peerRuns: StartFigures[] = [];
 const service = await startService({ corsOrigins: sites.map((site) => site.url) });
 try {
   for (const version of versions) {
@@ -95,7 +102,10 @@ try {
   let signIns = 0;
   // Interleaved, so that a busy moment of the machine does not weigh on one scenario or version only.
   for (let run = 0; run < RUNS; run++) {
-    for (const [index, version] of versions.entries()) {
+    // Every other run the other version goes first, so that neither always meets a fresher machine.
+    const order = [...versions.entries()];
+    if (run % 2) order.reverse();
+    for (const [index, version] of order) {
       for (const scenario of scenarios) {
         const stored: Record<string, string> = { agreed_privacy: 'true', firstStart: 'false' };
         if (scenario.signedIn) {
@@ -110,11 +120,14 @@ try {
         results.get(label)!.push(await coldStart(sites[index]!.url, stored, scenario.selector));
       }
     }
+    if (peer) peerRuns.push(await coldStart(peer.url, {}, PEER_READY));
   }
 
   const ms = (value: number) => `${value.toFixed(0).padStart(6)} ms`;
   const column = (text: string) => text.padStart(22);
   const names = versions.map((version) => version.name);
+  // With a baseline, the median of the run-by-run differences: a busy moment hits both starts of a run alike.
+  const paired = names.length === 2;
   console.log(
     `\ncold starts: ${RUNS} per scenario, fresh profile each, CPU throttled ${CPU_THROTTLING}×, medians` +
       ` (times since the navigation began; a step's own share in brackets)`,
@@ -122,26 +135,61 @@ try {
   for (const scenario of scenarios) {
     const runsOf = (name: string) => results.get(`${name}: ${scenario.label}`) ?? [];
     const of = (name: string, pick: (figures: StartFigures) => number) => median(runsOf(name).map(pick));
-    console.log(`\n${scenario.label.padEnd(34)}${names.map(column).join('')}`);
-    const row = (label: string, cell: (name: string) => string) =>
-      console.log(`  ${label.padEnd(32)}${names.map((name) => column(cell(name))).join('')}`);
-    row('first contentful paint', (name) => ms(of(name, (r) => r.firstContentfulPaint)));
-    row('splash picture painted', (name) => ms(of(name, (r) => r.splashPaint)));
+    const difference = (pick: (figures: StartFigures) => number) => {
+      const [ours, theirs] = names.map(runsOf);
+      return median(ours!.map((figures, run) => pick(figures) - pick(theirs![run]!)));
+    };
+    const header = [...names, ...(paired ? ['paired difference'] : [])];
+    console.log(`\n${scenario.label.padEnd(34)}${header.map(column).join('')}`);
+    const row = (label: string, cell: (name: string) => string, pick?: (figures: StartFigures) => number) =>
+      console.log(
+        `  ${label.padEnd(32)}${names.map((name) => column(cell(name))).join('')}` +
+          (paired && pick ? column(ms(difference(pick))) : ''),
+      );
+    const msRow = (label: string, pick: (figures: StartFigures) => number) =>
+      row(label, (name) => ms(of(name, pick)), pick);
+    msRow('first contentful paint', (r) => r.firstContentfulPaint);
+    msRow('splash picture painted', (r) => r.splashPaint);
     row('long tasks before it', (name) => of(name, (r) => r.longTasksBeforeSplash).toFixed(0));
-    row(`their total beyond ${LONG_TASK_MS} ms`, (name) => ms(of(name, (r) => r.blockingBeforeSplash)));
-    row(`blocking until ready (> ${LONG_TASK_MS})`, (name) => ms(of(name, (r) => r.blockingUntilReady)));
-    row('long tasks until ready, whole', (name) => ms(of(name, (r) => r.longTaskTimeUntilReady)));
+    msRow(`their total beyond ${LONG_TASK_MS} ms`, (r) => r.blockingBeforeSplash);
+    msRow(`blocking until ready (> ${LONG_TASK_MS})`, (r) => r.blockingUntilReady);
+    msRow('long tasks until ready, whole', (r) => r.longTaskTimeUntilReady);
     console.log('  timeline');
-    TIMELINE.forEach((step, index) => {
-      const previous = TIMELINE[index - 1];
-      row(`  ${step}`, (name) => {
-        const at = of(name, (r) => r.timeline[step]);
-        const share = of(name, (r) => r.timeline[step] - (previous ? r.timeline[previous] : 0));
-        return `${ms(at)} (${share.toFixed(0).padStart(5)})`;
-      });
+    // A step no start of this scenario reached (the one-tap answer of a signed-in start) is left out.
+    const steps = TIMELINE.filter((step) =>
+      names.some((name) => runsOf(name).some((r) => !Number.isNaN(r.timeline[step]))),
+    );
+    steps.forEach((step, index) => {
+      const previous = steps[index - 1];
+      const share = (r: StartFigures) => r.timeline[step] - (previous ? r.timeline[previous] : 0);
+      row(
+        `  ${step}`,
+        (name) => `${ms(of(name, (r) => r.timeline[step]))} (${of(name, share).toFixed(0).padStart(5)})`,
+        (r) => r.timeline[step],
+      );
     });
+  }
+  if (peer) {
+    const peerReady = median(peerRuns.map((r) => r.timeline['takes input']));
+    console.log(`\npeer (${process.env.STARTUP_PEER})`);
+    console.log(
+      `  first contentful paint${' '.repeat(10)}${ms(median(peerRuns.map((r) => r.firstContentfulPaint)))}`,
+    );
+    console.log(`  tab bar takes input${' '.repeat(13)}${ms(peerReady)}`);
+    for (const name of names) {
+      for (const scenario of scenarios) {
+        const ready = median(
+          (results.get(`${name}: ${scenario.label}`) ?? []).map((r) => r.timeline['takes input']),
+        );
+        const own = ready - GUIDE_WAIT_MS;
+        console.log(
+          `  ${name}, ${scenario.label}: takes input ${ms(own)} apart from the ${GUIDE_WAIT_MS} ms guide wait` +
+            ` (${(own / peerReady).toFixed(2)}× the peer)`,
+        );
+      }
+    }
   }
 } finally {
   await service.close();
-  await Promise.all(sites.map((site) => site.close()));
+  await Promise.all([...sites, ...(peer ? [peer] : [])].map((site) => site.close()));
 }

@@ -1,3 +1,4 @@
+import { SPLASH_ROUTE } from '@/base/routes';
 import { afterNextFrame, Navigator } from '@/runtime';
 
 const LAUNCH_SCREEN_ID = 'launch-screen';
@@ -51,4 +52,39 @@ export function whenPastSplash(splashRoute: string, run: () => void): () => void
  */
 export function takeOverWhenStartedElsewhere(splashRoute: string): () => void {
   return whenPastSplash(splashRoute, () => afterNextFrame(takeOverLaunchScreen));
+}
+
+// Longer animations loop for the whole visit (a spinner, a glint): the screen is still while they run.
+const LOOPING_MS = 10_000;
+
+const finiteAnimations = (): Animation[] =>
+  (document.getAnimations?.() ?? []).filter(
+    (animation) =>
+      animation.playState === 'running' &&
+      Number(animation.effect?.getComputedTiming().activeDuration ?? 0) <= LOOPING_MS,
+  );
+
+/** Runs `run` in the first frame in which no transition runs any more. */
+function whenStill(run: () => void): void {
+  afterNextFrame(() => {
+    const running = finiteAnimations();
+    if (running.length === 0) run();
+    else
+      void Promise.all(running.map((animation) => animation.finished.catch(() => undefined))).then(() =>
+        whenStill(run),
+      );
+  });
+}
+
+let still: Promise<void> | null = null;
+
+/**
+ * Resolves once the first real screen is up and still: the launch screen has gone, the splash is no longer the
+ * bottom route, and the screen's transition has ended. Work the first screen does not need waits for it, so
+ * that the moments the screen first takes input are not spent on it.
+ */
+export function firstScreenStill(): Promise<void> {
+  return (still ??= launchScreenGone
+    .then(() => new Promise<void>((resolve) => void whenPastSplash(SPLASH_ROUTE, resolve)))
+    .then(() => new Promise<void>((resolve) => whenStill(resolve))));
 }

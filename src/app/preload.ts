@@ -1,8 +1,7 @@
 import { RouteConfig } from '@/base/routeconfig';
-import { SPLASH_ROUTE } from '@/base/routes';
 import { isLazyPage } from '@/runtime';
 
-import { launchScreenGone, whenPastSplash } from './launchScreen';
+import { firstScreenStill } from './launchScreen';
 
 type Loader = () => Promise<unknown>;
 
@@ -26,6 +25,9 @@ function whenIdle(run: () => void): void {
   if (idle) idle(run, { timeout: 2000 });
   else setTimeout(run, 16);
 }
+
+/** Resolves in the next idle moment of the page (within 2 s). */
+export const idleMoment = (): Promise<void> => new Promise((resolve) => whenIdle(resolve));
 
 /** The next code to fetch: every lazy page registered so far (read afresh each time), then the heavy pieces. */
 function nextLoader(): Loader | undefined {
@@ -55,22 +57,12 @@ function loadNext(): void {
 }
 
 /**
- * Resolves once the first real screen is up: the launch screen has gone and the splash (which fetches
- * the next screen's code itself) is no longer the bottom route.
- */
-function firstScreenUp(): Promise<void> {
-  return launchScreenGone.then(
-    () => new Promise<void>((resolve) => void whenPastSplash(SPLASH_ROUTE, resolve)),
-  );
-}
-
-/**
- * Once the first real screen is up, fetches the code of every lazy page and heavy piece, one at a time
+ * Once the first real screen is up and still, fetches the code of every lazy page and heavy piece, one at a time
  * in idle time, so that no later screen waits for it. Pages registered later are picked up by a running
  * pass, or by calling this again.
  */
 export function preloadWhenIdle(): void {
   if (running) return;
   running = true;
-  void firstScreenUp().then(loadNext);
+  void firstScreenStill().then(loadNext);
 }

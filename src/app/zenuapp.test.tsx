@@ -15,6 +15,7 @@ import { MarketModule } from '@/market/MarketModule';
 import { ZenuNetwork } from '@/network/ZenuNetwork';
 import { Navigator, Registry } from '@/runtime';
 
+import { takeOverLaunchScreen } from './launchScreen';
 import { initApp, mainRun } from './zenuapp';
 
 async function start(platform: 'android' | 'ios', stored: Record<string, string> = {}) {
@@ -54,30 +55,30 @@ describe('start-up', () => {
     ]);
   });
 
-  it.each<{ platform: 'android' | 'ios'; stored: Record<string, string>; openedBeforeConsent: boolean }>([
-    { platform: 'android', stored: {}, openedBeforeConsent: false },
-    { platform: 'android', stored: { agreed_privacy: 'true' }, openedBeforeConsent: true },
-    { platform: 'ios', stored: {}, openedBeforeConsent: true },
-  ])(
-    'opens the log table with the services ($platform, stored $stored)',
-    async ({ platform, stored, openedBeforeConsent }) => {
-      const opened: string[] = [];
-      DataBaseHelper.resetForTests(async (name) => {
-        opened.push(name);
-        throw new Error('no SQLite engine in this test');
-      });
-      LoggerManager.install(null);
-      await start(platform, stored);
-      Log.s('T', 'a line before the consent');
-      await act(async () => {});
-      expect(opened).toEqual(openedBeforeConsent ? ['zenu.db'] : []);
+  it('opens the log table once the services have started and the first screen is up and still', async () => {
+    const opened: string[] = [];
+    DataBaseHelper.resetForTests(async (name) => {
+      opened.push(name);
+      throw new Error('no SQLite engine in this test');
+    });
+    LoggerManager.install(null);
+    await start('android');
+    Log.s('T', 'a line before the consent');
+    const aWhile = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await aWhile();
+    expect(opened).toEqual([]);
 
-      // The splash calls it once the user accepts.
-      await initApp(shippedConfig);
-      await vi.waitFor(() => expect(opened).toEqual(['zenu.db']));
-      LoggerManager.install(null);
-    },
-  );
+    // The splash calls it once the user accepts; the splash still shows.
+    await initApp(shippedConfig);
+    await aWhile();
+    expect(opened).toEqual([]);
+
+    Navigator.addRoute({ name: '/first', page: () => 'first' });
+    void Navigator.offAllNamed('/first');
+    takeOverLaunchScreen();
+    await vi.waitFor(() => expect(opened).toEqual(['zenu.db']));
+    LoggerManager.install(null);
+  });
 
   it('on iOS initialises the services without asking for consent', async () => {
     await start('ios');

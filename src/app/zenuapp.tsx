@@ -9,8 +9,9 @@ import { LoggerManager } from '@/log/logger/LoggerManager';
 import { registerUiGallery } from '@/ui/gallery';
 
 import { AppModule } from './module';
+import { firstScreenStill } from './launchScreen';
 import { MyApp } from './MyApp';
-import { preloadWhenIdle } from './preload';
+import { idleMoment, preloadWhenIdle } from './preload';
 import { agreedPrivacy } from './splashpage/consent';
 import { showStartFailure, watchFirstPageCode } from './startFailure';
 import { applyStartOptions } from './startRoute';
@@ -21,8 +22,15 @@ import { wireServices } from './wiring';
 const loadServices = () => import('./services');
 
 // The log file and table open with the services: on Android nothing is stored on the device before the privacy
-// policy is accepted, and in the browser the SQLite engine then stays out of a start that only asks for consent.
+// policy is accepted. The browser runs its SQLite engine and file store on the page's own thread: there they open
+// only once the first screen is up and still, and in idle time, so that they never hold up the first screen.
 let allowLogStore: () => void = () => undefined;
+
+function logStorageAllowed(): Promise<void> {
+  const servicesStarted = new Promise<void>((resolve) => (allowLogStore = resolve));
+  if (platform.isNative) return servicesStarted;
+  return servicesStarted.then(firstScreenStill).then(idleMoment);
+}
 
 /** Hook for further services; nothing in this build. */
 export async function initServices(): Promise<void> {}
@@ -65,7 +73,7 @@ export async function mainRun(
   container: HTMLElement | null = document.getElementById('root'),
 ): Promise<void> {
   if (!container) throw new Error('The page has no #root element');
-  LoggerManager.holdStorageUntil(new Promise<void>((resolve) => (allowLogStore = resolve)));
+  LoggerManager.holdStorageUntil(logStorageAllowed());
   watchFirstPageCode();
   wireServices();
   await applyStartOptions();

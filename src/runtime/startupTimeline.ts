@@ -1,7 +1,8 @@
 // Steps of a start, as performance marks: a profiler's timeline and the start-up bench read them.
 export const STARTUP_MARK_PREFIX = 'startup:';
 
-export type StartupStep = 'script loaded' | 'splash built' | 'guide timer started' | 'navigation started';
+export type StartupStep =
+  'script loaded' | 'splash built' | 'guide timer started' | 'navigation started' | 'one-tap answered';
 
 /** Marks the first time `step` happens in this process; later calls change nothing. */
 export function markStartup(step: StartupStep): void {

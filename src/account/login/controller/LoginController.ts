@@ -17,7 +17,7 @@ import {
 import { RequestError } from '@/network/client/RequestError';
 import { maskedText } from '@/network/interceptor/mask';
 import type { ActiveRoute } from '@/runtime';
-import { Navigator, Registry } from '@/runtime';
+import { markStartup, Navigator, Registry } from '@/runtime';
 
 import { loginLogTag } from '../loginLogTag';
 import { afterLogin } from './afterLogin';
@@ -216,6 +216,8 @@ export class LoginController extends BaseController {
   }
 
   private _onQuickLoginResult(result: unknown): void {
+    // A visitor's first screen waits for the operator's answer: the start-up timeline shows how long.
+    markStartup('one-tap answered');
     if (typeof result !== 'string' || result.includes(QUICK_LOGIN_ERROR_SEPARATOR)) {
       const code = typeof result === 'string' ? result.split(QUICK_LOGIN_ERROR_SEPARATOR)[0] : '';
       if (!code?.includes(QUICK_LOGIN_CANCELLED)) {
