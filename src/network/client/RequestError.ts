@@ -1,5 +1,8 @@
 import type { NetResponse, RequestOptions } from './RequestOptions';
 
+/** What a request fails with while the phone has no network; screens say the same when code cannot load. */
+export const NO_NETWORK_MESSAGE = '网络未连接，请检查网络设置';
+
 export type RequestErrorKind =
   'response' | 'cancel' | 'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'other';
 

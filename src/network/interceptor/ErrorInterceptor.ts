@@ -1,10 +1,8 @@
 import { NetworkManager } from '@/device/network/NetworkManager';
 
 import type { ErrorHandler, Interceptor, RequestHandler } from '../client/Interceptor';
-import { RequestError } from '../client/RequestError';
+import { NO_NETWORK_MESSAGE, RequestError } from '../client/RequestError';
 import type { RequestOptions } from '../client/RequestOptions';
-
-export const NO_NETWORK_MESSAGE = '网络未连接，请检查网络设置';
 
 /** The transport's complaint about a response header name it cannot parse (a comma in the name). */
 function isInvalidHeaderName(error: RequestError): boolean {

@@ -4,7 +4,7 @@ import { setDebugEnv } from '@/base/appconfig';
 import { browserHost } from '@/device';
 import { LoggerManager } from '@/log/logger/LoggerManager';
 import { RequestError } from '@/network/client/RequestError';
-import { NO_NETWORK_MESSAGE } from '@/network/interceptor/ErrorInterceptor';
+import { NO_NETWORK_MESSAGE } from '@/network/client/RequestError';
 
 import { Utils, wrapOnTap } from './Utils';
 

@@ -1,7 +1,6 @@
 import { DeviceBeep, DeviceToast, platform } from '@/device';
 import { Log } from '@/log/logger/Log';
-import { errorText, RequestError } from '@/network/client/RequestError';
-import { NO_NETWORK_MESSAGE } from '@/network/interceptor/ErrorInterceptor';
+import { errorText, NO_NETWORK_MESSAGE, RequestError } from '@/network/client/RequestError';
 
 // Every guarded tap shares this key: a tap on any guarded control blocks all of them for a second.
 const SHARED_KEY = '';
