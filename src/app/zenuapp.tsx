@@ -5,11 +5,11 @@ import type { AppConfigData } from '@/base/appconfig';
 import { AppConfig, setDebugEnv, shippedConfig } from '@/base/appconfig';
 import { platform, SharedPreferencesManager } from '@/device';
 import { Bugly } from '@/device/crash/Bugly';
-import { LoggerManager } from '@/log/logger/LoggerManager';
+import { holdLogStorageUntil } from '@/log/logger/storageHold';
 import { registerUiGallery } from '@/ui/gallery';
 
-import { AppModule } from './module';
 import { firstScreenStill } from './launchScreen';
+import { AppModule } from './module';
 import { MyApp } from './MyApp';
 import { idleMoment, preloadWhenIdle } from './preload';
 import { agreedPrivacy } from './splashpage/consent';
@@ -26,7 +26,7 @@ const loadServices = () => import('./services');
 // only once the first screen is up and still, and in idle time, so that they never hold up the first screen.
 let allowLogStore: () => void = () => undefined;
 
-function logStorageAllowed(): Promise<void> {
+function whenLogStorageMayOpen(): Promise<void> {
   const servicesStarted = new Promise<void>((resolve) => (allowLogStore = resolve));
   if (platform.isNative) return servicesStarted;
   return servicesStarted.then(firstScreenStill).then(idleMoment);
@@ -73,7 +73,7 @@ export async function mainRun(
   container: HTMLElement | null = document.getElementById('root'),
 ): Promise<void> {
   if (!container) throw new Error('The page has no #root element');
-  LoggerManager.holdStorageUntil(logStorageAllowed());
+  holdLogStorageUntil(whenLogStorageMayOpen());
   watchFirstPageCode();
   wireServices();
   await applyStartOptions();

@@ -6,6 +6,7 @@ import { MemoryOutput } from '@/network/testing/chainHarness';
 import { LogDisk } from '../output/LogDisk';
 import { Log } from './Log';
 import { LoggerManager, OUTPUT_DISK } from './LoggerManager';
+import { holdLogStorageUntil } from './storageHold';
 
 function install() {
   const outputs = {
@@ -38,11 +39,11 @@ describe('Log', () => {
 });
 
 describe('LoggerManager', () => {
-  afterEach(() => LoggerManager.holdStorageUntil(Promise.resolve()));
+  afterEach(() => holdLogStorageUntil(Promise.resolve()));
 
   it('sets up the file and the server output only once storage is allowed', async () => {
     let allow!: () => void;
-    LoggerManager.holdStorageUntil(new Promise<void>((resolve) => (allow = resolve)));
+    holdLogStorageUntil(new Promise<void>((resolve) => (allow = resolve)));
     const setUp: string[] = [];
     const output = (outPutId: string) =>
       Object.assign(new MemoryOutput(outPutId), { init: async () => void setUp.push(outPutId) });

@@ -5,16 +5,13 @@ import type { LogOutput } from '../output/LogOutput';
 import { LogPrint } from '../output/LogPrint';
 import { LogServer } from '../output/LogServer';
 import type { LoggerLevel } from './LoggerLevel';
+import { logStorageAllowed } from './storageHold';
 
 export const OUTPUT_PRINT = 1;
 export const OUTPUT_DISK = 2;
 export const OUTPUT_SERVER = 4;
 
 const FAILURE_TAG = 'Logger';
-
-// The app may keep the log file and the log table shut for a while (on Android nothing is stored on the device
-// before the privacy policy is accepted); meanwhile file lines are dropped and server lines wait in memory.
-let storageAllowed: Promise<unknown> = Promise.resolve();
 
 export interface LoggerOutputs {
   logPrint: LogOutput;
@@ -31,14 +28,9 @@ export class LoggerManager {
     for (const output of [outputs.logDisk, outputs.logServer])
       output.onFailure?.((error) => this._printFailure(output.outPutId, error));
     // Started, not awaited: lines logged meanwhile go where they can.
-    const setUp = storageAllowed.catch(() => undefined);
+    const setUp = logStorageAllowed();
     for (const output of [outputs.logDisk, outputs.logServer])
       void setUp.then(() => output.init?.()).catch(() => undefined);
-  }
-
-  /** Sets up the outputs of the manager created from now on only once `allowed` settles. */
-  static holdStorageUntil(allowed: Promise<unknown>): void {
-    storageAllowed = allowed;
   }
 
   static get instance(): LoggerManager {
