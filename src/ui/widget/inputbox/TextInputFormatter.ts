@@ -5,10 +5,12 @@ export interface TextInputFormatter {
   formatEditUpdate(oldValue: string, newValue: string): string;
 }
 
-const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+// Made at the first count: creating one loads the engine's break rules, a cost no screen should pay on loading.
+let segmenter: Intl.Segmenter | null = null;
 
 /** User-perceived characters: an emoji with its modifiers counts once. */
 export function graphemeLength(text: string): number {
+  segmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
   let count = 0;
   for (const _ of segmenter.segment(text)) count++;
   return count;
