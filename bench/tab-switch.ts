@@ -58,10 +58,13 @@ try {
   let idleFrames = 0;
   let idleLong = 0;
   const deltas: number[] = [];
+  // Where the long frames fall: which switch, and which frame after its tap (1 = the first to end after it).
+  const bySwitch = new Map<number, string[]>();
   for (let i = 1; i < frames.length; i++) {
     const end = frames[i]!;
     const delta = end - frames[i - 1]!;
-    if (!taps.some((tap) => end > tap && end <= tap + ANIMATION_WINDOW_MS)) {
+    const tapIndex = taps.findIndex((tap) => end > tap && end <= tap + ANIMATION_WINDOW_MS);
+    if (tapIndex < 0) {
       idleFrames++;
       if (delta > FRAME_BUDGET_MS + TIMESTAMP_JITTER_MS) idleLong++;
       continue;
@@ -69,7 +72,11 @@ try {
     animationFrames++;
     deltas.push(delta);
     worst = Math.max(worst, delta);
-    if (delta > FRAME_BUDGET_MS + TIMESTAMP_JITTER_MS) longFrames++;
+    if (delta > FRAME_BUDGET_MS + TIMESTAMP_JITTER_MS) {
+      longFrames++;
+      const nth = frames.filter((time, k) => k <= i && time > taps[tapIndex]!).length;
+      bySwitch.set(tapIndex + 1, [...(bySwitch.get(tapIndex + 1) ?? []), `frame ${nth} ${delta.toFixed(1)}`]);
+    }
   }
   console.log(`tab switches            ${taps.length} (CPU throttled ${CPU_THROTTLING}×)`);
   console.log(`frames during animation ${animationFrames}`);
@@ -77,6 +84,8 @@ try {
   console.log(`worst frame             ${worst.toFixed(1)} ms`);
   const long = deltas.filter((d) => d > FRAME_BUDGET_MS + TIMESTAMP_JITTER_MS).map((d) => d.toFixed(1));
   console.log(`long frames             ${long.length > 0 ? `${long.join(' ')} ms` : 'none'}`);
+  const where = [...bySwitch].map(([tap, long]) => `#${tap}: ${long.join(', ')}`);
+  console.log(`long frames by switch   ${where.length > 0 ? where.join('; ') : 'none'}`);
   console.log(`idle, for comparison    ${idleLong} of ${idleFrames} frames > ${FRAME_BUDGET_MS} ms`);
 } finally {
   await app.close();

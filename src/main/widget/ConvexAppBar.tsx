@@ -58,7 +58,7 @@ export function ConvexAppBar({
   const overlays = [];
   for (let i = 0; i < count; i++) {
     const isCurrent = i === current;
-    // The current slot stays mounted but shows nothing, so a switch only flips visibility.
+    // The current slot stays mounted but shows nothing, so a switch only flips opacity.
     slots.push(
       <div
         key={i}

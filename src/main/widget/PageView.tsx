@@ -1,7 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
-import type { PageController, PageMove } from './PageController';
+import type { PageController } from './PageController';
+import { PagerMotion, pagesNear } from './pagerMotion';
 import styles from './PageView.module.css';
 
 export interface PageViewProps {
@@ -15,12 +16,7 @@ export interface PageViewProps {
   testId?: string;
 }
 
-function pagesNear(page: number, count: number, implicit: boolean): number[] {
-  const reach = implicit ? 1 : 0;
-  const pages = [];
-  for (let i = Math.max(0, page - reach); i <= Math.min(count - 1, page + reach); i++) pages.push(i);
-  return pages;
-}
+const trackOffset = (position: number) => `translate3d(${-position * 100}%, 0, 0)`;
 
 /**
  * A horizontal pager, one page per viewport, moved only by its controller (no swiping). A page is built when
@@ -35,25 +31,27 @@ export function PageView({
   style,
   testId,
 }: PageViewProps) {
-  const [move, setMove] = useState<PageMove | null>(null);
-  const [built, setBuilt] = useState<ReadonlySet<number>>(
-    () => new Set(pagesNear(controller.page, itemCount, allowImplicitScrolling)),
+  const track = useRef<HTMLDivElement>(null);
+  const [motion] = useState(
+    () => new PagerMotion(controller.page, pagesNear(controller.page, itemCount, allowImplicitScrolling)),
   );
+  const { page, built } = useSyncExternalStore(motion.subscribe, motion.getState, motion.getState);
 
-  useEffect(
-    () =>
-      controller.addListener((next) => {
-        setMove(next);
-        setBuilt((previous) => {
-          const near = pagesNear(next.page, itemCount, allowImplicitScrolling);
-          if (near.every((page) => previous.has(page))) return previous;
-          return new Set([...previous, ...near]);
-        });
-      }),
-    [controller, itemCount, allowImplicitScrolling],
-  );
+  useEffect(() => {
+    // The compositor moves the track; neither the pages nor this view render again while it moves.
+    motion.drawTrack = (position) => {
+      if (track.current) track.current.style.transform = trackOffset(position);
+    };
+    const stop = controller.addListener((move) =>
+      motion.moveTo(move, pagesNear(move.page, itemCount, allowImplicitScrolling)),
+    );
+    return () => {
+      stop();
+      motion.drawTrack = null;
+    };
+  }, [controller, motion, itemCount, allowImplicitScrolling]);
+  useEffect(() => () => motion.dispose(), [motion]);
 
-  const page = controller.page;
   const pages = [];
   for (let i = 0; i < itemCount; i++) {
     // Pages off screen stay mounted but take no focus or taps.
@@ -65,14 +63,7 @@ export function PageView({
   }
   return (
     <div className={`${styles.viewport} ${className ?? ''}`} style={style} data-testid={testId}>
-      <div
-        className={styles.track}
-        style={{
-          // The compositor moves the track; the pages themselves are not rendered again.
-          transform: `translate3d(${-page * 100}%, 0, 0)`,
-          transition: move && move.duration > 0 ? `transform ${move.duration}ms linear` : 'none',
-        }}
-      >
+      <div ref={track} className={styles.track} style={{ transform: trackOffset(motion.position) }}>
         {pages}
       </div>
     </div>
