@@ -1,6 +1,6 @@
 import type { PermissionDialog } from '@/device/permission/PermissionManager';
 import { PermissionManager } from '@/device/permission/PermissionManager';
-import { LogServer } from '@/log/output/LogServer';
+import { setLogUploader } from '@/log/output/logUploader';
 
 /** A dialog whose code is fetched when it is first shown; a close meanwhile closes it once it is up. */
 function lazyNetworkPermissionDialog(): PermissionDialog {
@@ -21,7 +21,7 @@ function lazyNetworkPermissionDialog(): PermissionDialog {
  */
 export function wireServices(): void {
   PermissionManager.setDialogFactory(lazyNetworkPermissionDialog);
-  LogServer.setUploader(async (list) => {
+  setLogUploader(async (list) => {
     const { UploadLogRestClient } = await import('@/log/uploadservice/UploadLogRestClient');
     return UploadLogRestClient.getDefaultClient().uploadPatchLog(list);
   });

@@ -8,6 +8,7 @@ import type { UploadLogReq } from '../uploadservice/UploadLogReq';
 import type { PaceRule } from '../uploadservice/UploadPacer';
 import { PACE, UploadPacer } from '../uploadservice/UploadPacer';
 import type { LogOutput } from './LogOutput';
+import { uploadLog } from './logUploader';
 
 export const UPLOAD_THRESHOLD = 8;
 export const DISK_BATCH_SIZE = 20;
@@ -35,15 +36,9 @@ export interface LogServerDeps {
   pace: PaceRule;
 }
 
-export type LogUploader = (list: readonly UploadLogReq[]) => Promise<unknown>;
-
-// The uploader sits on the network client, which itself logs: the app hands it in at start. Until then an
-// upload fails like any other, and the lines wait for the next try.
-let uploader: LogUploader = () => Promise.reject(new Error('No log uploader wired yet'));
-
 const defaultDeps: LogServerDeps = {
   helper: () => DataBaseHelper.createDataBaseHelper(),
-  upload: (list) => uploader(list),
+  upload: uploadLog,
   deviceId: () => DeviceInfo.deviceId,
   now: () => Date.now(),
   pace: PACE,
@@ -62,11 +57,6 @@ export class LogServer implements LogOutput {
   private readonly _uploading = new Set<number>();
   private readonly _pacer: UploadPacer;
   private _flushTimer: ReturnType<typeof setTimeout> | null = null;
-
-  /** Sets how every log server without an upload of its own sends its lines. */
-  static setUploader(upload: LogUploader): void {
-    uploader = upload;
-  }
 
   constructor(deps: Partial<LogServerDeps> = {}) {
     this._deps = { ...defaultDeps, ...deps };
