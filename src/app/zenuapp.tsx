@@ -1,4 +1,4 @@
-import { startTransition, StrictMode } from 'react';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import type { AppConfigData } from '@/base/appconfig';
@@ -92,16 +92,14 @@ export async function mainRun(
     if (platform.isAndroid) Bugly.initAndroidCrashReport();
     else if (platform.isIOS) Bugly.initIosCrashReport();
     const root = createRoot(container, Bugly.rootErrorHandlers);
-    // Rendered in slices that leave the main thread free in between: the launch screen shows meanwhile,
-    // and the splash takes it over once drawn.
-    startTransition(() =>
-      root.render(
-        <StrictMode>
-          <AppConfig config={shippedConfig}>
-            <MyApp />
-          </AppConfig>
-        </StrictMode>,
-      ),
+    // Rendered in one go: only the launch screen shows meanwhile, which takes no input, and a render in
+    // slices would let the services' code run in between and the splash come later.
+    root.render(
+      <StrictMode>
+        <AppConfig config={shippedConfig}>
+          <MyApp />
+        </AppConfig>
+      </StrictMode>,
     );
   });
   preloadWhenIdle();
