@@ -1,5 +1,5 @@
 import { RouteConfig } from '@/base/routeconfig';
-import { isLazyPage } from '@/runtime';
+import { isLazyPage, whenIdle } from '@/runtime';
 
 import { firstScreenStill } from './launchScreen';
 
@@ -14,17 +14,6 @@ const HEAVY_PIECES: Loader[] = [
 
 const started = new WeakSet<object>();
 let running = false;
-
-type IdleWindow = Window & {
-  requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number;
-};
-
-// iOS web views have no idle callbacks: a timer then leaves a frame between two loads.
-function whenIdle(run: () => void): void {
-  const idle = (window as IdleWindow).requestIdleCallback;
-  if (idle) idle(run, { timeout: 2000 });
-  else setTimeout(run, 16);
-}
 
 /** Resolves in the next idle moment of the page (within 2 s). */
 export const idleMoment = (): Promise<void> => new Promise((resolve) => whenIdle(resolve));

@@ -6,3 +6,15 @@ export function afterNextFrame(callback: () => void): void {
     setTimeout(callback, 0);
   }
 }
+
+type IdleWindow = { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number };
+
+/**
+ * Runs `callback` in an idle moment of the page, after `timeoutMs` at the latest. iOS web views have no idle
+ * callbacks: a timer then leaves a frame's time.
+ */
+export function whenIdle(callback: () => void, timeoutMs = 2000): void {
+  const idle = (globalThis as IdleWindow).requestIdleCallback;
+  if (idle) idle(callback, { timeout: timeoutMs });
+  else setTimeout(callback, 16);
+}

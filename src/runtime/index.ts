@@ -1,5 +1,5 @@
 export { Controller } from './Controller';
-export { afterNextFrame } from './frame';
+export { afterNextFrame, whenIdle } from './frame';
 export { bindBrowserHistory } from './history';
 export type { LazyPageConstructor, PageConstructor } from './lazyPage';
 export { isLazyPage, lazyPage, setLazyPageLoadFailureHandler } from './lazyPage';

@@ -33,7 +33,15 @@ function renderPager(strict: boolean, initialPage = 1) {
 describe('PageView', () => {
   beforeEach(() => {
     vi.useFakeTimers({
-      toFake: ['setTimeout', 'clearTimeout', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame'],
+      toFake: [
+        'setTimeout',
+        'clearTimeout',
+        'Date',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+        'requestIdleCallback',
+        'cancelIdleCallback',
+      ],
     });
   });
   afterEach(() => {
@@ -43,9 +51,11 @@ describe('PageView', () => {
 
   it.each([false, true])(
     'moves the track on frames and renders its pages again only when the move lands (StrictMode %s)',
-    (strict) => {
+    async (strict) => {
       const { controller, builds, track, interactive } = renderPager(strict);
       expect(interactive()).toEqual([1]);
+      // The neighbours are built in idle time first.
+      await act(() => vi.advanceTimersByTimeAsync(FRAME));
       builds.length = 0;
       act(() => controller.animateToPage(2, { duration: 10, curve: Curves.linear }));
       act(() => vi.advanceTimersByTime(FRAME));
@@ -59,6 +69,14 @@ describe('PageView', () => {
       expect(builds).toEqual(strict ? [0, 1, 2, 0, 1, 2] : [0, 1, 2]);
     },
   );
+
+  it('builds the page it shows at once and its neighbours in idle time', async () => {
+    const { builds, track } = renderPager(false);
+    expect(builds).toEqual([1]);
+    expect([...track.children].map((page) => page.textContent)).toEqual(['', 'page 1', '']);
+    await act(() => vi.advanceTimersByTimeAsync(FRAME));
+    expect([...track.children].map((page) => page.textContent)).toEqual(['page 0', 'page 1', 'page 2']);
+  });
 
   it('jumps at once', () => {
     const { controller, track, interactive } = renderPager(false);

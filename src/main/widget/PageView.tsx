@@ -1,6 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
+import { whenIdle } from '@/runtime';
+
 import type { PageController } from './PageController';
 import { PagerMotion, pagesNear } from './pagerMotion';
 import styles from './PageView.module.css';
@@ -20,7 +22,8 @@ const trackOffset = (position: number) => `translate3d(${-position * 100}%, 0, 0
 
 /**
  * A horizontal pager, one page per viewport, moved only by its controller (no swiping). A page is built when
- * it first comes near and stays mounted afterwards, so its state survives while it is off screen.
+ * it first comes near (with implicit scrolling its neighbours too, once the pager has come to rest) and stays
+ * mounted afterwards, so its state survives while it is off screen.
  */
 export function PageView({
   controller,
@@ -32,10 +35,23 @@ export function PageView({
   testId,
 }: PageViewProps) {
   const track = useRef<HTMLDivElement>(null);
-  const [motion] = useState(
-    () => new PagerMotion(controller.page, pagesNear(controller.page, itemCount, allowImplicitScrolling)),
-  );
+  const [motion] = useState(() => new PagerMotion(controller.page, [controller.page]));
   const { page, built } = useSyncExternalStore(motion.subscribe, motion.getState, motion.getState);
+
+  useEffect(() => {
+    // The neighbours are prepared once the pager's page has come to rest, in idle time: its entrance and the
+    // moment it first takes input are not spent on pages that are not shown.
+    let cancelled = false;
+    const entrance = track.current?.closest('[data-route]')?.getAnimations?.() ?? [];
+    void Promise.all(entrance.map((animation) => animation.finished.catch(() => undefined))).then(() =>
+      whenIdle(() => {
+        if (!cancelled) motion.build(pagesNear(controller.page, itemCount, allowImplicitScrolling));
+      }),
+    );
+    return () => {
+      cancelled = true;
+    };
+  }, [controller, motion, itemCount, allowImplicitScrolling]);
 
   useEffect(() => {
     // The compositor moves the track; neither the pages nor this view render again while it moves.

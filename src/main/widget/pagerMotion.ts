@@ -40,9 +40,7 @@ export class PagerMotion {
   /** Moves to `move.page`; `near` are the pages to build first, so they are there when they come into view. */
   moveTo(move: PageMove, near: readonly number[]): void {
     this._stop();
-    const built = this._state.built;
-    if (!near.every((page) => built.has(page)))
-      this._setState({ page: this._state.page, built: new Set([...built, ...near]) });
+    this.build(near);
     if (move.duration <= 0) {
       this._land(move.page);
       return;
@@ -61,6 +59,13 @@ export class PagerMotion {
       this._cancel = scheduleFrame(step);
     };
     this._cancel = scheduleFrame(step);
+  }
+
+  /** Builds the pages of `pages` not built yet; the view renders again only when there are any. */
+  build(pages: readonly number[]): void {
+    const built = this._state.built;
+    if (!pages.every((page) => built.has(page)))
+      this._setState({ page: this._state.page, built: new Set([...built, ...pages]) });
   }
 
   dispose(): void {
