@@ -4,6 +4,7 @@ import type { ImageStore } from './SqliteEngine';
 export const IMAGE_DATABASE = 'jeepSqliteStore';
 export const IMAGE_STORE = 'databases';
 
+// A tab holding an older version open blocks an upgrade until it lets go; the page's wait for the open is bounded.
 function opened(opening: IDBOpenDBRequest): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
     opening.onupgradeneeded = () => {
@@ -12,7 +13,6 @@ function opened(opening: IDBOpenDBRequest): Promise<IDBDatabase> {
     };
     opening.onsuccess = () => resolve(opening.result);
     opening.onerror = () => reject(opening.error ?? new Error(`IndexedDB ${IMAGE_DATABASE} did not open`));
-    opening.onblocked = () => reject(new Error(`IndexedDB ${IMAGE_DATABASE} is held open by another tab`));
   });
 }
 
