@@ -1,7 +1,8 @@
 // The start-up upload of what an earlier run left in the log table, in Chromium at 4× CPU throttling:
 // the long tasks (over 50 ms) from shortly before the first PUT /sirius/log/many until the delivered rows
-// are deleted. The first run's uploads fail, and SEEDED_ROWS lines more are put in the table for the reload.
+// are deleted. The first run's uploads fail, and SEEDED_ROWS lines more are put in the table for the next start.
 // Uses the e2e build in .tmp/dist-e2e; BENCH_BUILD_DIR opens another build (to compare two versions).
+import { LOG_IMAGE_KEY, putImage, savedImages, withImage } from '../tests/e2e/support/browserDatabase';
 import { e2eHarness } from './lib/e2eHarness';
 
 const { closeBrowser, launchApp } = await e2eHarness();
@@ -38,29 +39,24 @@ try {
   const uploads = async () =>
     (await service!.dev<unknown[]>(`/__dev/requests?path=${encodeURIComponent(LOG_PATH)}`)).length;
   await page.waitForTimeout(FIRST_RUN_MS);
-  // Lines of earlier runs, written straight through the browser's SQLite element and saved.
-  await page.evaluate(
-    async ({ rows }) => {
-      type Store = HTMLElement & {
-        run(options: Record<string, unknown>): Promise<unknown>;
-        saveToStore(options: { database: string }): Promise<void>;
-      };
-      const store = document.querySelector('jeep-sqlite') as Store;
-      await store.run({
-        database: 'zenu',
-        statement: `insert into logger (id, tag, content) with recursive n(i) as (select 1 union all select i + 1 from n where i < ${rows}) select 1600000000000 + i, 'bench', 'line ' || i || ' of an earlier run' from n`,
-        values: [],
-        transaction: true,
-      });
-      await store.saveToStore({ database: 'zenu' });
-    },
-    { rows: SEEDED_ROWS },
+  // Lines of earlier runs, put into the saved log image from a page of the app's origin that does not run the
+  // app (its SQLite worker keeps a copy of the file in memory and would save over them).
+  const appUrl = page.url();
+  await page.goto(new URL('/favicon.svg', appUrl).href);
+  const saved = (await savedImages(page)).get(LOG_IMAGE_KEY);
+  if (!saved) throw new Error('the first run saved no log image');
+  const { image } = await withImage(saved, (db) =>
+    db.run(
+      `insert into logger (id, tag, content) with recursive n(i) as (select 1 union all select i + 1 from n where i < ?) select 1600000000000 + i, 'bench', 'line ' || i || ' of an earlier run' from n`,
+      [SEEDED_ROWS],
+    ),
   );
+  await putImage(page, LOG_IMAGE_KEY, image);
   await service!.dev('/__dev/faults', { method: 'DELETE' });
   const failed = await uploads();
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
-  await page.reload();
+  await page.goto(appUrl);
   const deadline = Date.now() + 30_000;
   while ((await uploads()) === failed && Date.now() < deadline) await page.waitForTimeout(200);
   await page.waitForTimeout(AFTER_ANSWER_MS + 1000);

@@ -10,7 +10,6 @@ import { preloadWhenIdle } from './preload';
 
 vi.mock('@/common/pages/ZoomablePicture', () => ({ heavy: 'zoom' }));
 vi.mock('compressorjs', () => ({ heavy: 'compressor' }));
-vi.mock('jeep-sqlite/loader', () => ({ heavy: 'sqlite' }));
 
 /** A lazy page whose code arrives when the test says so; records when it was asked for. */
 function slowPage(name: string, asked: string[]) {

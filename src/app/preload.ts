@@ -6,11 +6,7 @@ import { firstScreenStill } from './launchScreen';
 type Loader = () => Promise<unknown>;
 
 // Pieces loaded inside pages when first needed, too big to fetch and compile while the user waits.
-const HEAVY_PIECES: Loader[] = [
-  () => import('@/common/pages/ZoomablePicture'),
-  () => import('compressorjs'),
-  () => import('jeep-sqlite/loader'),
-];
+const HEAVY_PIECES: Loader[] = [() => import('@/common/pages/ZoomablePicture'), () => import('compressorjs')];
 
 const started = new WeakSet<object>();
 let running = false;

@@ -1,5 +1,6 @@
 import { afterEach, expect, it } from 'vitest';
 
+import { LOG_IMAGE_KEY, loggedRows, savedImages, savedInBrowserDatabase } from './support/browserDatabase';
 import type { AppSession } from './support/harness';
 import { launchApp } from './support/harness';
 
@@ -58,4 +59,33 @@ it('delivers the lines of the start to the service in their order', async () => 
   const stamps = received.map((line) => Number(line.split(',stamp:')[1]));
   expect(stamps).toEqual([...stamps].sort((a, b) => a - b));
   expect(new Set(stamps).size).toBe(stamps.length);
+});
+
+it('keeps the log table in the browser database image across a reload, under the key it always had', async () => {
+  // Every upload fails, so the table keeps its lines.
+  app = await launchApp({
+    platform: 'android',
+    consent: true,
+    faults: [{ path: LOG_PATH, status: 200, count: 10_000, body: { code: '500', message: 'busy' } }],
+  });
+  const { page } = app;
+  await page.waitForSelector(`[data-route="${MOBILE_PAGE}"]`, { timeout: 15_000 });
+  await expect.poll(() => savedInBrowserDatabase(page, 'login page show'), { timeout: 10_000 }).toBe(true);
+  const shown = async () => {
+    const image = (await savedImages(page)).get(LOG_IMAGE_KEY);
+    if (!image) return [];
+    return (await loggedRows(image)).filter((row) => row.content === 'login page show');
+  };
+  const images = await savedImages(page);
+  expect([...images.keys()]).toEqual([LOG_IMAGE_KEY]);
+  expect(new TextDecoder().decode(images.get(LOG_IMAGE_KEY)!.subarray(0, 16))).toBe('SQLite format 3\0');
+  const firstVisit = await shown();
+  expect(firstVisit).toHaveLength(1);
+
+  await page.reload();
+  await page.waitForSelector(`[data-route="${MOBILE_PAGE}"]`, { timeout: 15_000 });
+  // The second visit saves its own line beside the first visit's, which it read from the image.
+  await expect.poll(async () => (await shown()).length, { timeout: 10_000 }).toBe(2);
+  expect((await shown())[0]).toEqual(firstVisit[0]);
+  expect(app.errors.filter((text) => /sqlite|wasm|IndexedDB/i.test(text))).toEqual([]);
 });

@@ -65,7 +65,11 @@ describe('the splash screen', () => {
     // Nor was anything stored: the browser's SQLite store is not even set up.
     expect(
       await page.evaluate(async () => ({
-        engine: document.querySelector('jeep-sqlite') !== null,
+        engine:
+          document.querySelector('jeep-sqlite') !== null ||
+          performance
+            .getEntriesByType('resource')
+            .some((entry) => /\/sqlite\.worker[^/]*\.js/.test(entry.name)),
         store: (await indexedDB.databases()).some((db) => db.name === 'jeepSqliteStore'),
       })),
     ).toEqual({ engine: false, store: false });

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { expectAccessible } from './support/a11y';
+import { savedInBrowserDatabase } from './support/browserDatabase';
 import type { AppSession } from './support/harness';
 import { browser, launchApp } from './support/harness';
 import { e2eBuildDir, repoRoot, screenshotDir } from './support/paths';
@@ -128,8 +129,10 @@ describe('the shipped build', () => {
       page.on('pageerror', (error) => lines.push(`page error: ${error.message}`));
       await page.goto(`${site.url}/?platform=android`);
       await page.waitForSelector(`[data-route="${LOGIN}"] input`, { timeout: 15_000 });
-      // The log store is open by now: "app-start!" went into it.
-      await page.waitForFunction(() => document.querySelector('jeep-sqlite') !== null);
+      // The log store is open and has saved the login page's line.
+      await expect
+        .poll(() => savedInBrowserDatabase(page, 'login page show'), { timeout: 10_000 })
+        .toBe(true);
       await page.waitForTimeout(1000);
     } finally {
       await context.close();
