@@ -11,9 +11,6 @@ const HEAVY_PIECES: Loader[] = [() => import('@/common/pages/ZoomablePicture'), 
 const started = new WeakSet<object>();
 let running = false;
 
-/** Resolves in the next idle moment of the page (within 2 s). */
-export const idleMoment = (): Promise<void> => new Promise((resolve) => whenIdle(resolve));
-
 /** The next code to fetch: every lazy page registered so far (read afresh each time), then the heavy pieces. */
 function nextLoader(): Loader | undefined {
   for (const { page } of RouteConfig.getPages) {

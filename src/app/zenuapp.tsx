@@ -6,12 +6,13 @@ import { AppConfig, setDebugEnv, shippedConfig } from '@/base/appconfig';
 import { platform, SharedPreferencesManager } from '@/device';
 import { Bugly } from '@/device/crash/Bugly';
 import { holdLogStorageUntil } from '@/log/logger/storageHold';
+import { idleMoment } from '@/runtime';
 import { registerUiGallery } from '@/ui/gallery';
 
 import { firstScreenStill } from './launchScreen';
 import { AppModule } from './module';
 import { MyApp } from './MyApp';
-import { idleMoment, preloadWhenIdle } from './preload';
+import { preloadWhenIdle } from './preload';
 import { agreedPrivacy } from './splashpage/consent';
 import { showStartFailure, watchFirstPageCode } from './startFailure';
 import { applyStartOptions } from './startRoute';
@@ -22,8 +23,8 @@ import { wireServices } from './wiring';
 const loadServices = () => import('./services');
 
 // The log file and table open with the services: on Android nothing is stored on the device before the privacy
-// policy is accepted. The browser runs its SQLite engine and file store on the page's own thread: there they open
-// only once the first screen is up and still, and in idle time, so that they never hold up the first screen.
+// policy is accepted. In the browser the file store works on the page's own thread and the SQLite worker has to
+// be started and fed: there they open only once the first screen is up and still, in idle time.
 let allowLogStore: () => void = () => undefined;
 
 function whenLogStorageMayOpen(): Promise<void> {

@@ -18,3 +18,6 @@ export function whenIdle(callback: () => void, timeoutMs = 2000): void {
   if (idle) idle(callback, { timeout: timeoutMs });
   else setTimeout(callback, 16);
 }
+
+/** Resolves in the next idle moment of the page (within 2 s). */
+export const idleMoment = (): Promise<void> => new Promise((resolve) => whenIdle(resolve));
