@@ -46,12 +46,14 @@ export const OBSERVERS = `
   }).observe({ type: 'paint', buffered: true });
 `;
 
-// Each frame: the first screen is rendered once its field (or tab bar) is in the document, still once no
-// transition runs, and takes input once the main thread is free again (a task queued then starts).
+// Each frame: the first screen is rendered once its field (or tab bar) is in the document and visible (a form
+// built out of sight does not count), still once no transition runs, and takes input once the main thread
+// is free again (a task queued then starts).
 export const readyProbe = (selector: string) => `
   (function probe(frameTime) {
     const state = window.__startup;
-    const target = document.querySelector(${JSON.stringify(selector)});
+    const found = document.querySelector(${JSON.stringify(selector)});
+    const target = found && found.checkVisibility({ visibilityProperty: true }) ? found : null;
     if (target && state.rendered === null) state.rendered = frameTime;
     // Looping animations (spinners, shimmers) run on while the screen takes input.
     const moving = document.getAnimations().some(

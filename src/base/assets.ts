@@ -27,3 +27,20 @@ export function assetUrl(path: string): string {
   if (url === undefined) throw new Error(`Missing asset ${path}`);
   return url;
 }
+
+// Held for the page's life: the document's image cache keeps a picture only while something refers to it.
+const preloaded: HTMLImageElement[] = [];
+
+/**
+ * Fetches and decodes pictures that a screen about to open draws in its first frame (an SVG is parsed once
+ * per address), so that the frame does not wait for them.
+ */
+export function preloadPictures(urls: readonly string[]): void {
+  if (typeof Image === 'undefined') return;
+  for (const url of urls) {
+    const picture = new Image();
+    picture.src = url;
+    preloaded.push(picture);
+    void picture.decode?.().catch(() => undefined);
+  }
+}

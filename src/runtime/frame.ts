@@ -21,3 +21,20 @@ export function whenIdle(callback: () => void, timeoutMs = 2000): void {
 
 /** Resolves in the next idle moment of the page (within 2 s). */
 export const idleMoment = (): Promise<void> => new Promise((resolve) => whenIdle(resolve));
+
+/**
+ * Runs `callback` in an idle moment once the page that holds `element` has come to rest (its entrance has
+ * ended), for work that the page's first frames do not show. Returns a function that calls it off.
+ */
+export function whenPageAtRest(element: Element | null, callback: () => void): () => void {
+  let cancelled = false;
+  const entrance = element?.closest('[data-route]')?.getAnimations?.() ?? [];
+  void Promise.all(entrance.map((animation) => animation.finished.catch(() => undefined))).then(() =>
+    whenIdle(() => {
+      if (!cancelled) callback();
+    }),
+  );
+  return () => {
+    cancelled = true;
+  };
+}

@@ -1,5 +1,5 @@
 export { Controller } from './Controller';
-export { afterNextFrame, idleMoment, whenIdle } from './frame';
+export { afterNextFrame, idleMoment, whenIdle, whenPageAtRest } from './frame';
 export { bindBrowserHistory } from './history';
 export type { LazyPageConstructor, PageConstructor } from './lazyPage';
 export { isLazyPage, lazyPage, setLazyPageLoadFailureHandler } from './lazyPage';

@@ -216,7 +216,15 @@ describe('signing in through the native side', () => {
 
   it('signs in with the operator token of the one-tap page', async () => {
     app = await openMobilePage({}, holdOneTapPage);
+    const { page } = app;
     await expect.poll(() => oneTapCalls(app!)).toContain('openQuickLogin');
+    // Behind the one-tap page the form is built out of sight: it can be neither seen, reached nor typed into.
+    const field = page.locator(`[data-route="${MOBILE_PAGE}"] input`);
+    await field.waitFor({ state: 'attached' });
+    expect(await field.isVisible()).toBe(false);
+    for (let press = 0; press < 3; press++) await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.tagName ?? null)).not.toBe('INPUT');
+    expect(await page.getByRole('button', { name: '发送验证码' }).count()).toBe(0);
     await app.screenshot('login-one-tap-showing');
     await app.host.emit(ONE_TAP, 'authResult', { result: `dev-${SEEDED_MOBILE}` });
     await expectMainPage(app);

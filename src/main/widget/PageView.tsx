@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
-import { whenIdle } from '@/runtime';
+import { whenPageAtRest } from '@/runtime';
 
 import type { PageController } from './PageController';
 import { PagerMotion, pagesNear } from './pagerMotion';
@@ -38,20 +38,15 @@ export function PageView({
   const [motion] = useState(() => new PagerMotion(controller.page, [controller.page]));
   const { page, built } = useSyncExternalStore(motion.subscribe, motion.getState, motion.getState);
 
-  useEffect(() => {
-    // The neighbours are prepared once the pager's page has come to rest, in idle time: its entrance and the
-    // moment it first takes input are not spent on pages that are not shown.
-    let cancelled = false;
-    const entrance = track.current?.closest('[data-route]')?.getAnimations?.() ?? [];
-    void Promise.all(entrance.map((animation) => animation.finished.catch(() => undefined))).then(() =>
-      whenIdle(() => {
-        if (!cancelled) motion.build(pagesNear(controller.page, itemCount, allowImplicitScrolling));
-      }),
-    );
-    return () => {
-      cancelled = true;
-    };
-  }, [controller, motion, itemCount, allowImplicitScrolling]);
+  useEffect(
+    // The neighbours are prepared once the pager's page has come to rest: its entrance and the moment it
+    // first takes input are not spent on pages that are not shown.
+    () =>
+      whenPageAtRest(track.current, () =>
+        motion.build(pagesNear(controller.page, itemCount, allowImplicitScrolling)),
+      ),
+    [controller, motion, itemCount, allowImplicitScrolling],
+  );
 
   useEffect(() => {
     // The compositor moves the track; neither the pages nor this view render again while it moves.

@@ -1,12 +1,13 @@
-import { useState } from 'react';
+import type { ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
-import { assetUrl } from '@/base/assets';
+import { assetUrl, preloadPictures } from '@/base/assets';
 import { BasePage } from '@/common/page/BasePage';
-import { PageRootView } from '@/common/page/PageRootView';
+import { BACK_ICON, PageRootView } from '@/common/page/PageRootView';
 import { DeviceToast } from '@/device';
 import { Log } from '@/log/logger/Log';
 import type { ActiveRoute } from '@/runtime';
-import { Registry, useBackHandler, useController } from '@/runtime';
+import { Registry, useBackHandler, useController, whenPageAtRest } from '@/runtime';
 import { Utils } from '@/ui/utils/Utils';
 import { ZButton } from '@/ui/widget/button/ZButton';
 import { TextEditingController } from '@/ui/widget/inputbox/TextEditingController';
@@ -16,12 +17,15 @@ import { ZText } from '@/ui/widget/label/ZText';
 import { LoginController } from '../controller/LoginController';
 import { loginLogTag } from '../loginLogTag';
 import styles from './LoginPages.module.css';
-import { PrivacyRow } from './PrivacyRow';
+import { PRIVACY_ROW_PICTURE, PrivacyRow } from './PrivacyRow';
 import { ThirdPartyLoginRow } from './ThirdPartyLoginRow';
 
 const LOGO = 'packages/account/assets/images/cenqiong_title_logo.png';
 const MOBILE_LENGTH = 11;
 const PAGE_COLOR = '#111111';
+
+// Fetched with the page's code (while the splash waits), so that the form's first frame has its pictures.
+preloadPictures([assetUrl(LOGO), assetUrl(BACK_ICON), PRIVACY_ROW_PICTURE]);
 
 function MobileForm({ controller }: { controller: LoginController }) {
   const [phone] = useState(() => new TextEditingController(controller.mobile));
@@ -51,6 +55,26 @@ function MobileForm({ controller }: { controller: LoginController }) {
   );
 }
 
+/**
+ * While the one-tap page covers the page the form is built out of sight once the page has come to rest, so
+ * that it shows without a render of its own when the operator answers.
+ */
+function FormSlot({ shown, children }: { shown: boolean; children: ReactNode }) {
+  const slot = useRef<HTMLDivElement>(null);
+  const [built, setBuilt] = useState(shown);
+  useEffect(() => (built ? undefined : whenPageAtRest(slot.current, () => setBuilt(true))), [built]);
+  return (
+    <div
+      ref={slot}
+      className={shown ? styles.formSlot : `${styles.formSlot} ${styles.formHidden}`}
+      aria-hidden={!shown || undefined}
+      inert={!shown}
+    >
+      {shown || built ? children : null}
+    </div>
+  );
+}
+
 /** The mobile number, the agreement and the WeChat / Apple buttons; empty while the one-tap page covers it. */
 export function MobilePage() {
   const controller = useController(LoginController);
@@ -63,7 +87,11 @@ export function MobilePage() {
       controller={LoginController}
       heightLightBackground={controller.quickLoginShowing ? true : null}
       backGroundColor={PAGE_COLOR}
-      buildContent={(c) => (c.quickLoginShowing ? null : <MobileForm controller={c} />)}
+      buildContent={(c) => (
+        <FormSlot shown={!c.quickLoginShowing}>
+          <MobileForm controller={c} />
+        </FormSlot>
+      )}
     />
   );
 }

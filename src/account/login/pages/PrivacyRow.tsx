@@ -7,6 +7,7 @@ import { Navigator } from '@/runtime';
 import { r } from '@/ui/extension/SizeExtension';
 import { textStyleCss, ZTextStyle } from '@/ui/style';
 import { ZCheckbox } from '@/ui/widget/button/ZCheckbox';
+import { imageSource } from '@/ui/widget/icons/iconPaths';
 
 import type { LoginController } from '../controller/LoginController';
 import { shakeOffset } from '../controller/ShakeAnimation';
@@ -18,6 +19,9 @@ export const PRIVACY_POLICY_PATH = '/privacy_v3.html?theme=dark&third=1';
 const CHECKED_IMAGE = 'assets/icons/check_circle.png';
 const UNCHECKED_IMAGE = 'assets/icons/uncheck_circle.png';
 const ACCOUNT_PACKAGE = 'account';
+
+/** What the row draws before the agreement is ticked. */
+export const PRIVACY_ROW_PICTURE = imageSource(UNCHECKED_IMAGE, ACCOUNT_PACKAGE);
 
 function openStaticPage(path: string): void {
   void Navigator.toNamed(BROWSER_PAGE_ROUTE, { arguments: { url: `${settings.staticPagesBaseUrl}${path}` } });
