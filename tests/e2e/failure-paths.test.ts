@@ -150,6 +150,8 @@ describe('the soft keyboard', () => {
     expect(before).toMatchObject({ width: 360, height: 640 });
 
     const field = page.getByLabel('请输入手机号码');
+    // Built out of sight behind the one-tap page: focused once the operator's refusal has shown it.
+    await field.waitFor();
     await field.focus();
     // A tall Android keyboard over a web view that resizes: 360 wide is now "wider than high".
     await page.setViewportSize({ width: 360, height: 300 });
