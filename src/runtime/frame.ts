@@ -28,12 +28,17 @@ export const idleMoment = (): Promise<void> => new Promise((resolve) => whenIdle
  */
 export function whenPageAtRest(element: Element | null, callback: () => void): () => void {
   let cancelled = false;
-  const entrance = element?.closest('[data-route]')?.getAnimations?.() ?? [];
-  void Promise.all(entrance.map((animation) => animation.finished.catch(() => undefined))).then(() =>
-    whenIdle(() => {
-      if (!cancelled) callback();
-    }),
-  );
+  // Read after the page's first frame: its style is computed by then, so asking for its animations
+  // forces no style work in the middle of building it.
+  afterNextFrame(() => {
+    if (cancelled) return;
+    const entrance = element?.closest('[data-route]')?.getAnimations?.() ?? [];
+    void Promise.all(entrance.map((animation) => animation.finished.catch(() => undefined))).then(() =>
+      whenIdle(() => {
+        if (!cancelled) callback();
+      }),
+    );
+  });
   return () => {
     cancelled = true;
   };

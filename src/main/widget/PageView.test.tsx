@@ -54,8 +54,8 @@ describe('PageView', () => {
     async (strict) => {
       const { controller, builds, track, interactive } = renderPager(strict);
       expect(interactive()).toEqual([1]);
-      // The neighbours are built in idle time first.
-      await act(() => vi.advanceTimersByTimeAsync(FRAME));
+      // The neighbours are built in idle time after the first frame.
+      await act(() => vi.advanceTimersByTimeAsync(3 * FRAME));
       builds.length = 0;
       act(() => controller.animateToPage(2, { duration: 10, curve: Curves.linear }));
       act(() => vi.advanceTimersByTime(FRAME));
@@ -74,7 +74,7 @@ describe('PageView', () => {
     const { builds, track } = renderPager(false);
     expect(builds).toEqual([1]);
     expect([...track.children].map((page) => page.textContent)).toEqual(['', 'page 1', '']);
-    await act(() => vi.advanceTimersByTimeAsync(FRAME));
+    await act(() => vi.advanceTimersByTimeAsync(3 * FRAME));
     expect([...track.children].map((page) => page.textContent)).toEqual(['page 0', 'page 1', 'page 2']);
   });
 
