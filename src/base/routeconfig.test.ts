@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { Navigator, Registry } from '@/runtime';
+import { lazyPage, Navigator, Registry } from '@/runtime';
 
 import { AppConfig } from './appconfig';
 import { MiddlewaresRouterHandler, RouteConfig } from './routeconfig';
@@ -33,6 +33,31 @@ describe('RouteConfig', () => {
     expect(RouteConfig.findRouterPages('/a')?.name).toBe('/a');
     expect(RouteConfig.findRouterPages(null)).toBeUndefined();
     expect(RouteConfig.findRouterPages('/b')).toBeUndefined();
+  });
+
+  it('fetches a lazy page on request, tries a failed fetch again, and has nothing to wait for otherwise', async () => {
+    let fetches = 0;
+    let failNext = true;
+    RouteConfig.registerPage({
+      name: '/lazy',
+      page: lazyPage(async () => {
+        fetches++;
+        if (failNext) {
+          failNext = false;
+          throw new Error('offline');
+        }
+        return () => 'lazy';
+      }),
+    });
+    RouteConfig.registerPage(entry('/eager'));
+    // A failed fetch is no error for the one who asked ahead; the next request fetches again.
+    await expect(RouteConfig.preloadPage('/lazy')).resolves.toBeUndefined();
+    await RouteConfig.preloadPage('/lazy');
+    await RouteConfig.preloadPage('/lazy');
+    expect(fetches).toBe(2);
+    expect(RouteConfig.preloadPage('/eager')).toBeUndefined();
+    expect(RouteConfig.preloadPage('/unknown')).toBeUndefined();
+    expect(RouteConfig.preloadPage(undefined)).toBeUndefined();
   });
 
   it('answers a jump with the first non-null interceptor answer, the empty text included', async () => {

@@ -1,5 +1,5 @@
 import type { PageEntry, RouteMiddleware } from '@/runtime';
-import { Navigator } from '@/runtime';
+import { isLazyPage, Navigator } from '@/runtime';
 
 import { AppConfig } from './appconfig';
 
@@ -28,6 +28,15 @@ export class RouteConfig {
   static findRouterPages(path: string | null | undefined): PageEntry | undefined {
     if (path == null) return undefined;
     return RouteConfig.getPages.find((entry) => entry.name === path);
+  }
+
+  /**
+   * Fetches the code of the page at `path` when it is a chunk of its own; resolves once it is there (a
+   * failure is tried again on opening). Nothing to wait for (undefined) for a page that is not lazy or not known.
+   */
+  static preloadPage(path: string | null | undefined): Promise<unknown> | undefined {
+    const page = RouteConfig.findRouterPages(path)?.page;
+    return page && isLazyPage(page) ? page.preload().catch(() => undefined) : undefined;
   }
 
   static registerRouterJumpToIntercept(key: string, interceptor: RouterJumpToIntercept): void {

@@ -19,10 +19,15 @@ export function switchTab(name: string): boolean {
 export const mainPageEntry: PageEntry = {
   name: MAIN_PAGE_ROUTE,
   page: lazyPage(() =>
-    Promise.all([import('./pages/MainPage'), import('./MainController')]).then(([page, controller]) => {
-      mainControllerClass = controller.MainController;
-      return page.createMainPage;
-    }),
+    Promise.all([import('./pages/MainPage'), import('./MainController'), import('./pages/mainTabs')]).then(
+      async ([page, controller, tabs]) => {
+        mainControllerClass = controller.MainController;
+        // The tab shown first is built with the page: its code comes with the page's, so that the page
+        // never opens on a blank tab that fills in later.
+        await RouteConfig.preloadPage(tabs.builtInTabs()[tabs.INITIAL_TAB_INDEX]?.path);
+        return page.createMainPage;
+      },
+    ),
   ),
   middlewares: [MiddlewaresRouterHandler],
 };

@@ -6,7 +6,7 @@ import { OrientationPlugin, platform, SharedPreferencesManager, SystemBars } fro
 import { PermissionManager } from '@/device/permission/PermissionManager';
 import { Log } from '@/log/logger/Log';
 import type { ActiveRoute } from '@/runtime';
-import { isLazyPage, markStartup, Navigator } from '@/runtime';
+import { markStartup, Navigator } from '@/runtime';
 import { logicalScreenSize } from '@/ui/extension/screen';
 
 import type { InitApp } from '../module';
@@ -97,7 +97,7 @@ export class SplashPageController extends BaseController {
     // fetched while the splash waits, before anything else.
     const known = Promise.all([this._session.ready(), AppModule.servicesReady]);
     void known.then(() => {
-      void this._nextPageCode(this._session.isLogin() ? this._mainPageRoute : MOBILE_PAGE_ROUTE);
+      void RouteConfig.preloadPage(this._session.isLogin() ? this._mainPageRoute : MOBILE_PAGE_ROUTE);
     });
     const timer = wait.then(async () => {
       await SharedPreferencesManager.instance.setValue(FIRST_START, false);
@@ -157,16 +157,10 @@ export class SplashPageController extends BaseController {
     return RouteConfig.mainPageName ?? MAIN_PAGE_ROUTE;
   }
 
-  /** Fetches the code of the page at `location` when it is a chunk of its own; a failure is tried again on opening. */
-  private _nextPageCode(location: string): Promise<unknown> | undefined {
-    const page = RouteConfig.findRouterPages(location)?.page;
-    return page && isLazyPage(page) ? page.preload().catch(() => undefined) : undefined;
-  }
-
   private _replaceSplash(location: string): void {
     markStartup('navigation started');
     // The next page's code is normally fetched already; waiting for it here keeps a blank frame away.
-    const loaded = this._nextPageCode(location);
+    const loaded = RouteConfig.preloadPage(location);
     if (!loaded) void Navigator.offNamedRoute(this._route, location);
     else void loaded.then(() => Navigator.offNamedRoute(this._route, location));
   }

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import { assetUrl } from '@/base/assets';
+import { assetUrl, preloadPictures } from '@/base/assets';
 import { BasePage } from '@/common/page/BasePage';
 import { Log } from '@/log/logger/Log';
 import type { ActiveRoute } from '@/runtime';
@@ -17,7 +17,9 @@ import { BottomBarTabBuilder } from '../widget/BottomBarTabBuilder';
 import { ConvexAppBar } from '../widget/ConvexAppBar';
 import { Curves } from '../widget/curves';
 import { PageView } from '../widget/PageView';
+import { tabPictureUrl } from '../widget/TabPicture';
 import styles from './MainPage.module.css';
+import { builtInTabs, DEFAULT_TAB_ICON } from './mainTabs';
 
 const TAG = 'MainPage';
 const ACTIVE_COLOR = 0xff007ff5;
@@ -27,6 +29,15 @@ const PET_ACTIVE = 'packages/main/assets/icons/pet_active.png';
 const PET_INACTIVE = 'packages/main/assets/icons/pet_unactive.png';
 const TRANSPARENT = 0x00000000;
 const BAR_BACKGROUND_HEIGHT = 180;
+
+// Fetched with the page's code (while the splash waits), so that the bar's first frame has its pictures.
+preloadPictures([
+  ...builtInTabs()
+    .filter((_, index) => index !== RAISED_INDEX)
+    .map((tab) => tabPictureUrl(tab.imageUrl, DEFAULT_TAB_ICON)),
+  assetUrl(PET_INACTIVE),
+  assetUrl(PET_ACTIVE),
+]);
 
 function PetPicture({ path }: { path: string }) {
   return (
