@@ -16,7 +16,7 @@ import { startService } from '../tests/e2e/support/service';
 import { buildShipped } from '../tests/e2e/support/shippedBuild';
 import { serveStatic } from '../tests/e2e/support/staticServer';
 import type { StartFigures } from './lib/startupProbe';
-import { figuresOf, LONG_TASK_MS, OBSERVERS, readyProbe, TIMELINE } from './lib/startupProbe';
+import { contentProbe, figuresOf, LONG_TASK_MS, OBSERVERS, readyProbe, TIMELINE } from './lib/startupProbe';
 
 const RUNS = Number(process.env.STARTUP_RUNS ?? 5);
 const CPU_THROTTLING = 4;
@@ -33,11 +33,15 @@ const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 };
 
-/** One start in a fresh browser profile, with `stored` preferences, until `selector` takes input. */
+/**
+ * One start in a fresh browser profile, with `stored` preferences, until `selector` takes input (and the
+ * first screen's `content` is drawn, when given).
+ */
 async function coldStart(
   url: string,
   stored: Record<string, string>,
   selector: string,
+  content?: string,
 ): Promise<StartFigures> {
   const profileDir = mkdtempSync(join(tmpdir(), 'startup-bench-'));
   const context = await chromium.launchPersistentContext(profileDir, {
@@ -54,13 +58,13 @@ async function coldStart(
     await context.addInitScript(
       `for (const [k, v] of Object.entries(${JSON.stringify(stored)})) localStorage.setItem('CapacitorStorage.' + k, v);` +
         OBSERVERS +
-        `addEventListener('load', () => {${readyProbe(selector)}});`,
+        `addEventListener('load', () => {${readyProbe(selector)}${content ? contentProbe(content) : ''}});`,
     );
     const page = context.pages()[0] ?? (await context.newPage());
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
     await page.goto(`${url}/?platform=android`);
-    return await figuresOf(page);
+    return await figuresOf(page, content !== undefined);
   } finally {
     await context.close();
     rmSync(profileDir, { recursive: true, force: true });
@@ -96,7 +100,13 @@ try {
   const client = new ServiceClient(service.url);
   const scenarios = [
     { label: 'visitor → login form', selector: `[data-route="${MOBILE_PAGE}"] input`, signedIn: false },
-    { label: 'signed in → main page', selector: `[data-route="${MAIN_PAGE}"] [role="tab"]`, signedIn: true },
+    {
+      label: 'signed in → main page',
+      selector: `[data-route="${MAIN_PAGE}"] [role="tab"]`,
+      // The pet tab's video: its order state, or the binding prompt of an owner without orders.
+      content: `[data-route="${MAIN_PAGE}"] [data-testid="pet-tab"] video`,
+      signedIn: true,
+    },
   ];
   const results = new Map<string, StartFigures[]>();
   let signIns = 0;
@@ -117,7 +127,9 @@ try {
         }
         const label = `${version.name}: ${scenario.label}`;
         if (!results.has(label)) results.set(label, []);
-        results.get(label)!.push(await coldStart(sites[index]!.url, stored, scenario.selector));
+        results
+          .get(label)!
+          .push(await coldStart(sites[index]!.url, stored, scenario.selector, scenario.content));
       }
     }
     if (peer) peerRuns.push(await coldStart(peer.url, {}, PEER_READY));
@@ -168,6 +180,7 @@ try {
         (r) => r.timeline[step],
       );
     });
+    if (scenario.content) msRow("first tab's video drawn", (r) => r.contentShown);
   }
   if (peer) {
     const peerReady = median(peerRuns.map((r) => r.timeline['takes input']));

@@ -26,11 +26,13 @@ export interface StartFigures {
   blockingUntilReady: number;
   longTaskTimeUntilReady: number;
   timeline: Record<TimelineStep, number>;
+  /** When the first screen's own content (not only its frame and bar) is first drawn; NaN when not watched. */
+  contentShown: number;
 }
 
 // Text scripts: the bench runner's transpiler would name callbacks with a helper the page lacks.
 export const OBSERVERS = `
-  window.__startup = { longTasks: [], splash: [], fcp: null, rendered: null, still: null, ready: null };
+  window.__startup = { longTasks: [], splash: [], fcp: null, rendered: null, still: null, ready: null, content: null };
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) window.__startup.longTasks.push([e.startTime, e.duration]);
   }).observe({ type: 'longtask', buffered: true });
@@ -70,6 +72,15 @@ export const readyProbe = (selector: string) => `
   })(performance.now());
 `;
 
+// Each frame until it is there: the first frame that draws the screen's own content (a tab's picture or video).
+export const contentProbe = (selector: string) => `
+  (function watch(frameTime) {
+    const found = document.querySelector(${JSON.stringify(selector)});
+    if (found && found.checkVisibility({ visibilityProperty: true })) window.__startup.content = frameTime;
+    else requestAnimationFrame(watch);
+  })(performance.now());
+`;
+
 interface RawFigures {
   longTasks: [number, number][];
   splash: number[];
@@ -77,13 +88,17 @@ interface RawFigures {
   rendered: number;
   still: number;
   ready: number;
+  content: number | null;
   marks: [string, number][];
 }
 
-export async function figuresOf(page: Page): Promise<StartFigures> {
+export async function figuresOf(page: Page, watchesContent: boolean): Promise<StartFigures> {
   await page.waitForFunction(
-    () => (window as { __startup?: { ready: number | null } }).__startup?.ready,
-    null,
+    (content) => {
+      const state = (window as { __startup?: { ready: number | null; content: number | null } }).__startup;
+      return state?.ready && (!content || state.content);
+    },
+    watchesContent,
     { timeout: 30_000, polling: 100 },
   );
   const raw = (await page.evaluate(
@@ -111,5 +126,6 @@ export async function figuresOf(page: Page): Promise<StartFigures> {
       'transition ended': raw.still,
       'takes input': raw.ready,
     },
+    contentShown: raw.content ?? Number.NaN,
   };
 }
