@@ -62,6 +62,8 @@ function MobileForm({ controller }: { controller: LoginController }) {
 function FormSlot({ shown, children }: { shown: boolean; children: ReactNode }) {
   const slot = useRef<HTMLDivElement>(null);
   const [built, setBuilt] = useState(shown);
+  // Once shown it stays built: covered again (a bind's one-tap page), it keeps what was typed.
+  if (shown && !built) setBuilt(true);
   useEffect(() => (built ? undefined : whenPageAtRest(slot.current, () => setBuilt(true))), [built]);
   return (
     <div
@@ -70,7 +72,7 @@ function FormSlot({ shown, children }: { shown: boolean; children: ReactNode }) 
       aria-hidden={!shown || undefined}
       inert={!shown}
     >
-      {shown || built ? children : null}
+      {built ? children : null}
     </div>
   );
 }
