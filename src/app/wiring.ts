@@ -1,4 +1,5 @@
 import type { PermissionDialog } from '@/device/permission/PermissionManager';
+import { reportRefusedListenersTo } from '@/device/host/listen';
 import { PermissionManager } from '@/device/permission/PermissionManager';
 import { setLogUploader } from '@/log/output/logUploader';
 
@@ -16,11 +17,17 @@ function lazyNetworkPermissionDialog(): PermissionDialog {
 }
 
 /**
- * Hands the lower layers what they need of the upper ones: the network-permission dialog (UI kit) and the
- * log uploader (network client). Their code stays out of the entry until first used.
+ * Hands the lower layers what they need of the upper ones: the network-permission dialog (UI kit), the
+ * log uploader (network client) and the log for channels the phone lacks. Their code stays out of the entry until first used.
  */
 export function wireServices(): void {
   PermissionManager.setDialogFactory(lazyNetworkPermissionDialog);
+  // A vendor's SDK not built into this phone: its events cannot come, which is worth one line, not a crash.
+  reportRefusedListenersTo((channel, error) => {
+    void import('@/log/logger/Log').then(({ Log }) =>
+      Log.i('channel', `no listener on ${channel}: ${error instanceof Error ? error.message : String(error)}`),
+    );
+  });
   setLogUploader(async (list) => {
     const { UploadLogRestClient } = await import('@/log/uploadservice/UploadLogRestClient');
     return UploadLogRestClient.getDefaultClient().uploadPatchLog(list);

@@ -10,6 +10,7 @@ export type { BrowserHost, HostCall, HostPlatform, HostToast, ToastPosition } fr
 export { browserHost } from './host/BrowserHost';
 export { MethodChannel } from './host/channel';
 export { HostChannelPlugin } from './host/HostChannelPlugin';
+export { isChannelPresent, listenOn, reportRefusedListenersTo } from './host/listen';
 export { KeyboardMetrics } from './keyboard/KeyboardMetrics';
 export { APK_MIME_TYPE, Installer } from './launcher/Installer';
 export { launchAppleStore, launchUrl } from './launcher/url';

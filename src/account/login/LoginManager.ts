@@ -116,8 +116,13 @@ export class LoginManager {
       this._registerRouteHooks();
       await this._init();
       const android = platform.isAndroid;
+      const quickLogin = new MobileQuickLoginPlugin();
+      if (!quickLogin.isAvailable()) {
+        Log.i(loginLogTag, 'one-tap sign-in is not built into this phone');
+        return;
+      }
       try {
-        await new MobileQuickLoginPlugin().initPlugin(
+        await quickLogin.initPlugin(
           android ? settings.quickLoginAndroidAppId : settings.quickLoginIosAppId,
           android ? settings.quickLoginAndroidAppKey : settings.quickLoginIosAppKey,
           android ? settings.quickLoginAndroidAppSecret : settings.quickLoginIosAppSecret,

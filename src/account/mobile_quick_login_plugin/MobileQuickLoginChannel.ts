@@ -1,5 +1,7 @@
+import { isChannelPresent, listenOn } from '@/device';
+
 import type { QuickLoginEvent } from './channelName';
-import { QUICK_LOGIN_EVENTS } from './channelName';
+import { MOBILE_QUICK_LOGIN_CHANNEL, QUICK_LOGIN_EVENTS } from './channelName';
 import type {
   AuthListener,
   ButtonListener,
@@ -57,8 +59,15 @@ export class MobileQuickLoginChannel implements MobileQuickLoginBridge {
 
   constructor(private readonly _plugin: QuickLoginNativePlugin = quickLoginNativePlugin()) {
     for (const event of QUICK_LOGIN_EVENTS) {
-      void _plugin.addListener(event, (args) => this.handleCall(event, args ?? {}));
+      void listenOn(MOBILE_QUICK_LOGIN_CHANNEL, () =>
+        _plugin.addListener(event, (args) => this.handleCall(event, args ?? {})),
+      );
     }
+  }
+
+  /** False on a phone built without the operator's SDK: every call would be refused. */
+  isAvailable(): boolean {
+    return isChannelPresent(MOBILE_QUICK_LOGIN_CHANNEL);
   }
 
   initPlugin(appId: string, appKey: string, appSecret: string): Promise<unknown> {

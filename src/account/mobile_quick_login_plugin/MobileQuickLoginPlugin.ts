@@ -8,6 +8,10 @@ import { MobileQuickLoginPluginPlatform } from './MobileQuickLoginPluginPlatform
 
 /** The facade of the one-tap sign-in; every call goes to the process-wide bridge. */
 export class MobileQuickLoginPlugin {
+  isAvailable(): boolean {
+    return MobileQuickLoginPluginPlatform.instance.isAvailable();
+  }
+
   initPlugin(appId: string, appKey: string, appSecret: string): Promise<unknown> {
     return MobileQuickLoginPluginPlatform.instance.initPlugin(appId, appKey, appSecret);
   }

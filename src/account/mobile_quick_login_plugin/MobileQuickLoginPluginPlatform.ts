@@ -7,6 +7,8 @@ export type ButtonListener = () => void;
 
 /** The application side of the one-tap sign-in: four commands, five events with their listeners. */
 export interface MobileQuickLoginBridge {
+  /** False when the phone has no one-tap SDK: the login page then shows its form at once. */
+  isAvailable(): boolean;
   initPlugin(appId: string, appKey: string, appSecret: string): Promise<unknown>;
   openQuickLogin(privacyChecked: boolean): Promise<unknown>;
   bindMobile(privacyChecked: boolean): Promise<unknown>;

@@ -1,4 +1,4 @@
-import { DeviceToast, platform, SystemPath } from '@/device';
+import { DeviceToast, listenOn, platform, SystemPath } from '@/device';
 import { LocalFile } from '@/device/path/LocalFile';
 import { PhonePermission } from '@/device/permission/PhonePermission';
 import { PayPlugin } from '@/pay_plugin/PayPlugin';
@@ -9,6 +9,7 @@ import type { StreamSubscription } from './BroadcastStream';
 import { BroadcastStream } from './BroadcastStream';
 import type { PushNativePlugin } from './push/PushPlugin';
 import { pushPayload, pushPlugin } from './push/PushPlugin';
+import { PUSH_CHANNEL } from './push/web';
 import { umengAppKey, umengChannelKeys } from './umengKeys';
 
 export const WECHAT_MINI_FAILED_TOAST = '需要跳转到微信小程序领养，\n请检查微信是否安装并且是\n最新版版本';
@@ -76,8 +77,10 @@ export class CommonService {
     const taps = (this.notificationStream = new BroadcastStream());
     // The push SDK delivers from now on; what it sent before the streams existed is gone, as on a phone.
     const push = this._push();
-    void push.addListener('message', (args) => messages.add(pushPayload(args)));
-    void push.addListener('notificationTap', (args) => taps.add(pushPayload(args)));
+    void listenOn(PUSH_CHANNEL, () => push.addListener('message', (args) => messages.add(pushPayload(args))));
+    void listenOn(PUSH_CHANNEL, () =>
+      push.addListener('notificationTap', (args) => taps.add(pushPayload(args))),
+    );
   }
 
   /** Subscribes to push messages; nothing when the stream does not exist. */

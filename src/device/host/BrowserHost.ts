@@ -23,6 +23,9 @@ export interface BrowserHost {
   answer(channel: string, method: string, value: unknown): void;
   /** channel.method fails with `message` from now on, as a native side that throws. */
   fail(channel: string, method: string, message: string): void;
+  /** The phone has no native side for `channel`: its calls and listeners reject as Capacitor's do. */
+  missing(channel: string): void;
+  /** A native→app call; the iOS flavour refuses the back key, which an iPhone does not have. */
   emit(channel: string, method: string, args?: Record<string, unknown>): Promise<void>;
   toasts: HostToast[];
   exitCode: number | null;
@@ -30,8 +33,39 @@ export interface BrowserHost {
 
 type Receiver = (method: string, args: Record<string, unknown>) => void | Promise<void>;
 
-/** What a test scripts before the app's code loads: `['answer' | 'fail', channel, method, value]`. */
-export type HostSetupStep = [kind: 'answer' | 'fail', channel: string, method: string, value: unknown];
+/**
+ * What a test scripts before the app's code loads: `['answer' | 'fail', channel, method, value]`,
+ * `['missing', channel]`, or `['missing', VENDOR_CHANNELS_MISSING]` for a phone build without any vendor's SDK.
+ */
+export type HostSetupStep =
+  | [kind: 'answer' | 'fail', channel: string, method: string, value: unknown]
+  | [kind: 'missing', channel: string];
+
+/** The channels whose native side is a vendor's SDK: a phone build has none of them until one is added. */
+export const VENDOR_CHANNELS: readonly string[] = [
+  'mobile_quick_login_plugin',
+  'umeng_auth_and_share',
+  'pay_plugin',
+  'customerservice',
+  'bugly',
+  'push',
+];
+
+/** `['missing', VENDOR_CHANNELS_MISSING]`: every vendor channel is missing. */
+export const VENDOR_CHANNELS_MISSING = 'vendor';
+
+/** Capacitor's rejection for a plugin the phone project does not contain. */
+export class UnimplementedChannelError extends Error {
+  readonly code = 'UNIMPLEMENTED';
+
+  constructor(channel: string, platform: HostPlatform) {
+    super(`"${channel}" plugin is not implemented on ${platform}`);
+    this.name = 'CapacitorException';
+  }
+}
+
+/** The iOS flavour has no back key: a story that needs one would pass only in the browser. */
+export const NO_BACK_KEY_ON_IOS = 'An iPhone has no back key: leave the screen by a tap';
 
 declare global {
   interface Window {
@@ -53,6 +87,7 @@ export class BrowserHostImpl implements BrowserHost {
   toasts: HostToast[] = [];
   exitCode: number | null = null;
   private readonly _answers = new Map<string, unknown>();
+  private readonly _missing = new Set<string>();
   private readonly _receivers = new Map<string, Set<Receiver>>();
   /** Close functions of the native screens the host plays over the app, the top one last. */
   private readonly _nativeScreens: (() => void)[] = [];
@@ -69,7 +104,15 @@ export class BrowserHostImpl implements BrowserHost {
     this._answers.set(answerKey(channel, method), new Error(message));
   }
 
+  missing(channel: string): void {
+    if (channel === VENDOR_CHANNELS_MISSING) for (const vendor of VENDOR_CHANNELS) this._missing.add(vendor);
+    else this._missing.add(channel);
+  }
+
   async emit(channel: string, method: string, args: Record<string, unknown> = {}): Promise<void> {
+    if (channel === 'app' && method === 'backButton' && this.platform === 'ios') {
+      throw new Error(NO_BACK_KEY_ON_IOS);
+    }
     // A native screen over the app takes the back key, as it does on a phone.
     if (channel === 'app' && method === 'backButton' && this._nativeScreens.length > 0) {
       this._nativeScreens.pop()?.();
@@ -83,6 +126,15 @@ export class BrowserHostImpl implements BrowserHost {
   /** Records an app→native call. */
   record(channel: string, method: string, args: unknown): void {
     this.calls.push({ channel, method, args });
+  }
+
+  isMissing(channel: string): boolean {
+    return this._missing.has(channel);
+  }
+
+  /** Rejects as Capacitor does when `channel` is missing; nothing otherwise. */
+  refuseIfMissing(channel: string): void {
+    if (this._missing.has(channel)) throw new UnimplementedChannelError(channel, this.platform);
   }
 
   hasAnswer(channel: string, method: string): boolean {
@@ -131,15 +183,18 @@ export class BrowserHostImpl implements BrowserHost {
     this.toasts = [];
     this.exitCode = null;
     this._answers.clear();
+    this._missing.clear();
     this._nativeScreens.length = 0;
   }
 
   private _applySetup(step: HostSetupStep): void {
     if (!Array.isArray(step))
-      throw new TypeError('__hostSetup: every step is [kind, channel, method, value]');
-    const [kind, channel, method, value] = step;
-    if (kind === 'answer') this.answer(channel, method, value);
-    else if (kind === 'fail') this.fail(channel, method, String(value));
+      throw new TypeError('__hostSetup: every step is [kind, channel, …]');
+    const [kind, channel] = step;
+    if (typeof channel !== 'string') throw new TypeError('__hostSetup: a step names its channel');
+    if (step[0] === 'missing') this.missing(channel);
+    else if (step[0] === 'answer') this.answer(channel, step[2], step[3]);
+    else if (step[0] === 'fail') this.fail(channel, step[2], String(step[3]));
     else throw new TypeError(`__hostSetup: unknown kind ${String(kind)}`);
   }
 }

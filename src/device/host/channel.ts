@@ -3,6 +3,7 @@ import { registerPlugin } from '@capacitor/core';
 
 import { browserHost } from './BrowserHost';
 import { HostChannelPlugin } from './HostChannelPlugin';
+import { listenOn } from './listen';
 
 /** A named message channel to the phone: `invoke` keeps the method names and argument keys. */
 export interface MethodChannelPlugin {
@@ -59,7 +60,11 @@ export class MethodChannel {
 
   /** Receives the native side's calls on this channel; a malformed one is dropped. */
   setMethodCallHandler(handler: (call: IncomingCall) => unknown): void {
-    void this._plugin.addListener(METHOD_CALL_EVENT, (call) => {
+    void listenOn(this.name, () => this._listen(handler));
+  }
+
+  private _listen(handler: (call: IncomingCall) => unknown): Promise<PluginListenerHandle> {
+    return this._plugin.addListener(METHOD_CALL_EVENT, (call) => {
       const { method, args } = call ?? {};
       if (typeof method !== 'string') return;
       handler({

@@ -3,6 +3,7 @@ import { registerPlugin } from '@capacitor/core';
 
 import type { MethodChannelPlugin } from '../host/channel';
 import { GenericChannelWeb } from '../host/channel';
+import { listenOn } from '../host/listen';
 
 export const PERMISSION_CHANNEL = 'permissionManager';
 
@@ -50,9 +51,11 @@ export class PermissionChannel {
       const created = new Map<string, IncomingHandler>();
       table = created;
       this._listeners.set(method, created);
-      void this._plugin.addListener(method, (args) => {
-        for (const listener of [...created.values()]) void listener({ method, arguments: args ?? {} });
-      });
+      void listenOn(PERMISSION_CHANNEL, () =>
+        this._plugin.addListener(method, (args) => {
+          for (const listener of [...created.values()]) void listener({ method, arguments: args ?? {} });
+        }),
+      );
     }
     const used = table.has(key) ? key + key : key;
     table.set(used, handler);

@@ -151,3 +151,42 @@ describe('LoginController and the one-tap page', () => {
     expect(controller.privacyChecked).toBe(false);
   });
 });
+
+describe('LoginController on a phone without the one-tap SDK', () => {
+  let controller: LoginController;
+
+  beforeEach(() => {
+    browserHost.reset('ios');
+    const noop: LogOutput = { outPutId: 'noop', output: () => {} };
+    LoggerManager.install(new LoggerManager({ logPrint: noop, logDisk: noop, logServer: noop }));
+  });
+
+  afterEach(() => {
+    controller.onClose();
+    LoggerManager.install(null);
+  });
+
+  it('shows the form from the start, asks the channel nothing, and offers no way back to one-tap', async () => {
+    browserHost.missing(MOBILE_QUICK_LOGIN_CHANNEL);
+    controller = new LoginController();
+    expect(controller).toMatchObject({ quickLoginShowing: false, quickLoginAvailable: false });
+    await controller.onReady();
+    controller.bindState = 'bindApple';
+    await controller.quickLoginBind();
+    controller.mobilePageBackHandle();
+    expect(controller).toMatchObject({ bindState: 'logout', quickLoginShowing: false });
+    expect(oneTapMethods()).toEqual([]);
+    expect(browserHost.exitCode).toBeNull();
+  });
+
+  it.each(['exitAuthPage', 'openQuickLogin'])(
+    'shows the form at once when %s fails instead of waiting for a refusal',
+    async (method) => {
+      browserHost.fail(MOBILE_QUICK_LOGIN_CHANNEL, method, 'SDK not initialised');
+      controller = new LoginController();
+      await controller.onReady();
+      await vi.waitFor(() => expect(controller.quickLoginShowing).toBe(false));
+      expect(controller.quickLoginAvailable).toBe(false);
+    },
+  );
+});

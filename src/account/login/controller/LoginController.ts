@@ -71,8 +71,9 @@ export class LoginController extends BaseController {
   privacyChecked = false;
   /** Seconds until a new SMS code may be requested, and the one timer that counts them down. */
   readonly countDownTimer = new CountDown(() => this.update());
-  quickLoginShowing = true;
-  quickLoginAvailable = true;
+  /** The one-tap page covers the form only on a phone that has the operator's SDK. */
+  quickLoginShowing = quickLogin.isAvailable();
+  quickLoginAvailable = this.quickLoginShowing;
   readonly shakeController = new ShakeAnimation();
   pageArguments: Record<string, unknown> | undefined;
   readonly listenerKeys: string[] = [];
@@ -140,8 +141,8 @@ export class LoginController extends BaseController {
       this.bindState = LoginBindState.logout;
       this.thirdPartAuth = {};
     }
-    this.quickLoginAvailable = true;
-    this.quickLoginShowing = true;
+    this.quickLoginAvailable = quickLogin.isAvailable();
+    this.quickLoginShowing = this.quickLoginAvailable;
     this._scheduleQuickLoginAuth();
     this.update();
   }
@@ -173,6 +174,7 @@ export class LoginController extends BaseController {
 
   private _scheduleQuickLoginAuth(): void {
     if (this._quickLoginStart) clearTimeout(this._quickLoginStart);
+    if (!this.quickLoginAvailable) return;
     this._quickLoginStart = setTimeout(() => {
       this._quickLoginStart = null;
       void this.quickLoginAuth();
@@ -188,16 +190,39 @@ export class LoginController extends BaseController {
   }
 
   private async _openQuickLogin(binding: boolean): Promise<void> {
-    await quickLogin.exitAuthPage();
-    this.quickLoginShowing = true;
-    this.update();
-    if (binding) await quickLogin.bindMobile(this.privacyChecked);
-    else await quickLogin.openQuickLogin(this.privacyChecked);
+    if (!quickLogin.isAvailable()) {
+      this._withoutQuickLogin('not built into this phone');
+      return;
+    }
+    try {
+      await quickLogin.exitAuthPage();
+      this.quickLoginShowing = true;
+      this.update();
+      if (binding) await quickLogin.bindMobile(this.privacyChecked);
+      else await quickLogin.openQuickLogin(this.privacyChecked);
+    } catch (error) {
+      // No refusal will come from a page that did not open: the form is the way in.
+      this._withoutQuickLogin(String(error));
+      return;
+    }
     log(`quickLogin${this.modeWord}`);
   }
 
+  /** One-tap sign-in cannot be offered: the form shows, without the way back to the one-tap page. */
+  private _withoutQuickLogin(reason: string): void {
+    log(`quick login ${this.modeWord} unavailable:${reason}`);
+    this.quickLoginShowing = false;
+    this.quickLoginAvailable = false;
+    this.update();
+  }
+
+  /** Closes the one-tap page, if one is open; a phone without the SDK has none to close. */
+  private _closeQuickLoginPage(): void {
+    if (quickLogin.isAvailable()) quickLogin.exitAuthPage().catch(() => undefined);
+  }
+
   private _onQuickLoginOther(): void {
-    void quickLogin.exitAuthPage();
+    this._closeQuickLoginPage();
     this.quickLoginShowing = false;
     this.update();
     log(`quick login click other ${this.modeWord}`);
@@ -425,7 +450,7 @@ export class LoginController extends BaseController {
   // --- completion and leaving --------------------------------------------------------------------
 
   async loginSuccess(): Promise<void> {
-    void quickLogin.exitAuthPage();
+    this._closeQuickLoginPage();
     let user;
     try {
       user = await LoginRestClient.getDefaultClient().appUserInfo();
@@ -459,7 +484,7 @@ export class LoginController extends BaseController {
       this.thirdPartAuth = {};
       void this.quickLoginAuth();
     } else {
-      void quickLogin.exitAuthPage();
+      this._closeQuickLoginPage();
       void AppProcess.exit(0);
     }
     this.update();

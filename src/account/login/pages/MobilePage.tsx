@@ -14,6 +14,7 @@ import { TextEditingController } from '@/ui/widget/inputbox/TextEditingControlle
 import { ZTextField } from '@/ui/widget/inputbox/ZTextField';
 import { ZText } from '@/ui/widget/label/ZText';
 
+import { LoginBindState } from '../controller/LoginBindState';
 import { LoginController } from '../controller/LoginController';
 import { loginLogTag } from '../loginLogTag';
 import styles from './LoginPages.module.css';
@@ -23,11 +24,14 @@ import { ThirdPartyLoginRow } from './ThirdPartyLoginRow';
 const LOGO = 'packages/account/assets/images/cenqiong_title_logo.png';
 const MOBILE_LENGTH = 11;
 const PAGE_COLOR = '#111111';
+const BIND_TITLE = '绑定手机号码';
 
 // Fetched with the page's code (while the splash waits), so that the form's first frame has its pictures.
 preloadPictures([assetUrl(LOGO), assetUrl(BACK_ICON), PRIVACY_ROW_PICTURE]);
 
 function MobileForm({ controller }: { controller: LoginController }) {
+  const binding =
+    controller.bindState === LoginBindState.bindWeixin || controller.bindState === LoginBindState.bindApple;
   const [phone] = useState(() => new TextEditingController(controller.mobile));
   const onSend = () =>
     Utils.executeAvoidRepeatTask(() => {
@@ -37,7 +41,9 @@ function MobileForm({ controller }: { controller: LoginController }) {
   return (
     <PageRootView
       scrollable
-      showBack={controller.quickLoginAvailable}
+      // Binding a WeChat or Apple account is a detour: an iPhone, without a back key, leaves it by the arrow.
+      showBack={controller.quickLoginAvailable || binding}
+      title={binding ? BIND_TITLE : null}
       onBack={() => controller.mobilePageBackHandle()}
     >
       <div className={styles.mobileColumn}>
