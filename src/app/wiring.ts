@@ -1,5 +1,5 @@
-import type { PermissionDialog } from '@/device/permission/PermissionManager';
 import { reportRefusedListenersTo } from '@/device/host/listen';
+import type { PermissionDialog } from '@/device/permission/PermissionManager';
 import { PermissionManager } from '@/device/permission/PermissionManager';
 import { setLogUploader } from '@/log/output/logUploader';
 
@@ -25,7 +25,10 @@ export function wireServices(): void {
   // A vendor's SDK not built into this phone: its events cannot come, which is worth one line, not a crash.
   reportRefusedListenersTo((channel, error) => {
     void import('@/log/logger/Log').then(({ Log }) =>
-      Log.i('channel', `no listener on ${channel}: ${error instanceof Error ? error.message : String(error)}`),
+      Log.i(
+        'channel',
+        `no listener on ${channel}: ${error instanceof Error ? error.message : String(error)}`,
+      ),
     );
   });
   setLogUploader(async (list) => {

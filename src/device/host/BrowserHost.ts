@@ -188,8 +188,7 @@ export class BrowserHostImpl implements BrowserHost {
   }
 
   private _applySetup(step: HostSetupStep): void {
-    if (!Array.isArray(step))
-      throw new TypeError('__hostSetup: every step is [kind, channel, …]');
+    if (!Array.isArray(step)) throw new TypeError('__hostSetup: every step is [kind, channel, …]');
     const [kind, channel] = step;
     if (typeof channel !== 'string') throw new TypeError('__hostSetup: a step names its channel');
     if (step[0] === 'missing') this.missing(channel);

@@ -14,7 +14,10 @@ export class HostChannelPlugin extends WebPlugin {
   }
 
   /** A missing channel refuses its listeners as it refuses its calls. */
-  override async addListener(eventName: string, listenerFunc: ListenerCallback): Promise<PluginListenerHandle> {
+  override async addListener(
+    eventName: string,
+    listenerFunc: ListenerCallback,
+  ): Promise<PluginListenerHandle> {
     browserHost.refuseIfMissing(this.channel);
     return super.addListener(eventName, listenerFunc);
   }

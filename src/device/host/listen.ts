@@ -26,7 +26,10 @@ function report(channel: string, error: unknown): void {
  * Registers a listener on a channel the phone may not have (a vendor's SDK not built in): a refusal is
  * reported once for the channel and answers null, never an unhandled rejection.
  */
-export async function listenOn<Handle>(channel: string, register: () => Promise<Handle>): Promise<Handle | null> {
+export async function listenOn<Handle>(
+  channel: string,
+  register: () => Promise<Handle>,
+): Promise<Handle | null> {
   try {
     return await register();
   } catch (error) {
@@ -37,7 +40,9 @@ export async function listenOn<Handle>(channel: string, register: () => Promise<
 
 /** Whether the phone has a native side for `channel` (in the browser: whether the host plays one). */
 export function isChannelPresent(channel: string): boolean {
-  return Capacitor.isNativePlatform() ? Capacitor.isPluginAvailable(channel) : !browserHost.isMissing(channel);
+  return Capacitor.isNativePlatform()
+    ? Capacitor.isPluginAvailable(channel)
+    : !browserHost.isMissing(channel);
 }
 
 /** Forgets which channels were reported: for tests only. */
