@@ -45,6 +45,11 @@ export interface AppSettings {
   wechatMiniProductInstanceId: string;
   wechatMiniPageId: string;
   browserHostScriptable: string;
+  /**
+   * The network's time-outs in ms, "connect,receive,call,transferIdle"; empty for the product's own. Only a
+   * test harness sets it, so that a stalled request ends within a story rather than in 45 s.
+   */
+  networkTimeouts: string;
 }
 
 const env = import.meta.env as Record<string, string | undefined>;
@@ -91,6 +96,7 @@ const built: AppSettings = {
   wechatMiniProductInstanceId: read('VITE_WECHAT_MINI_PRODUCT_INSTANCE_ID'),
   wechatMiniPageId: read('VITE_WECHAT_MINI_PAGE_ID'),
   browserHostScriptable: read('VITE_BROWSER_HOST_SCRIPTABLE', 'false'),
+  networkTimeouts: '',
 };
 
 /** True when the browser host may be scripted (development and test builds). */

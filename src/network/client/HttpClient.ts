@@ -2,6 +2,7 @@ import type { Interceptor } from './Interceptor';
 import { RequestError } from './RequestError';
 import type { NetResponse, RequestInit, RequestOptions } from './RequestOptions';
 import { requestOptions } from './RequestOptions';
+import { sendBounded, withinDeadline } from './timeouts';
 import type { Transport } from './transport';
 import { axiosTransport } from './transport';
 
@@ -44,14 +45,15 @@ function asRequestError(error: unknown, options: RequestOptions): RequestError {
 /** An HTTP client whose requests, responses and errors pass its interceptors in list order. */
 export class HttpClient {
   readonly interceptors: Interceptor[] = [];
-  /** Base options: no base URL of its own (each REST client sets one per request), no time-outs. */
+  /** Base options: no base URL of its own (each REST client sets one per request); each send is bounded. */
   readonly baseUrl = '';
 
   constructor(private readonly _transport: Transport = axiosTransport) {}
 
   /** Sends `init` through the chain; fails with a RequestError (or what a hook threw). */
   request<T = unknown>(init: RequestInit): Promise<NetResponse<T>> {
-    return this.fetch(requestOptions({ baseUrl: this.baseUrl, ...init })) as Promise<NetResponse<T>>;
+    const options = requestOptions({ baseUrl: this.baseUrl, ...init });
+    return withinDeadline(options, this.fetch(options)) as Promise<NetResponse<T>>;
   }
 
   /** Downloads into `savePath`; the response's body is null. */
@@ -75,7 +77,7 @@ export class HttpClient {
 
     let response: NetResponse;
     try {
-      response = await this._transport(current);
+      response = await sendBounded(this._transport, current);
     } catch (error) {
       return this._errorPhase(asRequestError(error, current));
     }

@@ -28,6 +28,9 @@ afterEach(async () => {
   await server.stop();
 });
 
+// Between two sends only the call's deadline and the retry's pause are armed.
+const pauseArmed = () => until(() => vi.getTimerCount() === 2);
+
 const get = (path = '/vidarod/login/getCode', query: Record<string, unknown> = {}) =>
   new NetClient().buildDefaultClient().request({
     method: 'GET',
@@ -72,7 +75,7 @@ describe('the default chain', () => {
       [3, 5000],
     ] as const) {
       await server.receivedCount(count);
-      await until(() => vi.getTimerCount() === 1);
+      await pauseArmed();
       await vi.advanceTimersByTimeAsync(pause - 1);
       expect(server.received).toHaveLength(count);
       await vi.advanceTimersByTimeAsync(1);
@@ -93,7 +96,7 @@ describe('the default chain', () => {
     server.answer({ status: 500 }, { body: { code: '0', data: 'second' } });
     const response = get();
     await server.receivedCount(1);
-    await until(() => vi.getTimerCount() === 1);
+    await pauseArmed();
     await vi.advanceTimersByTimeAsync(1000);
     expect((await response).data).toBe('second');
     expect(server.received).toHaveLength(2);
@@ -126,7 +129,7 @@ describe('the default chain', () => {
     server.answer({ status: 500 }, { body: { code: '500', message: 'M' } });
     const outcome = failure(get());
     await server.receivedCount(1);
-    await until(() => vi.getTimerCount() === 1);
+    await pauseArmed();
     if (second === 'none-network') harness.connectivity.set('none');
     await vi.advanceTimersByTimeAsync(1000);
     const error = await outcome;
@@ -154,7 +157,7 @@ describe('the default chain', () => {
     const response = get();
     await until(() => harness.logLines.some((line) => line.includes('error::')));
     expect(harness.logLines.at(-1)).toMatch(/error::.*ECONNREFUSED/);
-    await until(() => vi.getTimerCount() === 1);
+    await pauseArmed();
     server = await new LoopbackServer().start(port);
     server.answer({ body: { code: 200, data: 'up' } });
     await vi.advanceTimersByTimeAsync(1000);

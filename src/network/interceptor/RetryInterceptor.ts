@@ -1,6 +1,7 @@
 import type { HttpClient } from '../client/HttpClient';
 import type { ErrorHandler, Interceptor } from '../client/Interceptor';
 import { FormatError, RequestError } from '../client/RequestError';
+import { retryFitsDeadline } from '../client/timeouts';
 
 export const ATTEMPT_KEY = 'ro_attempt';
 export const DISABLE_RETRY_KEY = 'ro_disable_retry';
@@ -65,8 +66,14 @@ export class RetryInterceptor implements Interceptor {
       handler.next(error);
       return;
     }
+    const pause = this._retryDelays[Math.min(attempt, this._retryDelays.length) - 1] ?? 0;
+    // A retry that could not end by the caller's deadline would only be cut off: the caller has its error now.
+    if (!retryFitsDeadline(error.request, pause)) {
+      handler.next(error);
+      return;
+    }
     extra[ATTEMPT_KEY] = attempt;
-    await wait(this._retryDelays[Math.min(attempt, this._retryDelays.length) - 1] ?? 0);
+    await wait(pause);
     try {
       // Through the whole chain again: fresh login token, stamp and signature, and this hook on failure.
       handler.resolve(await this._client.fetch(error.request));

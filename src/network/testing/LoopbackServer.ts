@@ -16,6 +16,8 @@ export interface ScriptedAnswer {
   headers?: Record<string, string>;
   /** An object is sent as JSON; a text as it is. */
   body?: unknown;
+  /** The request is taken and never answered by itself: the test writes to it through `held`. */
+  hold?: boolean;
 }
 
 const ENVELOPE_OK: ScriptedAnswer = { body: { code: '0', message: 'ok', data: null } };
@@ -23,6 +25,8 @@ const ENVELOPE_OK: ScriptedAnswer = { body: { code: '0', message: 'ok', data: nu
 /** A real HTTP server on 127.0.0.1 for tests and benches: answers scripted replies in order, then a default. */
 export class LoopbackServer {
   readonly received: ReceivedRequest[] = [];
+  /** The responses of requests answered with `hold`, in arrival order. */
+  readonly held: ServerResponse[] = [];
   private readonly _answers: ScriptedAnswer[] = [];
   private readonly _waiters: { count: number; resolve: () => void }[] = [];
   private _server: Server | null = null;
@@ -80,6 +84,10 @@ export class LoopbackServer {
       waiter.resolve();
     }
     const answer = this._answers.shift() ?? this.fallback;
+    if (answer.hold) {
+      this.held.push(response);
+      return;
+    }
     const isText = typeof answer.body === 'string';
     const body =
       answer.body === undefined ? '' : isText ? (answer.body as string) : JSON.stringify(answer.body);

@@ -23,8 +23,16 @@ export interface LaunchOptions {
   signedInAs?: string;
   /** Answers the service gives from the start (bodies for POST /__dev/faults). */
   faults?: Record<string, unknown>[];
-  /** Host answers and failures set before the app's code loads (`window.__hostSetup`). */
-  hostSetup?: [kind: 'answer' | 'fail', channel: string, method: string, value: unknown][];
+  /**
+   * Host answers, failures and missing channels set before the app's code loads (`window.__hostSetup`);
+   * `['missing', 'vendor']` is a phone built without any vendor's SDK.
+   */
+  hostSetup?: (
+    | [kind: 'answer' | 'fail', channel: string, method: string, value: unknown]
+    | [kind: 'missing', channel: string]
+  )[];
+  /** The network's time-outs in ms, "connect,receive,call,transferIdle", scaled down for a stalled service. */
+  networkTimeouts?: string;
   /** Files of the build whose fetch fails, as URL globs: a start offline or after a new deployment. */
   failedAssets?: string[];
   /** A script run in the page before the app's own, such as a performance observer. */
@@ -140,7 +148,13 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppSession
         sessionStorage.setItem('__seeded', '1');
       }
     },
-    { settings: service ? service.settings : {}, stored: preferences },
+    {
+      settings: {
+        ...(service ? service.settings : {}),
+        ...(options.networkTimeouts ? { networkTimeouts: options.networkTimeouts } : {}),
+      },
+      stored: preferences,
+    },
   );
   if (options.hostSetup)
     await context.addInitScript((steps) => {
