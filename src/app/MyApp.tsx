@@ -31,7 +31,7 @@ function RunningApp() {
     // In the browser, history back is the phone's back key: a native screen the host plays takes it first.
     const unbindHistory = bindBrowserHistory(
       window,
-      platform.isNative ? undefined : () => void browserHost.emit('app', 'backButton'),
+      platform.isNative ? undefined : () => void browserHost.browserBack(),
     );
     const unbindBack = AppProcess.onBackButton(() => void Navigator.handleBack());
     // The splash takes the launch screen over itself; any other first page does once it is drawn.

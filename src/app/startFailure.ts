@@ -17,9 +17,14 @@ export function showStartFailure(error: unknown): void {
   if (screen) screen.hidden = false;
 }
 
-/** A page whose code cannot load and that has no page beneath it to go back to ends the start. */
+/**
+ * The first real page, whose code cannot load and that has no page beneath it, ends the start. Once a page
+ * has been built the app runs: a page whose code fails later shows its own failure state and retries.
+ */
 export function watchFirstPageCode(): void {
-  setLazyPageLoadFailureHandler((route, error) => {
-    if (Navigator.stack[0]?.id === route.id) showStartFailure(error);
+  setLazyPageLoadFailureHandler((route, error, { firstPage }) => {
+    if (!firstPage || Navigator.stack[0]?.id !== route.id) return false;
+    showStartFailure(error);
+    return true;
   });
 }

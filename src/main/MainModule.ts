@@ -5,6 +5,9 @@ import { lazyPage, Registry } from '@/runtime';
 
 import type { MainController } from './MainController';
 
+/** The longest the main page waits for its first tab's code before it opens. */
+export const FIRST_TAB_WAIT_MS = 3000;
+
 // Known once the main page's code has arrived; before that no main controller can exist.
 let mainControllerClass: typeof MainController | null = null;
 
@@ -23,8 +26,14 @@ export const mainPageEntry: PageEntry = {
       async ([page, controller, tabs]) => {
         mainControllerClass = controller.MainController;
         // The tab shown first is built with the page: its code comes with the page's, so that the page
-        // never opens on a blank tab that fills in later.
-        await RouteConfig.preloadPage(tabs.builtInTabs()[tabs.INITIAL_TAB_INDEX]?.path);
+        // never opens on a blank tab that fills in later. A slow network does not hold the page for it:
+        // the tab then shows its own loading or failure state.
+        let giveUp: ReturnType<typeof setTimeout> | undefined;
+        await Promise.race([
+          RouteConfig.preloadPage(tabs.builtInTabs()[tabs.INITIAL_TAB_INDEX]?.path),
+          new Promise((resolve) => (giveUp = setTimeout(resolve, FIRST_TAB_WAIT_MS))),
+        ]);
+        clearTimeout(giveUp);
         return page.createMainPage;
       },
     ),

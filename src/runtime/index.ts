@@ -1,8 +1,13 @@
 export { Controller } from './Controller';
 export { afterNextFrame, idleMoment, whenIdle, whenPageAtRest } from './frame';
 export { bindBrowserHistory } from './history';
-export type { LazyPageConstructor, PageConstructor } from './lazyPage';
-export { isLazyPage, lazyPage, setLazyPageLoadFailureHandler } from './lazyPage';
+export type {
+  LazyPageConstructor,
+  LazyPageLoadFailureHandler,
+  LazyPageStates,
+  PageConstructor,
+} from './lazyPage';
+export { isLazyPage, lazyPage, setLazyPageLoadFailureHandler, setLazyPageStates } from './lazyPage';
 export type {
   ActiveRoute,
   NavigateOptions,

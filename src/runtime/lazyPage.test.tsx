@@ -2,7 +2,13 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { Controller } from './Controller';
-import { lazyPage, type PageConstructor } from './lazyPage';
+import {
+  forgetBuiltPagesForTests,
+  lazyPage,
+  type PageConstructor,
+  setLazyPageLoadFailureHandler,
+  setLazyPageStates,
+} from './lazyPage';
 import { Navigator } from './Navigator';
 import { NavigatorView } from './NavigatorView';
 import { Registry } from './Registry';
@@ -89,5 +95,57 @@ describe('lazyPage', () => {
     act(() => void Navigator.toNamed('/main'));
     await act(async () => code.resolve(probePage));
     expect(Registry.ownedBy('main#tab=宠物')).toEqual([expect.any(ProbeController)]);
+  });
+});
+
+describe('a page whose code cannot come', () => {
+  beforeEach(() => {
+    Registry.reset();
+    Navigator.reset();
+    setLazyPageStates({
+      loading: () => <p>loading</p>,
+      failed: (retry) => (
+        <button type="button" onClick={retry}>
+          retry
+        </button>
+      ),
+    });
+  });
+  afterEach(() => {
+    setLazyPageLoadFailureHandler(null);
+    Navigator.reset();
+  });
+
+  it('ends the start only for the first page; later it shows its own failure and loads on retry', async () => {
+    forgetBuiltPagesForTests();
+    const seen: boolean[] = [];
+    setLazyPageLoadFailureHandler((_route, _error, { firstPage }) => (seen.push(firstPage), firstPage));
+    let attempts = 0;
+    const tab = lazyPage(() =>
+      ++attempts <= 2 ? Promise.reject(new Error('offline')) : Promise.resolve(() => <p>tab</p>),
+    );
+    const first = lazyPage(() => Promise.resolve(() => <p>main page</p>));
+    await first.preload();
+    Navigator.addRoute({ name: '/tab', page: tab });
+    Navigator.addRoute({ name: '/main', page: first });
+    render(<NavigatorView />);
+    // Before any page was built, a failure is the start's.
+    await act(async () => void Navigator.toNamed('/tab'));
+    expect(seen).toEqual([true]);
+    await act(async () => void Navigator.offAllNamed('/main'));
+    await act(async () => void Navigator.toNamed('/tab'));
+    expect(seen).toEqual([true, false]);
+    expect(screen.getByText('retry')).toBeTruthy();
+    await act(async () => screen.getByText('retry').click());
+    expect(document.querySelector('[data-route="/tab"]')?.textContent).toBe('tab');
+  });
+
+  it('shows its loading state while the code is on the way', () => {
+    Navigator.addRoute({ name: '/home', page: () => null });
+    Navigator.addRoute({ name: '/slow', page: lazyPage(() => new Promise(() => undefined)) });
+    void Navigator.toNamed('/home');
+    render(<NavigatorView />);
+    act(() => void Navigator.toNamed('/slow'));
+    expect(document.querySelector('[data-route="/slow"]')?.textContent).toBe('loading');
   });
 });

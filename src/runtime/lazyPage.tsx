@@ -18,13 +18,40 @@ export function isLazyPage(page: PageConstructor): page is LazyPageConstructor {
   return typeof (page as Partial<LazyPageConstructor>).preload === 'function';
 }
 
-let onLoadFailure: ((route: ActiveRoute, error: unknown) => void) | null = null;
+/**
+ * Told of every opened page whose code could not be fetched (offline, a replaced deployment). `firstPage`:
+ * no lazily loaded page has been built yet, so the start itself has failed. Answers true when it has shown
+ * something of its own instead (the start-failure screen); otherwise the page shows its own failure state.
+ */
+export type LazyPageLoadFailureHandler = (
+  route: ActiveRoute,
+  error: unknown,
+  context: { firstPage: boolean },
+) => boolean;
 
-/** Tells `handler` of every opened page whose code could not be fetched (offline, a replaced deployment). */
-export function setLazyPageLoadFailureHandler(
-  handler: ((route: ActiveRoute, error: unknown) => void) | null,
-) {
+let onLoadFailure: LazyPageLoadFailureHandler | null = null;
+let anyPageBuilt = false;
+
+export function setLazyPageLoadFailureHandler(handler: LazyPageLoadFailureHandler | null) {
   onLoadFailure = handler;
+}
+
+/** Back to a process in which no page was built yet: for tests only. */
+export function forgetBuiltPagesForTests(): void {
+  anyPageBuilt = false;
+}
+
+/** What a page whose code is on the way, or could not come, shows in its place. */
+export interface LazyPageStates {
+  loading: () => ReactNode;
+  failed: (retry: () => void) => ReactNode;
+}
+
+let states: LazyPageStates = { loading: () => null, failed: () => null };
+
+/** The app's own loading and failure views for pages whose code is fetched late. */
+export function setLazyPageStates(next: LazyPageStates): void {
+  states = next;
 }
 
 const isOpen = (route: ActiveRoute) => Navigator.stack.some((entry) => entry.id === route.id);
@@ -51,12 +78,12 @@ export function lazyPage(load: () => Promise<PageConstructor>): LazyPageConstruc
   };
 
   // A page built inside another owner's build (a tab of the main page) keeps that owner once its code is there.
-  const construct = ((route: ActiveRoute) =>
-    loaded ? (
-      loaded(route)
-    ) : (
-      <LazyPageBody route={route} owner={Registry.currentOwner ?? route.id} preload={preload} />
-    )) as LazyPageConstructor;
+  const construct = ((route: ActiveRoute) => {
+    if (!loaded)
+      return <LazyPageBody route={route} owner={Registry.currentOwner ?? route.id} preload={preload} />;
+    anyPageBuilt = true;
+    return loaded(route);
+  }) as LazyPageConstructor;
   construct.preload = preload;
   return construct;
 }
@@ -70,7 +97,11 @@ function LazyPageBody({
   owner: string;
   preload: () => Promise<PageConstructor>;
 }) {
-  const [built, setBuilt] = useState<{ element: ReactNode } | { error: unknown } | null>(null);
+  const [built, setBuilt] = useState<{ element: ReactNode } | { error: unknown } | { failed: true } | null>(
+    null,
+  );
+  // A retry asks for the code again (a failed fetch is forgotten, so it is a new fetch).
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let live = true;
@@ -82,22 +113,30 @@ function LazyPageBody({
         // than this page (a tab's owner is the main page).
         try {
           setBuilt({ element: Registry.withOwner(owner, () => construct(route)) });
+          anyPageBuilt = true;
         } catch (error) {
           setBuilt({ error });
         }
       },
       (error: unknown) => {
         if (!live) return;
-        onLoadFailure?.(route, error);
-        setBuilt({ error });
+        const handled = onLoadFailure?.(route, error, { firstPage: !anyPageBuilt }) ?? false;
+        // Only the start's own failure ends in the start-failure screen; later, the page says it and retries.
+        setBuilt(handled ? { error } : { failed: true });
       },
     );
     return () => {
       live = false;
     };
-  }, [route, owner, preload]);
+  }, [route, owner, preload, attempt]);
 
+  if (built === null) return states.loading();
   // Thrown during render, the failure reaches the route's error boundary and the crash report.
-  if (built && 'error' in built) throw built.error;
-  return built ? built.element : null;
+  if ('error' in built) throw built.error;
+  if ('failed' in built)
+    return states.failed(() => {
+      setBuilt(null);
+      setAttempt((count) => count + 1);
+    });
+  return built.element;
 }

@@ -65,9 +65,11 @@ describe('the browser page', () => {
     expect(await topLayer(app).locator('h1').count()).toBe(0);
     await topLayer(app).getByRole('button', { name: '返回' }).waitFor();
 
-    await app.host.back();
-    await app.host.back();
-    await app.host.back();
+    // An iPhone has no back key: each page is left by its arrow.
+    for (let page = 0; page < 3; page++) {
+      await topLayer(app).getByRole('button', { name: '返回' }).click();
+      await app.page.waitForFunction((count) => window.__app!.navigator.stack.length === count, 3 - page);
+    }
     await app.page.waitForFunction((r) => window.__app?.navigator.top?.name !== r, BROWSER);
   });
 

@@ -21,17 +21,16 @@ describe('the app shell', () => {
     expect(app.errors).toEqual([]);
   });
 
-  it('maps the browser history and the Android back key to back, and shows a page for unknown routes', async () => {
+  it('maps the browser history to back, has no back key on iOS, and shows a page for unknown routes', async () => {
     app = await launchApp({ platform: 'ios', service: false });
     const { page } = app;
     await page.waitForSelector('[data-route="/page/splash"]');
     await app.navigate('/page/nowhere');
     await page.getByRole('heading', { name: '页面不存在' }).waitFor();
+    await expect(app.host.back()).rejects.toThrow('An iPhone has no back key');
+    expect(await app.topRoute()).toBe('/page/nowhere');
     await page.goBack();
     await page.waitForFunction(() => window.__app?.navigator.top?.name === '/page/splash');
-    await app.navigate('/page/nowhere');
-    await app.host.back();
-    expect(await app.topRoute()).toBe('/page/splash');
     await page.goBack();
     await expect.poll(() => app!.host.exitCode()).toBe(0);
     expect(app.errors).toEqual([]);

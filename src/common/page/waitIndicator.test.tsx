@@ -59,3 +59,27 @@ describe('withWaitIndicator', () => {
     expect(Navigator.stack.map((route) => route.name)).toEqual(['/home']);
   });
 });
+
+describe('withWaitIndicator on a phone without a back key', () => {
+  it('takes the indicator away at its bound though the work goes on', async () => {
+    const work = deferred<string>();
+    const result = withWaitIndicator(work.promise, 5000);
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(indicators()).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(indicators()).toBe(0);
+    work.resolve('late');
+    expect(await result).toBe('late');
+    expect(Navigator.stack.map((route) => route.name)).toEqual(['/home']);
+  });
+
+  it('shows nothing over a dialog, which stays in sight', async () => {
+    void Navigator.openDialog(() => null, { name: '/dialog/add_order' });
+    const work = deferred<string>();
+    const result = withWaitIndicator(work.promise);
+    await vi.advanceTimersByTimeAsync(WAIT_INDICATOR_DELAY_MS * 3);
+    expect(Navigator.top?.name).toBe('/dialog/add_order');
+    work.resolve('bound');
+    expect(await result).toBe('bound');
+  });
+});

@@ -1,3 +1,4 @@
+import { CALL_TIMEOUT_MS } from '@/network/client/timeouts';
 import type { ActiveRoute } from '@/runtime';
 import { Navigator } from '@/runtime';
 import { useLogicalScreenSize } from '@/ui/extension/screen';
@@ -20,13 +21,22 @@ function WaitIndicator() {
 
 /**
  * Resolves or fails as `work` does; while it takes longer than a second, the kit's progress indicator
- * covers the screen. The back key takes the indicator away (the work goes on), so nobody is held by it.
+ * covers the screen, for at most `boundMs` (a request's own time-out): an iPhone, without a back key, is
+ * never held longer. The back key takes it away early (the work goes on). Over a dialog nothing is shown:
+ * the dialog stays in sight and its own control says that it works.
  */
-export async function withWaitIndicator<T>(work: Promise<T>): Promise<T> {
+export async function withWaitIndicator<T>(work: Promise<T>, boundMs = CALL_TIMEOUT_MS): Promise<T> {
   let shown: ActiveRoute | null = null;
   let settled = false;
+  let bound: ReturnType<typeof setTimeout> | undefined;
+  const hide = () => {
+    clearTimeout(bound);
+    if (shown) Navigator.removeRoute(shown);
+    shown = null;
+  };
   const timer = setTimeout(() => {
-    if (settled) return;
+    if (settled || Navigator.top?.kind !== 'page') return;
+    bound = setTimeout(hide, boundMs - WAIT_INDICATOR_DELAY_MS);
     void Navigator.openDialog(
       (route) => {
         shown = route;
@@ -45,6 +55,6 @@ export async function withWaitIndicator<T>(work: Promise<T>): Promise<T> {
   } finally {
     settled = true;
     clearTimeout(timer);
-    if (shown) Navigator.removeRoute(shown);
+    hide();
   }
 }

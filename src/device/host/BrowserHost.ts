@@ -113,6 +113,18 @@ export class BrowserHostImpl implements BrowserHost {
     if (channel === 'app' && method === 'backButton' && this.platform === 'ios') {
       throw new Error(NO_BACK_KEY_ON_IOS);
     }
+    await this._deliver(channel, method, args);
+  }
+
+  /**
+   * The desktop browser's own back (its history button), which a player of either flavour has: it means
+   * the back key, also on the iOS flavour, whose phone has none.
+   */
+  browserBack(): Promise<void> {
+    return this._deliver('app', 'backButton', {});
+  }
+
+  private async _deliver(channel: string, method: string, args: Record<string, unknown>): Promise<void> {
     // A native screen over the app takes the back key, as it does on a phone.
     if (channel === 'app' && method === 'backButton' && this._nativeScreens.length > 0) {
       this._nativeScreens.pop()?.();

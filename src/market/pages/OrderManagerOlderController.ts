@@ -1,5 +1,4 @@
 import { BaseController } from '@/common/page/BaseController';
-import { withWaitIndicator } from '@/common/page/waitIndicator';
 import { DeviceToast, KeyboardMetrics } from '@/device';
 import { RequestError } from '@/network/client/RequestError';
 import { afterNextFrame } from '@/runtime';
@@ -31,6 +30,8 @@ export class OrderManagerOlderController extends BaseController {
   keyboardInset = 0;
   videoController: VideoPlayerController | null = null;
   loaded = false;
+  /** A typed number is being bound: the bind button shows it and takes no second tap. */
+  binding = false;
   private _metricsObserver: (() => void) | null = null;
 
   get imageBindUrl(): string {
@@ -117,8 +118,11 @@ export class OrderManagerOlderController extends BaseController {
       DeviceToast.showToast(EMPTY_ORDER_NO_TOAST);
       return;
     }
+    if (this.binding) return;
+    this.binding = true;
+    this.update();
     try {
-      await withWaitIndicator(PetByUserRestClient.getDefaultClient().orderByOrderNo(this.orderNoInput));
+      await PetByUserRestClient.getDefaultClient().orderByOrderNo(this.orderNoInput);
       void this.onResumed();
       this.orderNoInput = '';
       this.bindErrorMessage = '';
@@ -126,6 +130,8 @@ export class OrderManagerOlderController extends BaseController {
       this.orderNoInput = '';
       this.textController.clear();
       if (error instanceof RequestError) this.bindErrorMessage = error.message;
+    } finally {
+      this.binding = false;
     }
     this.update();
   }

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 
-import { withWaitIndicator } from '@/common/page/waitIndicator';
 import { DeviceToast } from '@/device';
 import { RequestError } from '@/network/client/RequestError';
 import { h, r, w } from '@/ui/extension/SizeExtension';
@@ -18,22 +17,28 @@ import { BINDING_HINT, bindingIcon, EMPTY_ORDER_NO_TOAST } from './bindingTexts'
 class _AddOrder {
   readonly controller = new TextEditingController();
   orderNo = '';
-  /** A number is sent once: taps while its request runs do nothing. */
-  private _sending = false;
+  /** A number is sent once: taps while its request runs do nothing, and "确认" shows that it works. */
+  sending = false;
 
-  constructor(private readonly _onAdded: () => void) {}
+  constructor(
+    private readonly _onAdded: () => void,
+    private readonly _onSendingChange: (sending: boolean) => void,
+  ) {}
+
+  private _setSending(sending: boolean): void {
+    this.sending = sending;
+    this._onSendingChange(sending);
+  }
 
   async addUserOrder(): Promise<void> {
     if (this.orderNo === '') {
       DeviceToast.showToast(EMPTY_ORDER_NO_TOAST);
       return;
     }
-    if (this._sending) return;
-    this._sending = true;
+    if (this.sending) return;
+    this._setSending(true);
     try {
-      const answer = await withWaitIndicator(
-        PetByUserRestClient.getDefaultClient().orderByOrderNo(this.orderNo),
-      );
+      const answer = await PetByUserRestClient.getDefaultClient().orderByOrderNo(this.orderNo);
       if (answer !== null) this._onAdded();
       // The field keeps what it shows; only the stored number is cleared.
       this.orderNo = '';
@@ -42,14 +47,15 @@ class _AddOrder {
       this.controller.clear();
       if (error instanceof RequestError) DeviceToast.showToast(error.message);
     } finally {
-      this._sending = false;
+      this._setSending(false);
     }
   }
 }
 
 /** The add-order form: an order number, a hint and "确认", which binds the number. */
 export function AddOrderWidget({ onAdded }: { onAdded: () => void }) {
-  const [state] = useState(() => new _AddOrder(onAdded));
+  const [sending, setSending] = useState(false);
+  const [state] = useState(() => new _AddOrder(onAdded, setSending));
   return (
     <div
       style={{
@@ -81,6 +87,7 @@ export function AddOrderWidget({ onAdded }: { onAdded: () => void }) {
       <div style={{ alignSelf: 'center' }}>
         {ZButton.elevateButton('确认', () => Utils.executeAvoidRepeatTask(() => state.addUserOrder()), {
           width: r(280),
+          busy: sending,
         })}
       </div>
     </div>

@@ -29,6 +29,8 @@ const captionLabel = (text: string) => buttonLabel(ZTextStyle.captionTextStyleFo
 interface ButtonExtras {
   /** Fixed states for the development gallery. */
   forcedStates?: readonly WidgetState[];
+  /** The button's action is under way (see ZStyledButton). */
+  busy?: boolean;
 }
 
 interface IconButtonExtras extends ButtonExtras {
@@ -46,7 +48,13 @@ function labelledButton(
   buttonStyle: ButtonStyle,
   onPressed: OnPressed,
   label: ReactElement,
-  { width, height = defaultButtonHeight(), padding = LABEL_PADDING, forcedStates }: LabelledButtonOptions,
+  {
+    width,
+    height = defaultButtonHeight(),
+    padding = LABEL_PADDING,
+    forcedStates,
+    busy,
+  }: LabelledButtonOptions,
 ): ReactElement {
   return (
     <ZStyledButton
@@ -56,6 +64,7 @@ function labelledButton(
       height={height}
       padding={padding}
       forcedStates={forcedStates}
+      busy={busy}
     >
       {label}
     </ZStyledButton>
@@ -94,12 +103,13 @@ export const ZButton = {
       width,
       withFullRadius = false,
       forcedStates,
+      busy,
     }: { width?: number; withFullRadius?: boolean } & ButtonExtras = {},
   ): ReactElement {
     const buttonStyle = withFullRadius
       ? ZButtonStyle.elevatedCompatibleButtonStyleWithRadius(defaultButtonHeight() / 2)
       : ZButtonStyle.elevatedCompatibleButtonStyle;
-    return labelledButton(buttonStyle, onPressed, headingLabel(text), { width, forcedStates });
+    return labelledButton(buttonStyle, onPressed, headingLabel(text), { width, forcedStates, busy });
   },
 
   elevateButtonStretch(text: string, onPressed: OnPressed, extras: ButtonExtras = {}): ReactElement {

@@ -22,6 +22,8 @@ export interface ZStyledButtonProps {
   /** Shows the button in fixed states (the development gallery). */
   forcedStates?: readonly WidgetState[];
   className?: string;
+  /** Its action is under way: a spinner before the label, and taps do nothing until it ends. */
+  busy?: boolean;
 }
 
 interface Ripple {
@@ -48,6 +50,7 @@ export function ZStyledButton({
   ariaLabel,
   forcedStates,
   className,
+  busy = false,
 }: ZStyledButtonProps) {
   const disabled = !onPressed;
   const { states, handlers } = useWidgetStates(disabled, forcedStates);
@@ -90,12 +93,18 @@ export function ZStyledButton({
       style={style}
       disabled={disabled}
       aria-label={ariaLabel}
+      aria-busy={busy || undefined}
       data-states={[...states].join(' ') || undefined}
       {...handlers}
       onPointerDown={startRipple}
-      onClick={() => onPressed?.()}
+      onClick={() => {
+        if (!busy) onPressed?.();
+      }}
     >
-      <span className={styles.label}>{children}</span>
+      <span className={styles.label}>
+        {busy && <span className={styles.busy} aria-hidden />}
+        {children}
+      </span>
       {ripples.map((ripple) => (
         <span
           key={ripple.id}

@@ -1,0 +1,32 @@
+import { NO_NETWORK_MESSAGE } from '@/network/client/RequestError';
+import type { LazyPageStates } from '@/runtime';
+
+import styles from './PageCodeStates.module.css';
+
+/** A page whose code is on the way: a spinner that shows only when the wait is noticeable. */
+function PageCodeLoading() {
+  return (
+    <div className={styles.state} role="progressbar" aria-label="加载中">
+      <span className={styles.spinner} aria-hidden />
+    </div>
+  );
+}
+
+/** A page whose code could not come (offline): says so, and asks again on a tap. */
+function PageCodeFailed({ retry }: { retry: () => void }) {
+  return (
+    <div className={styles.state} role="alert">
+      <p className={styles.message}>{NO_NETWORK_MESSAGE}</p>
+      {/* Plain markup: these views are in the entry, which the kit's widgets would grow. */}
+      <button type="button" className={styles.retry} onClick={retry}>
+        重试
+      </button>
+    </div>
+  );
+}
+
+/** The views of a page whose code is fetched late, in the place of the page. */
+export const pageCodeStates: LazyPageStates = {
+  loading: () => <PageCodeLoading />,
+  failed: (retry) => <PageCodeFailed retry={retry} />,
+};
