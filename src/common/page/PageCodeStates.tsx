@@ -3,8 +3,11 @@ import type { LazyPageStates } from '@/runtime';
 
 import styles from './PageCodeStates.module.css';
 
-/** A page whose code is on the way: a spinner that shows only when the wait is noticeable. */
-function PageCodeLoading() {
+/**
+ * A page whose code or first data is on the way: a spinner in its place, no veil, shown only when the wait
+ * is noticeable. What lies around it (a page's header and back arrow) stays usable.
+ */
+export function QuietLoading() {
   return (
     <div className={styles.state} role="progressbar" aria-label="加载中">
       <span className={styles.spinner} aria-hidden />
@@ -27,6 +30,6 @@ function PageCodeFailed({ retry }: { retry: () => void }) {
 
 /** The views of a page whose code is fetched late, in the place of the page. */
 export const pageCodeStates: LazyPageStates = {
-  loading: () => <PageCodeLoading />,
+  loading: () => <QuietLoading />,
   failed: (retry) => <PageCodeFailed retry={retry} />,
 };

@@ -1,5 +1,6 @@
 import { assetUrl } from '@/base/assets';
 import { BasePage } from '@/common/page/BasePage';
+import { QuietLoading } from '@/common/page/PageCodeStates';
 import { PageRootView } from '@/common/page/PageRootView';
 import type { UserOrder } from '@/market/api/order/UserOrder';
 import type { UserOrderDetail } from '@/market/api/order/UserOrderDetail';
@@ -108,7 +109,7 @@ export function CommodityOrderPage() {
       heightLightBackground={false}
       buildContent={(controller) => (
         <PageRootView showBack title="我的订单">
-          <OrdersContent orders={controller.orders} />
+          {controller.loading ? <QuietLoading /> : <OrdersContent orders={controller.orders} />}
         </PageRootView>
       )}
     />

@@ -1,5 +1,4 @@
 import { BaseController } from '@/common/page/BaseController';
-import { withWaitIndicator } from '@/common/page/waitIndicator';
 import { DeviceToast } from '@/device';
 import { PetByUserRestClient } from '@/market/api/order/PetByUserRestClient';
 import type { UserOrder } from '@/market/api/order/UserOrder';
@@ -9,6 +8,8 @@ import { RequestError } from '@/network/client/RequestError';
 export class CommodityOrderPageController extends BaseController {
   /** null until an answer arrives (and when the service answers null or could not be asked). */
   orders: UserOrder[] | null = null;
+  /** The list is being asked for: the page shows its own loading state, never a veil over its back arrow. */
+  loading = true;
 
   // A list that could not be read claims nothing (no "no orders" view): the page shows the failure and
   // asks again on a tap on it or when the app comes back to the foreground.
@@ -24,14 +25,19 @@ export class CommodityOrderPageController extends BaseController {
   }
 
   private async _load(): Promise<void> {
+    if (!this.loading) {
+      this.loading = true;
+      this.update();
+    }
     try {
-      this.orders = await withWaitIndicator(PetByUserRestClient.getDefaultClient().orderByUserId());
+      this.orders = await PetByUserRestClient.getDefaultClient().orderByUserId();
       this.status = 'success';
     } catch (error) {
       if (error instanceof RequestError) DeviceToast.showToast(error.message);
       this.orders = null;
       this.status = 'error';
     }
+    this.loading = false;
     if (!this.isClosed) this.update();
   }
 }
