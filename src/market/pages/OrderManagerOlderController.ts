@@ -1,6 +1,6 @@
 import { BaseController } from '@/common/page/BaseController';
 import { DeviceToast, KeyboardMetrics } from '@/device';
-import { RequestError } from '@/network/client/RequestError';
+import { isUnanswered, RequestError } from '@/network/client/RequestError';
 import { afterNextFrame } from '@/runtime';
 import { logicalScreenSize } from '@/ui/extension/screen';
 import { TextEditingController } from '@/ui/widget/inputbox/TextEditingController';
@@ -127,8 +127,11 @@ export class OrderManagerOlderController extends BaseController {
       this.orderNoInput = '';
       this.bindErrorMessage = '';
     } catch (error) {
-      this.orderNoInput = '';
-      this.textController.clear();
+      // A number the service refused is cleared; one it never answered for stays, to be sent again.
+      if (!isUnanswered(error)) {
+        this.orderNoInput = '';
+        this.textController.clear();
+      }
       if (error instanceof RequestError) this.bindErrorMessage = error.message;
     } finally {
       this.binding = false;

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { DeviceToast } from '@/device';
-import { RequestError } from '@/network/client/RequestError';
+import { isUnanswered, RequestError } from '@/network/client/RequestError';
 import { h, r, w } from '@/ui/extension/SizeExtension';
 import { Utils } from '@/ui/utils/Utils';
 import { ZButton } from '@/ui/widget/button/ZButton';
@@ -43,8 +43,11 @@ class _AddOrder {
       // The field keeps what it shows; only the stored number is cleared.
       this.orderNo = '';
     } catch (error) {
-      this.orderNo = '';
-      this.controller.clear();
+      // A number the service refused is cleared; one it never answered for stays, to be sent again.
+      if (!isUnanswered(error)) {
+        this.orderNo = '';
+        this.controller.clear();
+      }
       if (error instanceof RequestError) DeviceToast.showToast(error.message);
     } finally {
       this._setSending(false);

@@ -44,3 +44,8 @@ export class FormatError extends Error {
     this.name = 'FormatError';
   }
 }
+
+/** The service gave no answer (no network, a time-out, a broken connection): nothing was refused. */
+export function isUnanswered(error: unknown): boolean {
+  return error instanceof RequestError && error.kind !== 'response' && error.kind !== 'cancel';
+}
