@@ -8,6 +8,8 @@ import { PermissionManager } from '@/device/permission/PermissionManager';
 import type { SecretBackend } from '@/device/storage/SecureStore';
 import { SECRET_KEYS, SecureStore } from '@/device/storage/SecureStore';
 import { UserLoginRes } from '@/network/api/login/UserLoginRes';
+import { RequestError } from '@/network/client/RequestError';
+import { requestOptions } from '@/network/client/RequestOptions';
 import type { ActiveRoute, PageConstructor } from '@/runtime';
 import { lazyPage, Navigator, Registry } from '@/runtime';
 
@@ -33,17 +35,33 @@ function deferred<T>(): Deferred<T> {
   return { promise, resolve, reject };
 }
 
-function aSession(isLogin: boolean) {
+function aSession(isLogin: boolean, lastKnown: UserLoginRes | null = null) {
   const profile = deferred<UserLoginRes>();
   const stored: UserLoginRes[] = [];
+  const staleShown: UserLoginRes[] = [];
   const session: SplashSession = {
     ready: () => Promise.resolve(),
     isLogin: () => isLogin,
     fetchProfile: () => profile.promise,
-    setAccountUserInfo: (record) => void stored.push(record),
+    setAccountUserInfo: (record, options) => void (options?.stale ? staleShown : stored).push(record),
+    lastKnownProfile: () => lastKnown,
   };
-  return { session, profile, stored };
+  return { session, profile, stored, staleShown };
 }
+
+const unreachable = () =>
+  new RequestError({
+    kind: 'other',
+    request: requestOptions({ path: '/p' }),
+    error: '网络未连接，请检查网络设置',
+  });
+const refused = () =>
+  new RequestError({
+    kind: 'response',
+    request: requestOptions({ path: '/p' }),
+    response: { requestOptions: requestOptions({ path: '/p' }), statusCode: 401, headers: {}, data: null },
+    error: 'Http status error [401]',
+  });
 
 const SPLASH = '/page/splash';
 const initApp = () => Promise.resolve(true);
@@ -177,7 +195,7 @@ describe('SplashPageController.guide', () => {
 
   it.each([
     ['a late answer moves on to the main page', true, [MOBILE_PAGE_ROUTE, MAIN_PAGE_ROUTE]],
-    ['a late error opens the login page again', false, [MOBILE_PAGE_ROUTE, MOBILE_PAGE_ROUTE]],
+    ['a late error keeps the login page, without a second copy', false, [MOBILE_PAGE_ROUTE]],
   ])('after 6 s without a profile opens the login page; %s', async (_label, succeeds, expected) => {
     const { session, profile } = aSession(true);
     await startGuide({ firstStart: 'false' }, session);
@@ -190,6 +208,38 @@ describe('SplashPageController.guide', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(routes).toEqual(expected);
     expect(stack()).toEqual(expected.slice(-1));
+  });
+});
+
+describe('a signed-in start that cannot reach the service', () => {
+  it.each([
+    ['fails at once (no network)', 1050 + 100],
+    ['stays unanswered past 6 s', 1050 + 6000],
+  ])(
+    'opens the main page with the last known profile when the read %s, and keeps it',
+    async (_label, wait) => {
+      const known = new UserLoginRes({ id: 7, nickName: '岑小穹' });
+      const { session, profile, stored, staleShown } = aSession(true, known);
+      await startGuide({ firstStart: 'false' }, session);
+      await vi.advanceTimersByTimeAsync(wait);
+      profile.reject(unreachable());
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(staleShown).toEqual([known]);
+      expect(stored).toEqual([]);
+      expect(routes).toEqual([MAIN_PAGE_ROUTE]);
+    },
+  );
+
+  it.each([
+    ['without a last known profile', null, unreachable],
+    ['when the service refuses the session', new UserLoginRes({ id: 7 }), refused],
+  ])('opens the login page %s', async (_label, known, failure) => {
+    const { session, profile } = aSession(true, known);
+    await startGuide({ firstStart: 'false' }, session);
+    await vi.advanceTimersByTimeAsync(1050 + 100);
+    profile.reject(failure());
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(routes).toEqual([MOBILE_PAGE_ROUTE]);
   });
 });
 

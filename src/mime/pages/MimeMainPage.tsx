@@ -1,5 +1,6 @@
 import { Fragment } from 'react';
 
+import { StaleNotice } from '@/common/lastknown/StaleNotice';
 import { BasePage } from '@/common/page/BasePage';
 import { PageRootView } from '@/common/page/PageRootView';
 import { registerController } from '@/ui/extension/registerController';
@@ -94,6 +95,7 @@ export function MimeMainPage() {
       heightLightBackground={false}
       buildContent={(controller) => (
         <PageRootView scrollable>
+          {controller.profileStale && <StaleNotice onRetry={() => void controller.refreshProfile()} />}
           <div className={styles.column}>
             <UserCard controller={controller} />
             <EntriesCard controller={controller} />
