@@ -10,6 +10,7 @@ import { corsOptions } from './http/cors';
 import { ApiError, Code } from './http/envelope';
 import { answerClientError, answerFrameworkError, installErrorHandlers } from './http/errors';
 import { installRequestHooks } from './http/hooks';
+import { parseQuery } from './http/query';
 import { ILL_FORMED_TEXT, installRequestChecks, isWellFormedValue } from './http/wellFormed';
 import { commonRoutes } from './routes/common';
 import { devRoutes } from './routes/dev';
@@ -40,9 +41,15 @@ function installJsonParser(app: FastifyInstance): void {
   });
 }
 
+export interface ServiceLogger {
+  level: 'error' | 'warn' | 'info';
+  /** Where the lines go; stdout when left out. */
+  stream?: { write(line: string): void };
+}
+
 export async function buildApp(
   context: ServiceContext,
-  { logger }: { logger: boolean | { level: string } },
+  { logger }: { logger: boolean | ServiceLogger },
 ): Promise<FastifyInstance> {
   const { limits } = context.settings;
   const app = Fastify({
@@ -56,6 +63,7 @@ export async function buildApp(
       // A request without Host gets the service's own envelope rather than Node's bare 400.
       requireHostHeader: false,
     },
+    routerOptions: { querystringParser: parseQuery },
     frameworkErrors: answerFrameworkError,
     clientErrorHandler: answerClientError,
   });

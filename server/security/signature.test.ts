@@ -3,10 +3,11 @@ import { createHash } from 'node:crypto';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { parseQuery } from '../http/query';
 import type { ReferenceService } from '../start';
 import type { ServiceClient } from '../testing/serviceClient';
 import { startWithClient } from '../testing/serviceClient';
-import { computeSign, parseRawQuery, signingText } from './signature';
+import { computeSign, signingText } from './signature';
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 
@@ -28,13 +29,43 @@ describe('signing text', () => {
     expect(computeSign(query, 'S')).toBe(md5(expected));
   });
 
-  it('reads repeated and encoded keys of a raw URL', () => {
-    expect(parseRawQuery('/p?k=1&k=2&name=%E5%B2%91+x&sign=abc')).toEqual({
-      k: ['1', '2'],
-      name: '岑 x',
-      sign: 'abc',
-    });
-    expect(parseRawQuery('/p')).toEqual({});
+  it.each([
+    [
+      'repeated and encoded keys',
+      'k=1&k=2&name=%E5%B2%91+x&sign=abc',
+      [
+        ['k', ['1', '2']],
+        ['name', '岑 x'],
+        ['sign', 'abc'],
+      ],
+    ],
+    ['nothing', '', []],
+    [
+      'a broken escape as plain characters',
+      'orderNo=A%zz%41&p=100%',
+      [
+        ['orderNo', 'A%zzA'],
+        ['p', '100%'],
+      ],
+    ],
+    [
+      'keys an object inherits',
+      'constructor=x&__proto__=y&toString=z',
+      [
+        ['constructor', 'x'],
+        ['__proto__', 'y'],
+        ['toString', 'z'],
+      ],
+    ],
+    [
+      'a key given twice that an object inherits',
+      'constructor=a&constructor=b',
+      [['constructor', ['a', 'b']]],
+    ],
+  ])('reads a query of %s', (_label, text, expected) => {
+    const query = parseQuery(text);
+    expect(Object.getPrototypeOf(query)).toBeNull();
+    expect(Object.entries(query)).toEqual(expected);
   });
 });
 
