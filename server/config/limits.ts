@@ -35,6 +35,11 @@ export interface ServiceLimits {
   /** Time for a whole request, body included, and for its headers alone. */
   readonly requestTimeoutMs: number;
   readonly headersTimeoutMs: number;
+  /** Time a kept-alive connection may stay idle between requests. */
+  readonly keepAliveTimeoutMs: number;
+  /** Open connections per client address, and of all clients together. */
+  readonly connectionsPerClient: number;
+  readonly connectionsTotal: number;
   /** Bytes of one recorded request body kept by the development request log, and of the log in all. */
   readonly recordedBodyBytes: number;
   readonly recordedTotalBytes: number;
@@ -63,6 +68,9 @@ export const defaultLimits: ServiceLimits = {
   orderLookupsPerClient: { capacity: 30, perSecond: 1 / 5 },
   requestTimeoutMs: 30_000,
   headersTimeoutMs: 10_000,
+  keepAliveTimeoutMs: 5_000,
+  connectionsPerClient: 64,
+  connectionsTotal: 2048,
   recordedBodyBytes: 64 * KiB,
   recordedTotalBytes: 16 * MiB,
 };

@@ -77,12 +77,16 @@ const connectionFaults: Record<string, { status: number; message: string }> = {
 export function answerClientError(error: NodeJS.ErrnoException, socket: Socket): void {
   if (error.code === 'ECONNRESET' || socket.destroyed) return;
   const fault = connectionFaults[error.code ?? ''] ?? { status: 400, message: '请求格式不正确' };
-  const body = JSON.stringify(failure(String(fault.status), fault.message));
-  if (socket.writable) {
-    socket.write(
-      `HTTP/1.1 ${fault.status} ${STATUS_CODES[fault.status]}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
-        `Content-Type: application/json; charset=utf-8\r\nX-Content-Type-Options: nosniff\r\nConnection: close\r\n\r\n${body}`,
-    );
-  }
+  writeEnvelope(socket, fault.status, fault.message);
   socket.destroy(error);
+}
+
+/** An envelope written straight on a socket that is closed next: there is no request to answer through. */
+export function writeEnvelope(socket: Socket, status: number, message: string): void {
+  const body = JSON.stringify(failure(String(status), message));
+  if (!socket.writable) return;
+  socket.write(
+    `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+      `Content-Type: application/json; charset=utf-8\r\nX-Content-Type-Options: nosniff\r\nConnection: close\r\n\r\n${body}`,
+  );
 }
