@@ -68,6 +68,8 @@ export interface ServiceContext {
     readonly uploadsPerUser: RateLimiter;
     readonly orderLookupsPerUser: RateLimiter;
     readonly orderLookupsPerClient: RateLimiter;
+    readonly renewalsPerFamily: RateLimiter;
+    readonly renewalsPerClient: RateLimiter;
   };
   readonly onSmsSent: (sent: SentCode) => void;
   /** The base of every address the service hands out, e.g. "http://127.0.0.1:8787"; never the caller's Host. */
@@ -115,6 +117,8 @@ export function createContext(
     uploadsPerUser: new RateLimiter(limits.uploadsPerUser, now),
     orderLookupsPerUser: new RateLimiter(limits.orderLookupsPerUser, now),
     orderLookupsPerClient: new RateLimiter(limits.orderLookupsPerClient, now),
+    renewalsPerFamily: new RateLimiter(limits.renewalsPerFamily, now),
+    renewalsPerClient: new RateLimiter(limits.renewalsPerClient, now),
   };
 
   return {

@@ -32,6 +32,9 @@ export interface ServiceLimits {
   /** Order lookups (each one binds) per user and per client address. */
   readonly orderLookupsPerUser: BucketRule;
   readonly orderLookupsPerClient: BucketRule;
+  /** Renewals of one sign-in's chain of tokens, and of one client address. */
+  readonly renewalsPerFamily: BucketRule;
+  readonly renewalsPerClient: BucketRule;
   /** Time for a whole request, body included, and for its headers alone. */
   readonly requestTimeoutMs: number;
   readonly headersTimeoutMs: number;
@@ -66,6 +69,8 @@ export const defaultLimits: ServiceLimits = {
   uploadBytesTotal: 1024 * MiB,
   orderLookupsPerUser: { capacity: 10, perSecond: 1 / 10 },
   orderLookupsPerClient: { capacity: 30, perSecond: 1 / 5 },
+  renewalsPerFamily: { capacity: 10, perSecond: 1 / 60 },
+  renewalsPerClient: { capacity: 60, perSecond: 1 / 5 },
   requestTimeoutMs: 30_000,
   headersTimeoutMs: 10_000,
   keepAliveTimeoutMs: 5_000,

@@ -16,6 +16,7 @@ export function openDatabase(dataDir: string): Db {
   db.exec(schema);
   migrate(db);
   db.exec('create unique index if not exists log_records_line_key on log_records (line_key)');
+  db.exec('create index if not exists sessions_refresh_expires_at on sessions (refresh_expires_at)');
   return db;
 }
 

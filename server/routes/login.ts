@@ -7,6 +7,7 @@ import type { ServiceContext } from '../context';
 import { ApiError, Code, failure, ok } from '../http/envelope';
 import type { Fields } from '../http/fields';
 import { bodyFields, optionalText, queryFields, requiredText, requireMobile } from '../http/fields';
+import { takeEach } from '../http/rateLimit';
 import { requireUser, sendTokens } from '../http/session';
 
 const NOT_BOUND = '请先绑定手机号码';
@@ -130,7 +131,19 @@ export function loginRoutes(app: FastifyInstance, context: ServiceContext): void
   app.post('/vidarod/login/refreshToken', async (request, reply) => {
     // Any token that cannot be renewed, however malformed, is answered "301": the app then signs out.
     const token = optionalText(queryFields(request.query), 'token', { label: 'token' }) ?? '';
-    const renewed = token && token.length <= 256 ? sessions.renew(token) : null;
+    const family = token && token.length <= 256 ? sessions.familyOf(token) : null;
+    if (family === null) return failure(Code.reLogin, '登录状态已失效，请重新登录');
+    // A refusal spends nothing: the same token renews once the chain's or the client's pace allows.
+    const { renewalsPerFamily, renewalsPerClient } = context.limiters;
+    if (
+      !takeEach([
+        [renewalsPerFamily, String(family)],
+        [renewalsPerClient, request.ip],
+      ])
+    ) {
+      throw new ApiError(Code.tooManyRequests, '登录续期过于频繁，请稍后再试');
+    }
+    const renewed = sessions.renew(token);
     if (!renewed) return failure(Code.reLogin, '登录状态已失效，请重新登录');
     users.markLogin(renewed.userId);
     sendTokens(reply, renewed.pair);
