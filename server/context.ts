@@ -65,6 +65,9 @@ export interface ServiceContext {
     readonly logBytesTotal: RateLimiter;
     readonly smsPerClient: RateLimiter;
     readonly smsTotal: RateLimiter;
+    readonly smsPerNumber: RateLimiter;
+    readonly smsGuessesPerNumber: RateLimiter;
+    readonly signInsPerClient: RateLimiter;
     readonly uploadsPerUser: RateLimiter;
     readonly orderLookupsPerUser: RateLimiter;
     readonly orderLookupsPerClient: RateLimiter;
@@ -114,6 +117,9 @@ export function createContext(
     logBytesTotal: new RateLimiter(limits.logBytesTotal, now),
     smsPerClient: new RateLimiter(limits.smsPerClient, now),
     smsTotal: new RateLimiter(limits.smsTotal, now),
+    smsPerNumber: new RateLimiter(limits.smsPerNumber, now),
+    smsGuessesPerNumber: new RateLimiter(limits.smsGuessesPerNumber, now),
+    signInsPerClient: new RateLimiter(limits.signInsPerClient, now),
     uploadsPerUser: new RateLimiter(limits.uploadsPerUser, now),
     orderLookupsPerUser: new RateLimiter(limits.orderLookupsPerUser, now),
     orderLookupsPerClient: new RateLimiter(limits.orderLookupsPerClient, now),

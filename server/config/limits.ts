@@ -23,6 +23,11 @@ export interface ServiceLimits {
   readonly smsPerClient: BucketRule;
   /** A ceiling over every client together, as an SMS gateway's budget would be. */
   readonly smsTotal: BucketRule;
+  /** Codes sent to one number, and failed sign-ins with a code of one number, over a day. */
+  readonly smsPerNumber: BucketRule;
+  readonly smsGuessesPerNumber: BucketRule;
+  /** Sign-in attempts (code, one-tap, WeChat, Apple) of one client address. */
+  readonly signInsPerClient: BucketRule;
   /** File uploads of one user. */
   readonly uploadsPerUser: BucketRule;
   /** Bytes of files one user may keep; setting a new avatar frees the older files. */
@@ -50,6 +55,7 @@ export interface ServiceLimits {
 
 const KiB = 1024;
 const MiB = 1024 * KiB;
+const DAY_SECONDS = 24 * 3600;
 
 export const defaultLimits: ServiceLimits = {
   logLinesPerRequest: 100,
@@ -64,6 +70,9 @@ export const defaultLimits: ServiceLimits = {
   logRetentionBytes: 256 * MiB,
   smsPerClient: { capacity: 20, perSecond: 1 / 30 },
   smsTotal: { capacity: 200, perSecond: 1 },
+  smsPerNumber: { capacity: 10, perSecond: 10 / DAY_SECONDS },
+  smsGuessesPerNumber: { capacity: 20, perSecond: 20 / DAY_SECONDS },
+  signInsPerClient: { capacity: 20, perSecond: 1 / 10 },
   uploadsPerUser: { capacity: 10, perSecond: 1 / 10 },
   uploadBytesPerUser: 20 * MiB,
   uploadBytesTotal: 1024 * MiB,

@@ -7,29 +7,57 @@ import type { ServiceContext } from '../context';
 import { ApiError, Code, failure, ok } from '../http/envelope';
 import type { Fields } from '../http/fields';
 import { bodyFields, optionalText, queryFields, requiredText, requireMobile } from '../http/fields';
-import { takeEach } from '../http/rateLimit';
+import type { Take } from '../http/rateLimit';
+import { giveBackEach, refusedTake, takeEach } from '../http/rateLimit';
 import { requireUser, sendTokens } from '../http/session';
 
 const NOT_BOUND = '请先绑定手机号码';
 
 /**
- * One client may ask for a few codes, whatever numbers it names, and all clients together only for what
- * a gateway's budget allows; a refused or failed send costs nothing.
+ * One client may ask for a few codes, whatever numbers it names, one number gets a few a day, whoever asks,
+ * and all clients together only what a gateway's budget allows; a refused or failed send costs nothing.
  */
-function sendWithinLimits(context: ServiceContext, client: string, send: () => SentCode): SentCode {
-  const { smsPerClient, smsTotal } = context.limiters;
-  if (!smsPerClient.take(client)) throw new ApiError(Code.tooManyRequests, '验证码请求过于频繁，请稍后再试');
-  if (!smsTotal.take('*')) {
-    smsPerClient.giveBack(client);
-    throw new ApiError(Code.tooManyRequests, '验证码发送量已达上限，请稍后再试');
-  }
+function sendWithinLimits(
+  context: ServiceContext,
+  client: string,
+  mobile: string,
+  send: () => SentCode,
+): SentCode {
+  const { smsPerClient, smsPerNumber, smsTotal } = context.limiters;
+  const takes: Take[] = [
+    [smsPerClient, client],
+    [smsPerNumber, mobile],
+    [smsTotal, '*'],
+  ];
+  const refused = refusedTake(takes)?.[0];
+  if (refused === smsPerClient) throw new ApiError(Code.tooManyRequests, '验证码请求过于频繁，请稍后再试');
+  if (refused === smsPerNumber)
+    throw new ApiError(Code.tooManyRequests, '该号码今日获取验证码次数已达上限，请明天再试');
+  if (refused) throw new ApiError(Code.tooManyRequests, '验证码发送量已达上限，请稍后再试');
   try {
     return send();
   } catch (error) {
-    smsPerClient.giveBack(client);
-    smsTotal.giveBack('*');
+    giveBackEach(takes);
     throw error;
   }
+}
+
+/** Every way of signing in counts against the client's attempts, before any credential is looked at. */
+function paceSignIn(context: ServiceContext, client: string): void {
+  if (!context.limiters.signInsPerClient.take(client)) {
+    throw new ApiError(Code.tooManyRequests, '登录尝试过于频繁，请稍后再试');
+  }
+}
+
+/**
+ * A code is burnt after five wrong guesses, and a number's failed sign-ins are capped over a day as well, so
+ * that asking for a new code every minute does not give a guesser thousands of tries.
+ */
+function consumeWithinLimits(context: ServiceContext, mobile: string, code: string): void {
+  const guesses = context.limiters.smsGuessesPerNumber;
+  if (!guesses.take(mobile)) throw new ApiError(Code.smsCodeInvalid, '验证码错误次数过多，请明天再试');
+  context.smsCodes.consume(mobile, code);
+  guesses.giveBack(mobile);
 }
 
 /** The Apple user of an `AppleLoginReq` / `AppleBindReq` body. */
@@ -51,20 +79,22 @@ export function loginRoutes(app: FastifyInstance, context: ServiceContext): void
 
   app.get('/vidarod/login/getCode', async (request) => {
     const mobile = requireMobile(queryFields(request.query), 'mobile');
-    context.onSmsSent(sendWithinLimits(context, request.ip, () => smsCodes.send(mobile)));
+    context.onSmsSent(sendWithinLimits(context, request.ip, mobile, () => smsCodes.send(mobile)));
     return ok(null, '验证码已发送');
   });
 
   app.post('/vidarod/login/dologin', async (request, reply) => {
+    paceSignIn(context, request.ip);
     const query = queryFields(request.query);
     const mobile = requireMobile(query, 'user');
     const code = requiredText(query, 'code', { label: '验证码', maxLength: 6 });
     if (!/^\d{6}$/.test(code)) throw new ApiError(Code.smsCodeInvalid, '验证码应为6位数字');
-    smsCodes.consume(mobile, code);
+    consumeWithinLimits(context, mobile, code);
     return signIn(reply, users.findOrCreate(mobile));
   });
 
   app.post('/vidarod/login/authPhoneLogin', async (request, reply) => {
+    paceSignIn(context, request.ip);
     const accessToken = requiredText(queryFields(request.query), 'accessToken', {
       label: 'accessToken',
       maxLength: 2048,
@@ -75,6 +105,7 @@ export function loginRoutes(app: FastifyInstance, context: ServiceContext): void
   });
 
   app.post('/vidarod/login/oauthlogin', async (request, reply) => {
+    paceSignIn(context, request.ip);
     const query = queryFields(request.query);
     requireDevelopmentIdentities(settings.devEndpoints, '微信登录');
     if (optionalText(query, 'type', { label: '登录类型', maxLength: 10 }) !== 'wx') {
@@ -88,6 +119,7 @@ export function loginRoutes(app: FastifyInstance, context: ServiceContext): void
   });
 
   app.post('/vidarod/login/appleLogin', async (request, reply) => {
+    paceSignIn(context, request.ip);
     const body = bodyFields(request.body, { required: true });
     requireDevelopmentIdentities(settings.devEndpoints, 'Apple 登录');
     const appleUserId = appleUserOf(body);

@@ -4,7 +4,7 @@ import type { ServiceContext } from '../context';
 import { ApiError, Code, ok } from '../http/envelope';
 import { queryFields, requiredText } from '../http/fields';
 import type { Take } from '../http/rateLimit';
-import { takeEach } from '../http/rateLimit';
+import { giveBackEach, takeEach } from '../http/rateLimit';
 import { optionalUser } from '../http/session';
 import { readLogBatch } from '../logs/logRecords';
 
@@ -13,7 +13,7 @@ const CEILING = '日志上传量已达上限，请稍后再试';
 
 /** The shared ceiling refused: what the client's own buckets gave is returned to them. */
 function giveBack(takes: readonly Take[]): string {
-  for (const [limiter, key, units] of takes) limiter.giveBack(key, units);
+  giveBackEach(takes);
   return CEILING;
 }
 
