@@ -7,6 +7,7 @@ import type { Take } from '../http/rateLimit';
 import { giveBackEach, takeEach } from '../http/rateLimit';
 import { optionalUser } from '../http/session';
 import { readLogBatch } from '../logs/logRecords';
+import { logSourceOf } from '../logs/logSource';
 
 const TOO_OFTEN = '日志上传过于频繁，请稍后再试';
 const CEILING = '日志上传量已达上限，请稍后再试';
@@ -54,7 +55,8 @@ export function logRoutes(app: FastifyInstance, context: ServiceContext): void {
         lines: limits.logLinesPerRequest,
         lineBytes: limits.logLineBytes,
       });
-      return ok(context.logRecords.store(indexName, records, optionalUser(request, context)));
+      const userId = optionalUser(request, context);
+      return ok(context.logRecords.store(indexName, records, userId, logSourceOf(request.ip)));
     },
   );
 }
