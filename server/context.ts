@@ -68,6 +68,7 @@ export interface ServiceContext {
     readonly smsPerNumber: RateLimiter;
     readonly smsGuessesPerNumber: RateLimiter;
     readonly signInsPerClient: RateLimiter;
+    readonly accountsPerClient: RateLimiter;
     readonly uploadsPerUser: RateLimiter;
     readonly orderLookupsPerUser: RateLimiter;
     readonly orderLookupsPerClient: RateLimiter;
@@ -120,6 +121,7 @@ export function createContext(
     smsPerNumber: new RateLimiter(limits.smsPerNumber, now),
     smsGuessesPerNumber: new RateLimiter(limits.smsGuessesPerNumber, now),
     signInsPerClient: new RateLimiter(limits.signInsPerClient, now),
+    accountsPerClient: new RateLimiter(limits.accountsPerClient, now),
     uploadsPerUser: new RateLimiter(limits.uploadsPerUser, now),
     orderLookupsPerUser: new RateLimiter(limits.orderLookupsPerUser, now),
     orderLookupsPerClient: new RateLimiter(limits.orderLookupsPerClient, now),

@@ -34,6 +34,10 @@ export interface ServiceLimits {
   readonly uploadBytesPerUser: number;
   /** Bytes of uploaded files of all users together. */
   readonly uploadBytesTotal: number;
+  /** Time an uploaded file is kept without a profile referring to it (the app sets it as avatar at once). */
+  readonly uploadUnreferencedMs: number;
+  /** New accounts opened by one client address (a first sign-in of a number opens one). */
+  readonly accountsPerClient: BucketRule;
   /** Order lookups (each one binds) per user and per client address. */
   readonly orderLookupsPerUser: BucketRule;
   readonly orderLookupsPerClient: BucketRule;
@@ -76,6 +80,8 @@ export const defaultLimits: ServiceLimits = {
   uploadsPerUser: { capacity: 10, perSecond: 1 / 10 },
   uploadBytesPerUser: 20 * MiB,
   uploadBytesTotal: 1024 * MiB,
+  uploadUnreferencedMs: 10 * 60_000,
+  accountsPerClient: { capacity: 10, perSecond: 10 / DAY_SECONDS },
   orderLookupsPerUser: { capacity: 10, perSecond: 1 / 10 },
   orderLookupsPerClient: { capacity: 30, perSecond: 1 / 5 },
   renewalsPerFamily: { capacity: 10, perSecond: 1 / 60 },

@@ -60,6 +60,24 @@ function consumeWithinLimits(context: ServiceContext, mobile: string, code: stri
   guesses.giveBack(mobile);
 }
 
+/**
+ * The account of a number, which its first sign-in opens within the client's pace of new accounts. `prove`
+ * checks the credential once that pace allows; a refused one opens nothing and costs no account.
+ */
+function accountOf(context: ServiceContext, mobile: string, client: string, prove = () => {}): UserRow {
+  const opens = context.users.byMobile(mobile) === undefined;
+  const { accountsPerClient } = context.limiters;
+  if (opens && !accountsPerClient.take(client))
+    throw new ApiError(Code.tooManyRequests, '注册过于频繁，请稍后再试');
+  try {
+    prove();
+  } catch (error) {
+    if (opens) accountsPerClient.giveBack(client);
+    throw error;
+  }
+  return context.users.findOrCreate(mobile);
+}
+
 /** The Apple user of an `AppleLoginReq` / `AppleBindReq` body. */
 function appleUserOf(body: Fields): string {
   requiredText(body, 'code', { label: 'Apple 授权码', maxLength: 2048 });
@@ -89,8 +107,8 @@ export function loginRoutes(app: FastifyInstance, context: ServiceContext): void
     const mobile = requireMobile(query, 'user');
     const code = requiredText(query, 'code', { label: '验证码', maxLength: 6 });
     if (!/^\d{6}$/.test(code)) throw new ApiError(Code.smsCodeInvalid, '验证码应为6位数字');
-    consumeWithinLimits(context, mobile, code);
-    return signIn(reply, users.findOrCreate(mobile));
+    const prove = () => consumeWithinLimits(context, mobile, code);
+    return signIn(reply, accountOf(context, mobile, request.ip, prove));
   });
 
   app.post('/vidarod/login/authPhoneLogin', async (request, reply) => {
@@ -101,7 +119,7 @@ export function loginRoutes(app: FastifyInstance, context: ServiceContext): void
     });
     const mobile = mobileOfOperatorToken(accessToken, settings.devEndpoints);
     if (!mobile) return failure(Code.quickLoginRefused, '一键登录失败，请使用其他方式登录');
-    return signIn(reply, users.findOrCreate(mobile));
+    return signIn(reply, accountOf(context, mobile, request.ip));
   });
 
   app.post('/vidarod/login/oauthlogin', async (request, reply) => {
