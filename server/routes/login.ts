@@ -1,82 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { SentCode } from '../accounts/smsCodes';
 import { appleUserIdOf, mobileOfOperatorToken, requireDevelopmentIdentities } from '../accounts/thirdParty';
 import type { UserRow } from '../accounts/users';
 import type { ServiceContext } from '../context';
 import { ApiError, Code, failure, ok } from '../http/envelope';
 import type { Fields } from '../http/fields';
 import { bodyFields, optionalText, queryFields, requiredText, requireMobile } from '../http/fields';
-import type { Take } from '../http/rateLimit';
-import { giveBackEach, refusedTake, takeEach } from '../http/rateLimit';
+import { takeEach } from '../http/rateLimit';
 import { requireUser, sendTokens } from '../http/session';
+import { accountOf, consumeWithinLimits, paceSignIn, sendWithinLimits } from './loginLimits';
 
 const NOT_BOUND = '请先绑定手机号码';
-
-/**
- * One client may ask for a few codes, whatever numbers it names, one number gets a few a day, whoever asks,
- * and all clients together only what a gateway's budget allows; a refused or failed send costs nothing.
- */
-function sendWithinLimits(
-  context: ServiceContext,
-  client: string,
-  mobile: string,
-  send: () => SentCode,
-): SentCode {
-  const { smsPerClient, smsPerNumber, smsTotal } = context.limiters;
-  const takes: Take[] = [
-    [smsPerClient, client],
-    [smsPerNumber, mobile],
-    [smsTotal, '*'],
-  ];
-  const refused = refusedTake(takes)?.[0];
-  if (refused === smsPerClient) throw new ApiError(Code.tooManyRequests, '验证码请求过于频繁，请稍后再试');
-  if (refused === smsPerNumber)
-    throw new ApiError(Code.tooManyRequests, '该号码今日获取验证码次数已达上限，请明天再试');
-  if (refused) throw new ApiError(Code.tooManyRequests, '验证码发送量已达上限，请稍后再试');
-  try {
-    return send();
-  } catch (error) {
-    giveBackEach(takes);
-    throw error;
-  }
-}
-
-/** Every way of signing in counts against the client's attempts, before any credential is looked at. */
-function paceSignIn(context: ServiceContext, client: string): void {
-  if (!context.limiters.signInsPerClient.take(client)) {
-    throw new ApiError(Code.tooManyRequests, '登录尝试过于频繁，请稍后再试');
-  }
-}
-
-/**
- * A code is burnt after five wrong guesses, and a number's failed sign-ins are capped over a day as well, so
- * that asking for a new code every minute does not give a guesser thousands of tries.
- */
-function consumeWithinLimits(context: ServiceContext, mobile: string, code: string): void {
-  const guesses = context.limiters.smsGuessesPerNumber;
-  if (!guesses.take(mobile)) throw new ApiError(Code.smsCodeInvalid, '验证码错误次数过多，请明天再试');
-  context.smsCodes.consume(mobile, code);
-  guesses.giveBack(mobile);
-}
-
-/**
- * The account of a number, which its first sign-in opens within the client's pace of new accounts. `prove`
- * checks the credential once that pace allows; a refused one opens nothing and costs no account.
- */
-function accountOf(context: ServiceContext, mobile: string, client: string, prove = () => {}): UserRow {
-  const opens = context.users.byMobile(mobile) === undefined;
-  const { accountsPerClient } = context.limiters;
-  if (opens && !accountsPerClient.take(client))
-    throw new ApiError(Code.tooManyRequests, '注册过于频繁，请稍后再试');
-  try {
-    prove();
-  } catch (error) {
-    if (opens) accountsPerClient.giveBack(client);
-    throw error;
-  }
-  return context.users.findOrCreate(mobile);
-}
 
 /** The Apple user of an `AppleLoginReq` / `AppleBindReq` body. */
 function appleUserOf(body: Fields): string {
@@ -185,14 +119,11 @@ export function loginRoutes(app: FastifyInstance, context: ServiceContext): void
     if (family === null) return failure(Code.reLogin, '登录状态已失效，请重新登录');
     // A refusal spends nothing: the same token renews once the chain's or the client's pace allows.
     const { renewalsPerFamily, renewalsPerClient } = context.limiters;
-    if (
-      !takeEach([
-        [renewalsPerFamily, String(family)],
-        [renewalsPerClient, request.ip],
-      ])
-    ) {
-      throw new ApiError(Code.tooManyRequests, '登录续期过于频繁，请稍后再试');
-    }
+    const paced = takeEach([
+      [renewalsPerFamily, String(family)],
+      [renewalsPerClient, request.ip],
+    ]);
+    if (!paced) throw new ApiError(Code.tooManyRequests, '登录续期过于频繁，请稍后再试');
     const renewed = sessions.renew(token);
     if (!renewed) return failure(Code.reLogin, '登录状态已失效，请重新登录');
     users.markLogin(renewed.userId);
