@@ -18,6 +18,8 @@ export function openDatabase(dataDir: string): Db {
   db.exec('create unique index if not exists log_records_line_key on log_records (line_key)');
   db.exec('create index if not exists log_records_source on log_records (source, feedback, id)');
   db.exec('create index if not exists sessions_refresh_expires_at on sessions (refresh_expires_at)');
+  // Which uploads a profile still refers to is asked at every upload.
+  db.exec('create index if not exists users_head_image_url on users (head_image_url)');
   return db;
 }
 
