@@ -135,7 +135,7 @@ describe('the browser experience', () => {
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
     const cdp = await app.context.newCDPSession(page);
-    const touch = (type: string, points: { x: number; y: number }[]) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
     await touch('touchStart', [{ x, y }]);
     for (const step of [8, 16, 24, 32]) await touch('touchMove', [{ x, y: y - step }]);
