@@ -107,7 +107,9 @@ describe('npm start', () => {
       expect(output).toContain(
         'The reference service exited with code 1; the others cannot work without it.',
       );
-      expect(output).toMatch(/The app \(Vite\) (was ended by SIGTERM( \(exit code 143\))?|exited with code \d+)\./);
+      expect(output).toMatch(
+        /The app \(Vite\) (was ended by SIGTERM( \(exit code 143\))?|exited with code \d+)\./,
+      );
     } finally {
       release();
     }
