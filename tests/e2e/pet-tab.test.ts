@@ -158,6 +158,17 @@ describe('the pet tab', () => {
     const dialog = page.getByRole('dialog');
     await dialog.waitFor();
     await app.screenshot('pet-tab-add-order-dialog');
+    // "确认" stands clear of the hint above it, with the dialog's space shared above and below it.
+    const designH = 640 / 1920;
+    const [hint, confirm, frame] = await Promise.all([
+      dialog.getByText('获取我的宠物进展').boundingBox(),
+      dialog.getByRole('button', { name: '确认' }).boundingBox(),
+      dialog.boundingBox(),
+    ]);
+    const above = confirm!.y - (hint!.y + hint!.height);
+    const below = frame!.y + frame!.height - (confirm!.y + confirm!.height);
+    expect(above).toBeGreaterThan(40 * designH);
+    expect(Math.abs(above - below)).toBeLessThan(40 * designH);
     await expectAccessible(page, 'the add-order dialog');
     await dialog.getByLabel('请输入领养凭证(订单号)').fill(SECOND_BINDABLE);
     await page.waitForTimeout(1100);
