@@ -128,6 +128,17 @@ describe('the pet tab', () => {
       () => (document.querySelector<HTMLVideoElement>('[data-testid="pet-tab"] video')?.readyState ?? 0) >= 2,
     );
     await app.screenshot('pet-tab-progress');
+    // The video covers its black box exactly, on whole pixels: no sliver of the box shows at an edge.
+    const edges = await page.evaluate(() => {
+      const box = document.querySelector('[data-testid="state-video"]')!.getBoundingClientRect();
+      const video = document.querySelector('[data-testid="pet-tab"] video')!.getBoundingClientRect();
+      return {
+        box: [box.left, box.width],
+        whole: [box.left, box.width].every(Number.isInteger),
+        covered: video.left === box.left && video.right === box.right && video.height === box.height,
+      };
+    });
+    expect(edges).toMatchObject({ whole: true, covered: true });
     await expectAccessible(page, 'the progress view');
     // The adopt tab is built beside the pet tab, but its video stays still while it is off screen.
     const marketVideoPaused = () =>
