@@ -1,3 +1,4 @@
+import { setPayBridge } from '@/common/commonservice/payBridge';
 import type { PermissionDialog } from '@/device/permission/PermissionManager';
 import { PermissionManager } from '@/device/permission/PermissionManager';
 import { setLogUploader } from '@/log/output/logUploader';
@@ -16,13 +17,18 @@ function lazyNetworkPermissionDialog(): PermissionDialog {
 }
 
 /**
- * Hands the lower layers what they need of the upper ones: the network-permission dialog (UI kit) and the
- * log uploader (network client). Their code stays out of the entry until first used.
+ * Hands the lower layers what they need of the upper ones: the network-permission dialog (UI kit), the
+ * log uploader (network client) and the common service's payment bridge (payment module). Their code stays
+ * out of the entry until first used.
  */
 export function wireServices(): void {
   PermissionManager.setDialogFactory(lazyNetworkPermissionDialog);
   setLogUploader(async (list) => {
-    const { UploadLogRestClient } = await import('@/log/uploadservice/UploadLogRestClient');
+    const { UploadLogRestClient } = await import('@/network/api/log/UploadLogRestClient');
     return UploadLogRestClient.getDefaultClient().uploadPatchLog(list);
+  });
+  setPayBridge(async () => {
+    const { PayPlugin } = await import('@/pay_plugin/PayPlugin');
+    return new PayPlugin();
   });
 }
