@@ -13,7 +13,7 @@ import { requestOptions } from '@/network/client/RequestOptions';
 import type { ActiveRoute, PageConstructor } from '@/runtime';
 import { lazyPage, Navigator, Registry } from '@/runtime';
 
-import { AppModule } from '../module';
+import { startingServices } from '../startingServices';
 import { backgroundResourceFor, BG_SPLASH, BG_SPLASH_PAD } from './background';
 import { SplashPageController } from './controller';
 import { loginSession } from './loginSession';
@@ -245,7 +245,7 @@ describe('a signed-in start that cannot reach the service', () => {
 
 describe('the start of the guide', () => {
   afterEach(() => {
-    AppModule.startingServices(Promise.resolve());
+    startingServices(Promise.resolve());
     PermissionManager.resetForTests();
   });
 
@@ -271,7 +271,7 @@ describe('the start of the guide', () => {
 
   it('opens the next page only once the services started meanwhile are up, and fetches its code then', async () => {
     const services = deferred<boolean>();
-    AppModule.startingServices(services.promise);
+    startingServices(services.promise);
     const asked: string[] = [];
     const page = lazyPage(() => (asked.push(MOBILE_PAGE_ROUTE), Promise.resolve(() => MOBILE_PAGE_ROUTE)));
     try {
@@ -290,7 +290,7 @@ describe('the start of the guide', () => {
   });
 
   it('moves on also when the services failed to start', async () => {
-    AppModule.startingServices(Promise.reject(new Error('chunk failed')));
+    startingServices(Promise.reject(new Error('chunk failed')));
     await startGuide({ firstStart: 'false' }, aSession(false).session);
     await vi.advanceTimersByTimeAsync(1050);
     expect(stack()).toEqual([MOBILE_PAGE_ROUTE]);

@@ -10,8 +10,8 @@ import type { ActiveRoute } from '@/runtime';
 import { markStartup, Navigator } from '@/runtime';
 import { logicalScreenSize } from '@/ui/extension/screen';
 
-import type { InitApp } from '../module';
-import { AppModule } from '../module';
+import type { InitApp } from '../startingServices';
+import { servicesReady } from '../startingServices';
 import { backgroundResourceFor } from './background';
 import { agreedPrivacy } from './consent';
 import type { SplashSession } from './session';
@@ -96,7 +96,7 @@ export class SplashPageController extends BaseController {
     const wait = this._wait ?? this._startWait();
     // The page list is complete once the services are up; the screen the guide will most likely open is
     // fetched while the splash waits, before anything else.
-    const known = Promise.all([this._session.ready(), AppModule.servicesReady]);
+    const known = Promise.all([this._session.ready(), servicesReady()]);
     void known.then(() => {
       void RouteConfig.preloadPage(this._session.isLogin() ? this._mainPageRoute : MOBILE_PAGE_ROUTE);
     });

@@ -5,7 +5,7 @@ import { DeviceToast } from '@/device';
 import type { ActiveRoute } from '@/runtime';
 import { registerController } from '@/ui/extension/registerController';
 import { logicalScreenSize } from '@/ui/extension/screen';
-import { h, r, sp, w } from '@/ui/extension/SizeExtension';
+import { centredWholePixels, h, r, sp, w } from '@/ui/extension/SizeExtension';
 import { WidgetCard } from '@/ui/extension/WidgetCard';
 import { ZButtonStyle } from '@/ui/style';
 import { ZButton } from '@/ui/widget/button/ZButton';
@@ -123,7 +123,7 @@ function ProgressView({ controller }: { controller: OrderManagerOlderController 
         <div style={{ background: '#000000' }} data-testid="state-video">
           <VideoPlayerExt
             source={videoUrl(controller.videoStateUrl)}
-            width={r(1000)}
+            width={centredWholePixels(r(1000), logicalScreenSize().width)}
             looping
             controllerCallback={controller.videoControllerCallback}
           />

@@ -12,8 +12,8 @@ import type { ScriptedAnswer } from '@/network/testing/LoopbackServer';
 import { LoopbackServer } from '@/network/testing/LoopbackServer';
 
 import { INSTALL_PERMISSION_TOAST } from './downloadApk';
-import type { UpgradeFiles, UpgradeView } from './MobileUpgrade';
 import { MobileUpgrade, NO_UPDATE_LOG, NO_UPDATE_TOAST, UP_TO_DATE_TOAST } from './MobileUpgrade';
+import type { UpgradeFiles, UpgradeView } from './UpgradeView';
 
 const LOCAL = '/storage/app';
 const APK = `${LOCAL}/Download/1.3.0_release.apk`;

@@ -6,6 +6,7 @@ import { RequestError } from '@/network/client/RequestError';
 import type { Transport } from '@/network/client/transport';
 import { ProgressState } from '@/ui/widget/dialog/ProgressState';
 
+import type { UpgradeFiles, UpgradeView } from './UpgradeView';
 import { isNewerVersion } from './versionCompare';
 
 export const upgradeLogTag = 'MobileUpgrade';
@@ -13,27 +14,6 @@ export const NO_UPDATE_TOAST = '没有检测到更新的版本!';
 export const UP_TO_DATE_TOAST = '已是最新版本';
 export const NO_UPDATE_LOG = 'current version is lastest release,not need upgrade!';
 export const UPDATE_TITLE_PREFIX = '新版本';
-
-/** The screens of the upgrade: toasts and the two dialogs. */
-export interface UpgradeView {
-  showToast(text: string): void;
-  showUpdateDialog(forced: boolean, title: string, content: string, onUpgrade: () => void): Promise<void>;
-  /** Resolves, once the dialog is open, with the function that closes it. */
-  showDownLoadDialog(
-    forced: boolean,
-    title: string,
-    content: string,
-    progressState: ProgressState,
-  ): Promise<() => void>;
-}
-
-/** What the download needs of the phone's storage. */
-export interface UpgradeFiles {
-  localPath(): Promise<string | null>;
-  ensureDirectory(path: string): Promise<void>;
-  deleteIfExists(path: string): Promise<void>;
-  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
-}
 
 export interface MobileUpgradeDeps {
   view: UpgradeView;
