@@ -23,6 +23,7 @@ import {
   nativeEvents,
   registrationProblems,
   releaseSigningProblems,
+  usageTextProblems,
 } from './projectChecks.mjs';
 import { swiftSyntaxErrors } from './swiftSyntax.mjs';
 
@@ -31,6 +32,17 @@ const base = process.argv[2] ?? root;
 const at = (path) => join(base, path);
 const read = (path) => readFileSync(at(path), 'utf8');
 const problems = [];
+
+/** The READMEs of the app's Capacitor plugins, from the installed packages. */
+function pluginReadmes() {
+  const { dependencies } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
+  const readmes = new Map();
+  for (const name of Object.keys(dependencies)) {
+    const path = join(root, 'node_modules', name, 'README.md');
+    if (/capacitor/.test(name) && existsSync(path)) readmes.set(name, readFileSync(path, 'utf8'));
+  }
+  return readmes;
+}
 
 const swift = readAll(sourceFiles(at('ios/App/App'), ['.swift']));
 const xcodeProject = read('ios/App/App.xcodeproj/project.pbxproj');
@@ -76,6 +88,7 @@ problems.push(
     (path) => (existsSync(at(`ios/App/${path}`)) ? read(`ios/App/${path}`) : null),
     docs.some((row) => row.channel === 'SignInWithApple'),
   ),
+  ...usageTextProblems(read('ios/App/App/Info.plist'), pluginReadmes()),
 );
 
 if (problems.length > 0) {

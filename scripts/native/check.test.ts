@@ -130,6 +130,12 @@ describe.concurrent('the native check on a copy of the projects', { timeout: 30_
       (t: string) => t.replace('com.apple.developer.applesignin', 'com.apple.developer.associated-domains'),
       'the entitlements do not hold it',
     ],
+    [
+      'a usage text a plugin asks for left out',
+      'ios/App/App/Info.plist',
+      (t: string) => t.replace('<key>NSPhotoLibraryAddUsageDescription</key>', '<key>Unused</key>'),
+      'no NSPhotoLibraryAddUsageDescription, which @capacitor/camera asks for',
+    ],
   ])('fails on %s', async (_, file, change, problem) => {
     const { status, output } = await checkWith(file, change);
     expect(status).toBe(1);

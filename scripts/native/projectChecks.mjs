@@ -223,3 +223,20 @@ export function entitlementsProblems(xcodeProject, readEntitlements, needsAppleS
   }
   return problems;
 }
+
+/** The usage texts (`NS…UsageDescription`) that a plugin's README asks iOS apps to set. */
+export function requiredUsageTexts(readme) {
+  return new Set([...readme.matchAll(/`(NS\w+UsageDescription)`/g)].map((m) => m[1]));
+}
+
+/** Usage texts that an installed plugin asks for and Info.plist lacks: iOS ends the app at the first use. */
+export function usageTextProblems(infoPlist, readmes) {
+  const problems = [];
+  for (const [plugin, readme] of readmes) {
+    for (const key of requiredUsageTexts(readme)) {
+      if (!new RegExp(`<key>${key}</key>\\s*<string>[^<]+</string>`).test(infoPlist))
+        problems.push(`ios/App/App/Info.plist: no ${key}, which ${plugin} asks for`);
+    }
+  }
+  return problems;
+}
