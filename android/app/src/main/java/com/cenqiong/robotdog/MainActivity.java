@@ -1,9 +1,11 @@
 package com.cenqiong.robotdog;
 
+import android.content.pm.ApplicationInfo;
 import android.os.Build;
 import android.os.Bundle;
 import android.view.Window;
 import android.view.WindowManager;
+import android.webkit.WebSettings;
 import androidx.core.view.WindowCompat;
 import com.cenqiong.robotdog.channels.AppPermissionPlugin;
 import com.cenqiong.robotdog.channels.AppProcessPlugin;
@@ -29,6 +31,16 @@ public class MainActivity extends BridgeActivity {
     registerPlugin(PhonePermissionPlugin.class);
     super.onCreate(savedInstanceState);
     keepKeyboardHeightsBeforeAndroid11();
+    allowPlainHttpContentWhenDebuggable();
+  }
+
+  /**
+   * The page is https://localhost, and allowMixedContent is off, so the web view blocks plain-HTTP pictures,
+   * videos and frames. A debug build shows those of the local reference service; a release build never.
+   */
+  private void allowPlainHttpContentWhenDebuggable() {
+    if ((getApplicationInfo().flags & ApplicationInfo.FLAG_DEBUGGABLE) == 0) return;
+    getBridge().getWebView().getSettings().setMixedContentMode(WebSettings.MIXED_CONTENT_ALWAYS_ALLOW);
   }
 
   /**
