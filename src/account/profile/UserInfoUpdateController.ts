@@ -1,4 +1,4 @@
-import { cannotReachService, LastKnownData } from '@/common/lastknown/LastKnownData';
+import { cannotReachService, LastKnownData, whenNetworkReturns } from '@/common/lastknown/LastKnownData';
 import { BaseController } from '@/common/page/BaseController';
 import { withWaitIndicator } from '@/common/page/waitIndicator';
 import type { PickedImage } from '@/device';
@@ -41,7 +41,22 @@ export class UserInfoUpdateController extends BaseController {
   override onResumed(): void {
     const account = LoginManager.instance.accountUserInfo;
     this.userInfo = account ? UserLoginRes.fromJson(account.toJson()) : null;
+    if (this.detailStale) this.retryDetail();
     this.update();
+  }
+
+  private _stopNetworkWatch: (() => void) | null = null;
+
+  override onInit(): void | Promise<void> {
+    this._stopNetworkWatch = whenNetworkReturns(() => {
+      if (this.detailStale) this.retryDetail();
+    });
+    return super.onInit();
+  }
+
+  override onClose(): void | Promise<void> {
+    this._stopNetworkWatch?.();
+    return super.onClose();
   }
 
   async openLocalImage(): Promise<void> {
