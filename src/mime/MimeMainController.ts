@@ -34,8 +34,6 @@ export class MimeMainController extends BaseController {
   private _refreshing: Promise<void> | null = null;
   private _refreshAgain = false;
 
-  private _stopStaleWatch: (() => void) | null = null;
-
   /** The profile shown is the last known one: the service could not be reached. */
   get profileStale(): boolean {
     return LastKnownData.isStale('profile');
@@ -44,13 +42,8 @@ export class MimeMainController extends BaseController {
   override async onReady(): Promise<void> {
     await super.onReady();
     // A fresh profile after a stale one is shown at once; the mark follows it.
-    this._stopStaleWatch = LastKnownData.subscribe(() => void this.onResumed());
+    this.subscriptions.push(LastKnownData.subscribe(() => void this.onResumed()));
     await this.onResumed();
-  }
-
-  override onClose(): void | Promise<void> {
-    this._stopStaleWatch?.();
-    return super.onClose();
   }
 
   /** The stale mark's "重试": asks the account module for the profile again. */

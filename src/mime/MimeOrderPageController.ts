@@ -27,16 +27,10 @@ export class MimeOrderPageController extends BaseController {
 
   /** The count is the last known one: the service could not be reached. */
   stale = false;
-  private _stopNetworkWatch: (() => void) | null = null;
 
   override onInit(): void | Promise<void> {
-    this._stopNetworkWatch = whenNetworkReturns(() => this.onResumed());
+    this.subscriptions.push(whenNetworkReturns(() => this.onResumed()));
     return super.onInit();
-  }
-
-  override onClose(): void | Promise<void> {
-    this._stopNetworkWatch?.();
-    return super.onClose();
   }
 
   override onResumed(): void {

@@ -45,18 +45,13 @@ export class UserInfoUpdateController extends BaseController {
     this.update();
   }
 
-  private _stopNetworkWatch: (() => void) | null = null;
-
   override onInit(): void | Promise<void> {
-    this._stopNetworkWatch = whenNetworkReturns(() => {
-      if (this.detailStale) this.retryDetail();
-    });
+    this.subscriptions.push(
+      whenNetworkReturns(() => {
+        if (this.detailStale) this.retryDetail();
+      }),
+    );
     return super.onInit();
-  }
-
-  override onClose(): void | Promise<void> {
-    this._stopNetworkWatch?.();
-    return super.onClose();
   }
 
   async openLocalImage(): Promise<void> {

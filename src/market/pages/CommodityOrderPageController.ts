@@ -23,20 +23,14 @@ export class CommodityOrderPageController extends BaseController {
 
   /** The list shown is the last known one: the service could not be reached. */
   stale = false;
-  private _stopNetworkWatch: (() => void) | null = null;
 
   override onResumed(): void {
     if (this.status === 'error' || this.stale) void this._load();
   }
 
   override onInit(): void | Promise<void> {
-    this._stopNetworkWatch = whenNetworkReturns(() => this.onResumed());
+    this.subscriptions.push(whenNetworkReturns(() => this.onResumed()));
     return super.onInit();
-  }
-
-  override onClose(): void | Promise<void> {
-    this._stopNetworkWatch?.();
-    return super.onClose();
   }
 
   private async _load(): Promise<void> {

@@ -38,7 +38,6 @@ export class OrderManagerOlderController extends BaseController {
   ordersError = '';
   /** The orders shown are the last known ones: the service could not be reached. */
   stale = false;
-  private _stopNetworkWatch: (() => void) | null = null;
   /** A typed number is being bound: the bind button shows it and takes no second tap. */
   binding = false;
   private _metricsObserver: (() => void) | null = null;
@@ -70,9 +69,11 @@ export class OrderManagerOlderController extends BaseController {
 
   override async onReady(): Promise<void> {
     this._metricsObserver = KeyboardMetrics.listen(this.didChangeMetrics);
-    this._stopNetworkWatch = whenNetworkReturns(() => {
-      if (this.stale || !this.ordersKnown) void this.loadOrderList();
-    });
+    this.subscriptions.push(
+      whenNetworkReturns(() => {
+        if (this.stale || !this.ordersKnown) void this.loadOrderList();
+      }),
+    );
     void this.onResumed();
     await super.onReady();
   }
@@ -89,8 +90,6 @@ export class OrderManagerOlderController extends BaseController {
   override onClose(): void | Promise<void> {
     this._metricsObserver?.();
     this._metricsObserver = null;
-    this._stopNetworkWatch?.();
-    this._stopNetworkWatch = null;
     return super.onClose();
   }
 

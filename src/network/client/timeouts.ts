@@ -41,6 +41,25 @@ export function callDeadline(options: RequestOptions): number | null {
   return deadline;
 }
 
+/** Settles as `call` does, stopping its time-out first. */
+function settleThenStop(
+  call: Promise<NetResponse>,
+  resolve: (response: NetResponse) => void,
+  reject: (error: unknown) => void,
+  stop: () => void,
+): void {
+  call.then(
+    (response) => {
+      stop();
+      resolve(response);
+    },
+    (error: unknown) => {
+      stop();
+      reject(error);
+    },
+  );
+}
+
 function timeoutError(options: RequestOptions, kind: 'connectTimeout' | 'receiveTimeout'): RequestError {
   return new RequestError({ kind, request: options, error: TIMEOUT_MESSAGE });
 }
@@ -85,16 +104,7 @@ export function sendBounded(
     } else {
       arm(Math.min(RECEIVE_TIMEOUT_MS, deadline - Date.now()));
     }
-    transport(sent).then(
-      (response) => {
-        clearTimeout(timer);
-        resolve(response);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
+    settleThenStop(transport(sent), resolve, reject, () => clearTimeout(timer));
   });
 }
 
@@ -104,16 +114,7 @@ export function withinDeadline(options: RequestOptions, call: Promise<NetRespons
   if (deadline === null) return call;
   return new Promise<NetResponse>((resolve, reject) => {
     const timer = setTimeout(() => reject(timeoutError(options, 'receiveTimeout')), deadline - Date.now());
-    call.then(
-      (response) => {
-        clearTimeout(timer);
-        resolve(response);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
+    settleThenStop(call, resolve, reject, () => clearTimeout(timer));
   });
 }
 
