@@ -154,6 +154,25 @@ describe('the splash screen', () => {
     await page.getByRole('button', { name: '已阅读并同意' }).waitFor();
   });
 
+  it('lets a consent given within the 3 s after a refusal win: no exit, the consent kept, the start going on', async () => {
+    app = await launchApp({ platform: 'android' });
+    const { page } = app;
+    await page.getByRole('button', { name: '不同意' }).click();
+    // Past the moment the refusal's exit was due, measured from after the tap.
+    const exitDue = await page.evaluate(() => performance.now() + 3000);
+    await page.getByText('本产品不能为您提供更多的服务，3秒后将自动退出').waitFor();
+    await page.waitForTimeout(1100); // the tap guard
+    await page.getByRole('button', { name: '已阅读并同意' }).click();
+    await page.waitForFunction((due) => performance.now() > due, exitDue, { timeout: 10_000 });
+    await settled(app);
+    expect(await app.host.exitCode()).toBeNull();
+    expect(await page.getByRole('heading', { name: '已退出' }).count()).toBe(0);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.agreed_privacy'))).toBe('true');
+    await page.waitForFunction((route) => window.__app?.navigator.top?.name === route, LOGIN, {
+      timeout: 10_000,
+    });
+  });
+
   it('on iOS asks nothing and shows the next screen after 1 s on a later start', async () => {
     app = await launchApp({ platform: 'ios', preferences: { firstStart: 'false' } });
     const { page } = app;
