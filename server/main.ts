@@ -36,8 +36,9 @@ const service = await startReferenceService({
 console.log(`Reference service listening on ${service.url} (data in ${service.dataDir})`);
 if (devEndpoints) console.log(`Development endpoints: ${service.url}/__dev/…`);
 
+// Closed cleanly, the process still ends by the signal, so that whoever started it can tell why it ended.
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
-    void service.close().then(() => process.exit(0));
+    void service.close().then(() => process.kill(process.pid, signal));
   });
 }
