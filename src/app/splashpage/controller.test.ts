@@ -230,6 +230,20 @@ describe('a signed-in start that cannot reach the service', () => {
     },
   );
 
+  it('opens one main page when the late error comes while its code is still on the way', async () => {
+    const code = deferred<PageConstructor>();
+    Navigator.addRoute({ name: MAIN_PAGE_ROUTE, page: lazyPage(() => code.promise) });
+    const { session, profile } = aSession(true, new UserLoginRes({ id: 7 }));
+    await startGuide({ firstStart: 'false' }, session);
+    await vi.advanceTimersByTimeAsync(1050 + 6000);
+    profile.reject(unreachable());
+    await vi.advanceTimersByTimeAsync(100);
+    code.resolve((route) => (routes.push(route.name), 'main'));
+    await vi.advanceTimersByTimeAsync(100);
+    expect(routes).toEqual([MAIN_PAGE_ROUTE]);
+    expect(stack()).toEqual([MAIN_PAGE_ROUTE]);
+  });
+
   it.each([
     ['without a last known profile', null, unreachable],
     ['when the service refuses the session', new UserLoginRes({ id: 7 }), refused],

@@ -126,6 +126,9 @@ export class SplashPageController extends BaseController {
     }
     let timedOut = false;
     let answered = false;
+    // What the time-out opened (or is still opening, its code on the way): a late answer for the same page
+    // changes nothing, whatever the stack shows meanwhile.
+    let opened: string | null = null;
     // The last known profile opens the main page when the service cannot be reached: the session was
     // valid, and the main page says that what it shows may be out of date.
     const lastKnown = this._session.lastKnownProfile();
@@ -137,14 +140,18 @@ export class SplashPageController extends BaseController {
     const timeout = setTimeout(() => {
       if (answered) return;
       timedOut = true;
-      this._replaceSplash(openWithLastKnown() ? this._mainPageRoute : MOBILE_PAGE_ROUTE);
+      opened = openWithLastKnown() ? this._mainPageRoute : MOBILE_PAGE_ROUTE;
+      this._replaceSplash(opened);
     }, PROFILE_TIMEOUT_MS);
     // Before the time-out the splash is replaced; a late answer replaces whatever page is current by then
-    // (the login page the time-out opened), but never by another copy of itself. The time-out does not
-    // cancel the request.
+    // (the login page the time-out opened), but never by another copy of what the time-out opened. The
+    // time-out does not cancel the request.
     const open = (location: string) => {
       if (!timedOut) this._replaceSplash(location);
-      else if (Navigator.currentRoute !== location) void Navigator.offNamed(location);
+      else if (opened !== location) {
+        opened = location;
+        void Navigator.offNamed(location);
+      }
     };
     this._session
       .fetchProfile()
@@ -159,10 +166,7 @@ export class SplashPageController extends BaseController {
           answered = true;
           clearTimeout(timeout);
           // A main page opened at the time-out keeps its last known profile, which is asked for again.
-          if (
-            cannotReachService(error) &&
-            (timedOut ? Navigator.currentRoute === this._mainPageRoute : openWithLastKnown())
-          )
+          if (cannotReachService(error) && (timedOut ? opened === this._mainPageRoute : openWithLastKnown()))
             open(this._mainPageRoute);
           else open(MOBILE_PAGE_ROUTE);
         },
