@@ -230,6 +230,21 @@ describe('a signed-in start that cannot reach the service', () => {
     },
   );
 
+  it('opens the main page only once the last known profile is set, so that it never reads none', async () => {
+    const known = new UserLoginRes({ id: 7, nickName: '岑小穹' });
+    const { session, profile } = aSession(true, known);
+    const stored = deferred<void>();
+    session.setAccountUserInfo = () => stored.promise;
+    await startGuide({ firstStart: 'false' }, session);
+    await vi.advanceTimersByTimeAsync(1050 + 100);
+    profile.reject(unreachable());
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(routes).toEqual([]);
+    stored.resolve();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(routes).toEqual([MAIN_PAGE_ROUTE]);
+  });
+
   it('opens one main page when the late error comes while its code is still on the way', async () => {
     const code = deferred<PageConstructor>();
     Navigator.addRoute({ name: MAIN_PAGE_ROUTE, page: lazyPage(() => code.promise) });

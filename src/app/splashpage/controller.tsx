@@ -6,6 +6,7 @@ import { BaseController } from '@/common/page/BaseController';
 import { OrientationPlugin, platform, SharedPreferencesManager, SystemBars } from '@/device';
 import { PermissionManager } from '@/device/permission/PermissionManager';
 import { Log } from '@/log/logger/Log';
+import type { UserLoginRes } from '@/network/api/login/UserLoginRes';
 import type { ActiveRoute } from '@/runtime';
 import { markStartup, Navigator } from '@/runtime';
 import { logicalScreenSize } from '@/ui/extension/screen';
@@ -130,18 +131,30 @@ export class SplashPageController extends BaseController {
     // changes nothing, whatever the stack shows meanwhile.
     let opened: string | null = null;
     // The last known profile opens the main page when the service cannot be reached: the session was
-    // valid, and the main page says that what it shows may be out of date.
+    // valid, and the main page says that what it shows may be out of date. The page opens only once the
+    // profile is set, so that it never reads an empty one (and offers the first profile setup).
     const lastKnown = this._session.lastKnownProfile();
-    const openWithLastKnown = (): boolean => {
-      if (!lastKnown) return false;
-      void this._session.setAccountUserInfo(lastKnown, { stale: true });
-      return true;
+    const showLastKnown = async (known: UserLoginRes): Promise<string> => {
+      try {
+        await this._session.setAccountUserInfo(known, { stale: true });
+        return this._mainPageRoute;
+      } catch {
+        return MOBILE_PAGE_ROUTE;
+      }
     };
     const timeout = setTimeout(() => {
       if (answered) return;
       timedOut = true;
-      opened = openWithLastKnown() ? this._mainPageRoute : MOBILE_PAGE_ROUTE;
-      this._replaceSplash(opened);
+      if (!lastKnown) {
+        opened = MOBILE_PAGE_ROUTE;
+        this._replaceSplash(opened);
+        return;
+      }
+      opened = this._mainPageRoute;
+      void showLastKnown(lastKnown).then((location) => {
+        opened = location;
+        this._replaceSplash(location);
+      });
     }, PROFILE_TIMEOUT_MS);
     // Before the time-out the splash is replaced; a late answer replaces whatever page is current by then
     // (the login page the time-out opened), but never by another copy of what the time-out opened. The
@@ -166,9 +179,9 @@ export class SplashPageController extends BaseController {
           answered = true;
           clearTimeout(timeout);
           // A main page opened at the time-out keeps its last known profile, which is asked for again.
-          if (cannotReachService(error) && (timedOut ? opened === this._mainPageRoute : openWithLastKnown()))
-            open(this._mainPageRoute);
-          else open(MOBILE_PAGE_ROUTE);
+          if (!cannotReachService(error) || !lastKnown) open(MOBILE_PAGE_ROUTE);
+          else if (!timedOut) void showLastKnown(lastKnown).then(open);
+          else if (opened !== this._mainPageRoute) open(MOBILE_PAGE_ROUTE);
         },
       );
   }
