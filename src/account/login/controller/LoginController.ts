@@ -1,6 +1,7 @@
 import { RouteConfig } from '@/base/routeconfig';
 import { CODE_PAGE_ROUTE } from '@/base/routes';
 import { BaseController } from '@/common/page/BaseController';
+import { BusyAction } from '@/common/page/BusyAction';
 import { AppProcess, DeviceToast, platform } from '@/device';
 import { AppleSignIn } from '@/device/apple_sign_in/AppleSignIn';
 import { NetworkManager } from '@/device/network/NetworkManager';
@@ -81,6 +82,14 @@ export class LoginController extends BaseController {
   thirdPartAuth: Record<string, string> = {};
   wechatInstalled = false;
   appleAvailable = false;
+  /** One SMS request at a time, from "发送验证码" or the resend button. */
+  readonly smsSending = new BusyAction(() => this.update());
+  /** One code check at a time, with the sign-in or bind it leads to. */
+  readonly codeChecking = new BusyAction(() => this.update());
+  /** One WeChat or Apple sign-in at a time, with the sign-in or bind it leads to. */
+  readonly thirdPartySigningIn = new BusyAction(() => this.update());
+  /** Which of the two is under way, for its icon's spinner. */
+  thirdPartySignInName: 'wechat' | 'apple' | null = null;
 
   private _route: ActiveRoute | null;
   private _quickLoginStart: ReturnType<typeof setTimeout> | null = null;
@@ -295,6 +304,10 @@ export class LoginController extends BaseController {
       this.shakeController.forward();
       return;
     }
+    await this.smsSending.run(() => this._sendSMS(jumpToCodePage));
+  }
+
+  private async _sendSMS(jumpToCodePage: boolean): Promise<void> {
     const retry = String(!jumpToCodePage);
     log(`get sms code ${this.modeWord},retry:${retry}`);
     try {
@@ -315,6 +328,10 @@ export class LoginController extends BaseController {
   }
 
   async mobileCodeLogin(code: string): Promise<void> {
+    await this.codeChecking.run(() => this._mobileCodeLogin(code));
+  }
+
+  private async _mobileCodeLogin(code: string): Promise<void> {
     const mode = this.modeWord;
     log(`mobile code login ${mode}`);
     try {
@@ -340,6 +357,10 @@ export class LoginController extends BaseController {
       DeviceToast.showToast(PRIVACY_NOT_CHECKED);
       return;
     }
+    await this._runThirdPartSignIn('wechat', () => this._wechatAuth());
+  }
+
+  private async _wechatAuth(): Promise<void> {
     await initShareSdk(false);
     if (!(await NetworkManager.instance.hasNetwork())) {
       DeviceToast.showToast(NO_NETWORK);
@@ -367,6 +388,10 @@ export class LoginController extends BaseController {
       DeviceToast.showToast(PRIVACY_NOT_CHECKED);
       return;
     }
+    await this._runThirdPartSignIn('apple', () => this._appleAuth());
+  }
+
+  private async _appleAuth(): Promise<void> {
     if (!(await NetworkManager.instance.hasNetwork())) {
       DeviceToast.showToast(NO_NETWORK);
       return;
@@ -385,6 +410,19 @@ export class LoginController extends BaseController {
     await this._thirdPartSignIn('apple', LoginBindState.bindApple, () =>
       LoginRestClient.getDefaultClient().appleLogin(new AppleLoginReq(auth)),
     );
+  }
+
+  private async _runThirdPartSignIn(name: 'wechat' | 'apple', signIn: () => Promise<void>): Promise<void> {
+    if (this.thirdPartySigningIn.busy) return;
+    // Named before the run announces itself, so that its first frame has the spinner on the right icon.
+    this.thirdPartySignInName = name;
+    await this.thirdPartySigningIn.run(async () => {
+      try {
+        await signIn();
+      } finally {
+        this.thirdPartySignInName = null;
+      }
+    });
   }
 
   /**
