@@ -1,4 +1,5 @@
 import { BaseController } from '@/common/page/BaseController';
+import { BusyAction } from '@/common/page/BusyAction';
 import { withWaitIndicator } from '@/common/page/waitIndicator';
 import type { PickedImage } from '@/device';
 import { DeviceToast, PhotoLibrary } from '@/device';
@@ -25,6 +26,8 @@ export class UserInfoUpdateController extends BaseController {
   userInfoDetail = new UserInfoDetail();
   /** Whether `userInfoDetail` is the service's: a picker never opens on values nobody read. */
   detailLoaded = false;
+  /** One picture at a time; "点击上传" shows it until the picture is stored with the profile. */
+  readonly avatarUploading = new BusyAction(() => this.update());
 
   constructor(private readonly _openNickNameDialog: NickNameDialog) {
     super();
@@ -44,19 +47,23 @@ export class UserInfoUpdateController extends BaseController {
   }
 
   async openLocalImage(): Promise<void> {
+    if (this.avatarUploading.busy) return;
     const image = await pickAvatarImage();
     if (!image) return;
     // The picture is only sent, never shown: its bytes are let go once the upload is over.
     try {
       if (this.isClosed) return;
       this.update();
-      await this.uploadAvatar(image);
+      await this.avatarUploading.run(() => this.uploadAvatar(image));
     } finally {
       PhotoLibrary.release(image);
     }
   }
 
-  /** Uploads at once; a failure ends here with a toast and a log line. */
+  /**
+   * Uploads at once; a failure ends here with a toast and a log line. Resolves once the profile has the
+   * new address, or has refused it.
+   */
   async uploadAvatar(image: PickedImage | null): Promise<void> {
     if (!image) return;
     let address: string | null;
@@ -69,7 +76,7 @@ export class UserInfoUpdateController extends BaseController {
     }
     if (address === null) return;
     const stored = address;
-    void api()
+    const saved = api()
       .updateAppUserInfo(new UserInfoReq({ headImageUrl: stored }))
       .then(() => {
         if (this.userInfo) this.userInfo.headImageUrl = stored;
@@ -80,6 +87,7 @@ export class UserInfoUpdateController extends BaseController {
       .catch((error: unknown) => toastRequestError(error));
     this.update();
     log('user info avatar upload success');
+    await saved;
   }
 
   async changeNickName(): Promise<void> {

@@ -60,6 +60,7 @@ function ProfileContent({ controller }: { controller: UserInfoUpdateController }
                 <AvatarBlock
                   image={controller.getAvatarImage()}
                   onUpload={() => Utils.executeAvoidRepeatTask(() => controller.openLocalImage())}
+                  busy={controller.avatarUploading.busy}
                 />
               </div>
               <ProfileRow
