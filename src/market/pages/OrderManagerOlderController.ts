@@ -1,4 +1,5 @@
 import { BaseController } from '@/common/page/BaseController';
+import { BusyAction } from '@/common/page/BusyAction';
 import { DeviceToast, KeyboardMetrics } from '@/device';
 import { isUnanswered, RequestError } from '@/network/client/RequestError';
 import { afterNextFrame } from '@/runtime';
@@ -31,7 +32,7 @@ export class OrderManagerOlderController extends BaseController {
   videoController: VideoPlayerController | null = null;
   loaded = false;
   /** A typed number is being bound: the bind button shows it and takes no second tap. */
-  binding = false;
+  readonly binding = new BusyAction(() => this.update());
   private _metricsObserver: (() => void) | null = null;
 
   get imageBindUrl(): string {
@@ -118,23 +119,23 @@ export class OrderManagerOlderController extends BaseController {
       DeviceToast.showToast(EMPTY_ORDER_NO_TOAST);
       return;
     }
-    if (this.binding) return;
-    this.binding = true;
-    this.update();
+    await this.binding.run(() => this._bind(this.orderNoInput));
+  }
+
+  private async _bind(orderNo: string): Promise<void> {
     try {
-      await PetByUserRestClient.getDefaultClient().orderByOrderNo(this.orderNoInput);
+      await PetByUserRestClient.getDefaultClient().orderByOrderNo(orderNo);
       void this.onResumed();
       this.orderNoInput = '';
       this.bindErrorMessage = '';
     } catch (error) {
-      // A number the service refused is cleared; one it never answered for stays, to be sent again.
-      if (!isUnanswered(error)) {
+      // A number the service refused is cleared; one it never answered for stays, to be sent again, and so
+      // does a number typed while the request ran.
+      if (!isUnanswered(error) && this.orderNoInput === orderNo) {
         this.orderNoInput = '';
         this.textController.clear();
       }
       if (error instanceof RequestError) this.bindErrorMessage = error.message;
-    } finally {
-      this.binding = false;
     }
     this.update();
   }
