@@ -32,12 +32,42 @@ function importEdges(): { from: string; to: string }[] {
 
 const under = (path: string, folder: string) => path === folder || path.startsWith(`${folder}/`);
 
+/** The import circles among `edges` (modules named without extension), each as its modules joined by →. */
+function circles(edges: { from: string; to: string }[]): string[] {
+  const next = new Map<string, Set<string>>();
+  for (const { from, to } of edges) {
+    const target = to.replace(/\/index$/, '');
+    if (!next.has(from)) next.set(from, new Set());
+    next.get(from)!.add(target);
+  }
+  const found = new Set<string>();
+  const walk = (module: string, path: string[]) => {
+    const at = path.indexOf(module);
+    if (at >= 0) {
+      const circle = path.slice(at);
+      // Named from its first module in sort order, so that each circle is listed once.
+      const start = circle.indexOf([...circle].sort()[0]!);
+      found.add([...circle.slice(start), ...circle.slice(0, start)].join(' → '));
+      return;
+    }
+    if (path.length > 12) return;
+    for (const target of next.get(module) ?? []) walk(target, [...path, module]);
+  };
+  for (const module of next.keys()) walk(module, []);
+  return [...found].sort();
+}
+
+// The feature modules: above common, below the app.
+const FEATURES = ['account', 'main', 'mime', 'market', 'pay_plugin'];
+
 // Each rule: files under `folder` never import from the folders above them.
 const RULES: { folder: string; above: string[] }[] = [
   { folder: 'device', above: ['ui', 'common', 'app', 'log', 'network'] },
-  { folder: 'log/logger', above: ['network', 'log/uploadservice/UploadLogRestClient'] },
-  { folder: 'log/output', above: ['network', 'log/uploadservice/UploadLogRestClient'] },
-  { folder: 'app/splashpage', above: ['app/zenuapp', 'app/services'] },
+  // Everything logs, the network client too: the log sits below it, and its upload client above in network/.
+  { folder: 'log', above: ['network', 'common', 'app', ...FEATURES] },
+  { folder: 'network', above: ['common', 'app', ...FEATURES] },
+  { folder: 'common', above: ['app', ...FEATURES] },
+  { folder: 'app/splashpage', above: ['app/zenuapp', 'app/services', 'app/module'] },
 ];
 
 describe('the import graph', () => {
@@ -53,6 +83,16 @@ describe('the import graph', () => {
     );
     expect(upward.map((edge) => `${edge.from} → ${edge.to}`)).toEqual([]);
   });
+
+  it.each(['app', 'common/upgrade', 'device/storage', 'log', 'network'])(
+    'has no circle of imports among the files under %s',
+    (folder) => {
+      const inside = edges
+        .filter((edge) => under(edge.from, folder))
+        .map((edge) => ({ from: edge.from.replace(/\.tsx?$/, ''), to: edge.to }));
+      expect(circles(inside)).toEqual([]);
+    },
+  );
 
   it('has no module outside the app importing the app', () => {
     const intoApp = edges.filter((edge) => !under(edge.from, 'app') && under(edge.to, 'app'));

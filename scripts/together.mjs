@@ -1,12 +1,23 @@
 // `npm start`'s processes live and end together: when one ends, the others are stopped and the reason is said.
 import { spawn } from 'node:child_process';
+import { constants } from 'node:os';
 
 import { root } from './lib.mjs';
 
 /** How long a stopped process may take to end after SIGTERM before it gets SIGKILL. */
 export const STOP_GRACE_MS = 5000;
 
-const describeEnd = (code, signal) => (signal ? `was ended by ${signal}` : `exited with code ${code}`);
+// A launcher such as tsx ends with 128 + the number of the signal that ended the process it ran, as a shell does.
+const signalOfCode = (code) =>
+  code > 128
+    ? Object.keys(constants.signals).find((name) => constants.signals[name] === code - 128)
+    : undefined;
+
+function describeEnd(code, signal) {
+  if (signal) return `was ended by ${signal}`;
+  const relayed = signalOfCode(code);
+  return relayed ? `was ended by ${relayed} (exit code ${code})` : `exited with code ${code}`;
+}
 
 /**
  * Starts every `{ name, command, args, options }` with inherited output. When the first ends (or this process

@@ -27,11 +27,19 @@ const exitsAfter = (name: string, marker: string, code: number) =>
     `const t = setInterval(() => { if (require('fs').existsSync(${JSON.stringify(marker)})) { clearInterval(t); process.exit(${code}); } }, 10)`,
   );
 
+const KILL_SELF = "process.kill(process.pid, 'SIGKILL')";
+
 describe('npm start runs its processes together', () => {
   it.each([
     ['exits with a code', node('service', 'process.exit(3)'), 3, 'service exited with code 3'],
     ['exits with 0', node('service', 'process.exit(0)'), 1, 'service exited with code 0'],
     ['is killed', node('service', "process.kill(process.pid, 'SIGKILL')"), 1, 'service was ended by SIGKILL'],
+    [
+      'is killed under tsx, which ends with 128 + the signal',
+      { name: 'service', command: join(root, 'node_modules', '.bin', 'tsx'), args: ['-e', KILL_SELF] },
+      137,
+      'service was ended by SIGKILL (exit code 137)',
+    ],
   ])(
     'stops the app when the service %s, and says which ended and why',
     async (_label, service, code, said) => {
@@ -99,7 +107,9 @@ describe('npm start', () => {
       expect(output).toContain(
         'The reference service exited with code 1; the others cannot work without it.',
       );
-      expect(output).toMatch(/The app \(Vite\) (was ended by SIGTERM|exited with code \d+)\./);
+      expect(output).toMatch(
+        /The app \(Vite\) (was ended by SIGTERM( \(exit code 143\))?|exited with code \d+)\./,
+      );
     } finally {
       release();
     }

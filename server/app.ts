@@ -6,10 +6,12 @@ import Fastify from 'fastify';
 
 import { mediaRoot } from './config/paths';
 import type { ServiceContext } from './context';
+import { limitConnections } from './http/connections';
 import { corsOptions } from './http/cors';
 import { ApiError, Code } from './http/envelope';
 import { answerClientError, answerFrameworkError, installErrorHandlers } from './http/errors';
 import { installRequestHooks } from './http/hooks';
+import { parseQuery } from './http/query';
 import { ILL_FORMED_TEXT, installRequestChecks, isWellFormedValue } from './http/wellFormed';
 import { commonRoutes } from './routes/common';
 import { devRoutes } from './routes/dev';
@@ -40,9 +42,15 @@ function installJsonParser(app: FastifyInstance): void {
   });
 }
 
+export interface ServiceLogger {
+  level: 'error' | 'warn' | 'info';
+  /** Where the lines go; stdout when left out. */
+  stream?: { write(line: string): void };
+}
+
 export async function buildApp(
   context: ServiceContext,
-  { logger }: { logger: boolean | { level: string } },
+  { logger }: { logger: boolean | ServiceLogger },
 ): Promise<FastifyInstance> {
   const { limits } = context.settings;
   const app = Fastify({
@@ -50,21 +58,28 @@ export async function buildApp(
     bodyLimit: 2 * 1024 * 1024,
     // A slow or stalled sender is cut off (408) instead of holding its connection; Node checks at this pace.
     requestTimeout: limits.requestTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
     http: {
       headersTimeout: limits.headersTimeoutMs,
       connectionsCheckingInterval: Math.min(1000, limits.headersTimeoutMs),
       // A request without Host gets the service's own envelope rather than Node's bare 400.
       requireHostHeader: false,
     },
+    routerOptions: { querystringParser: parseQuery },
     frameworkErrors: answerFrameworkError,
     clientErrorHandler: answerClientError,
   });
+  limitConnections(app.server, { total: limits.connectionsTotal, perClient: limits.connectionsPerClient });
   installErrorHandlers(app);
   installRequestChecks(app);
   // No answer may be read as another type than it declares (an upload that starts like a GIF and goes on
   // as HTML stays a picture).
-  app.addHook('onSend', async (_request, reply) => {
+  app.addHook('onSend', async (request, reply) => {
     reply.header('x-content-type-options', 'nosniff');
+    // Answered before its body was read whole (a refused upload): the rest of the body would stand where the
+    // next request is read, so the connection ends with this answer. What has already arrived is read first.
+    if (!request.raw.complete) await new Promise(setImmediate);
+    if (!request.raw.complete) reply.header('connection', 'close');
   });
   installJsonParser(app);
   await app.register(cors, corsOptions(context.settings.corsOrigins));

@@ -65,9 +65,15 @@ export interface ServiceContext {
     readonly logBytesTotal: RateLimiter;
     readonly smsPerClient: RateLimiter;
     readonly smsTotal: RateLimiter;
+    readonly smsPerNumber: RateLimiter;
+    readonly smsGuessesPerNumber: RateLimiter;
+    readonly signInsPerClient: RateLimiter;
+    readonly accountsPerClient: RateLimiter;
     readonly uploadsPerUser: RateLimiter;
     readonly orderLookupsPerUser: RateLimiter;
     readonly orderLookupsPerClient: RateLimiter;
+    readonly renewalsPerFamily: RateLimiter;
+    readonly renewalsPerClient: RateLimiter;
   };
   readonly onSmsSent: (sent: SentCode) => void;
   /** The base of every address the service hands out, e.g. "http://127.0.0.1:8787"; never the caller's Host. */
@@ -112,9 +118,15 @@ export function createContext(
     logBytesTotal: new RateLimiter(limits.logBytesTotal, now),
     smsPerClient: new RateLimiter(limits.smsPerClient, now),
     smsTotal: new RateLimiter(limits.smsTotal, now),
+    smsPerNumber: new RateLimiter(limits.smsPerNumber, now),
+    smsGuessesPerNumber: new RateLimiter(limits.smsGuessesPerNumber, now),
+    signInsPerClient: new RateLimiter(limits.signInsPerClient, now),
+    accountsPerClient: new RateLimiter(limits.accountsPerClient, now),
     uploadsPerUser: new RateLimiter(limits.uploadsPerUser, now),
     orderLookupsPerUser: new RateLimiter(limits.orderLookupsPerUser, now),
     orderLookupsPerClient: new RateLimiter(limits.orderLookupsPerClient, now),
+    renewalsPerFamily: new RateLimiter(limits.renewalsPerFamily, now),
+    renewalsPerClient: new RateLimiter(limits.renewalsPerClient, now),
   };
 
   return {

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
 import type { SentCode } from './accounts/smsCodes';
+import type { ServiceLogger } from './app';
 import { buildApp } from './app';
 import type { ServiceLimits } from './config/limits';
 import { defaultLimits } from './config/limits';
@@ -43,8 +44,8 @@ export interface ReferenceServiceOptions {
   publicBaseUrl?: string;
   /** Called for every SMS code sent. */
   onSmsSent?: (sent: SentCode) => void;
-  /** Fastify's log on stdout: true for every request, or only from a level on. */
-  logger?: boolean | { level: 'error' | 'warn' | 'info' };
+  /** Fastify's log on stdout (or `stream`): true for every request, or only from a level on. */
+  logger?: boolean | ServiceLogger;
   /** The service clock, for tests of expiry rules. */
   now?: () => number;
 }

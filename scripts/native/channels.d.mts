@@ -2,6 +2,8 @@ export type ChannelTable = Map<string, Set<string>>;
 export interface DocumentedMethod {
   channel: string;
   method: string;
+  /** The Arguments cell, "" in a table without one. */
+  arguments: string;
   android: boolean;
   ios: boolean;
 }
@@ -16,9 +18,5 @@ export function crossCheck(sides: {
   ios: ChannelTable;
   docs: DocumentedMethod[];
 }): string[];
-export function unregisteredPlugins(
-  files: Map<string, string>,
-  registry: string,
-  platform: 'android' | 'ios',
-): string[];
+export function stringConstants(texts: Iterable<string>): Map<string, string>;
 export function readAll(paths: string[]): Map<string, string>;

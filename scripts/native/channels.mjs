@@ -23,7 +23,7 @@ const add = (table, channel, method) => {
 };
 
 /** `const NAME = 'text'` declarations: name → text. */
-function stringConstants(texts) {
+export function stringConstants(texts) {
   const constants = new Map();
   for (const text of texts) {
     for (const m of text.matchAll(/\bconst\s+([A-Za-z_$][\w$]*)\s*=\s*['"]([^'"]+)['"]/g))
@@ -138,6 +138,7 @@ export function documentedMethods(markdown) {
         columns = {
           channel: lower.indexOf('channel'),
           method: lower.indexOf('method'),
+          arguments: lower.indexOf('arguments'),
           android: lower.indexOf('android'),
           ios: lower.indexOf('ios'),
         };
@@ -148,6 +149,7 @@ export function documentedMethods(markdown) {
     rows.push({
       channel: cells[columns.channel],
       method: cells[columns.method],
+      arguments: cells[columns.arguments] ?? '',
       android: /^native\b/i.test(cells[columns.android]),
       ios: /^native\b/i.test(cells[columns.ios]),
     });
@@ -156,26 +158,6 @@ export function documentedMethods(markdown) {
 }
 
 const has = (table, channel, method) => table.get(channel)?.has(method) ?? false;
-
-/**
- * Plugin classes that their project never registers, so the app would find no such channel: Android's in
- * `MainActivity` (registerPlugin(X.class)), iOS's in `MainViewController` (registerPluginInstance(X())).
- */
-export function unregisteredPlugins(files, registry, platform) {
-  const declaration =
-    platform === 'android'
-      ? /@CapacitorPlugin[\s\S]*?\bclass\s+(\w+)/
-      : /\bclass\s+(\w+)\s*:\s*MethodChannelPlugin\b/;
-  const registration = (name) =>
-    platform === 'android' ? `registerPlugin(${name}.class)` : `registerPluginInstance(${name}())`;
-  const missing = [];
-  for (const text of files.values()) {
-    if (platform === 'ios' && !/\bjsName\s*=/.test(text)) continue;
-    const name = declaration.exec(text)?.[1];
-    if (name && !registry.includes(registration(name))) missing.push(name);
-  }
-  return missing;
-}
 
 /** What does not agree between the four sides; empty when all agree. */
 export function crossCheck({ app, android, ios, docs }) {

@@ -8,7 +8,6 @@ import {
   javaChannels,
   swiftChannels,
   typescriptChannels,
-  unregisteredPlugins,
 } from './channels.mjs';
 import { swiftSyntaxErrors } from './swiftSyntax.mjs';
 
@@ -76,19 +75,8 @@ describe('the channels each side names', () => {
       table({ beep: ['playSysSound'] }),
     );
     expect(documentedMethods(docs([['`beep`', '`stopSysSound`', 'native', 'not used']]))).toEqual([
-      { channel: 'beep', method: 'stopSysSound', android: true, ios: false },
+      { channel: 'beep', method: 'stopSysSound', arguments: '', android: true, ios: false },
     ]);
-  });
-});
-
-describe('the registration check', () => {
-  it.each([
-    ['android' as const, 'P.java', javaPlugin('beep', ['playSysSound']), 'registerPlugin(P.class);'],
-    ['ios' as const, 'P.swift', swiftPlugin('beep', ['playSysSound']), 'bridge?.registerPluginInstance(P())'],
-  ])('finds the %s plugin its registry leaves out', (platform, path, plugin, registration) => {
-    const files = new Map([[path, plugin]]);
-    expect(unregisteredPlugins(files, `// nothing here`, platform)).toEqual(['P']);
-    expect(unregisteredPlugins(files, registration, platform)).toEqual([]);
   });
 });
 

@@ -1,5 +1,6 @@
 // `npm test` step: the Swift files parse, and the app, both phone projects and docs/native.md name the
-// same channels and methods.
+// same channels, methods and events; every plugin is registered where the bridge finds it; a release is
+// signed and the iOS entitlements are wired in.
 import { existsSync, readFileSync } from 'node:fs';
 import { basename, join, relative } from 'node:path';
 
@@ -10,50 +11,84 @@ import {
   javaChannels,
   readAll,
   sourceFiles,
+  stringConstants,
   swiftChannels,
   typescriptChannels,
-  unregisteredPlugins,
 } from './channels.mjs';
+import {
+  appListeners,
+  emptyMethodLists,
+  entitlementsProblems,
+  eventProblems,
+  nativeEvents,
+  registrationProblems,
+  releaseSigningProblems,
+  usageTextProblems,
+} from './projectChecks.mjs';
 import { swiftSyntaxErrors } from './swiftSyntax.mjs';
 
-const at = (path) => join(root, path);
+// A copy of the projects may be checked instead: `node scripts/native/check.mjs <folder>`.
+const base = process.argv[2] ?? root;
+const at = (path) => join(base, path);
+const read = (path) => readFileSync(at(path), 'utf8');
 const problems = [];
 
+/** The READMEs of the app's Capacitor plugins, from the installed packages. */
+function pluginReadmes() {
+  const { dependencies } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
+  const readmes = new Map();
+  for (const name of Object.keys(dependencies)) {
+    const path = join(root, 'node_modules', name, 'README.md');
+    if (/capacitor/.test(name) && existsSync(path)) readmes.set(name, readFileSync(path, 'utf8'));
+  }
+  return readmes;
+}
+
 const swift = readAll(sourceFiles(at('ios/App/App'), ['.swift']));
-const xcodeProject = readFileSync(at('ios/App/App.xcodeproj/project.pbxproj'), 'utf8');
+const xcodeProject = read('ios/App/App.xcodeproj/project.pbxproj');
 for (const [path, text] of swift) {
-  for (const error of await swiftSyntaxErrors(text)) problems.push(`${relative(root, path)}:${error}`);
+  for (const error of await swiftSyntaxErrors(text)) problems.push(`${relative(base, path)}:${error}`);
   // A file the App target does not list is never compiled.
   if (!xcodeProject.includes(`/* ${basename(path)} in Sources */`)) {
-    problems.push(`${relative(root, path)}: not in the App target's sources (ios/App/App.xcodeproj)`);
+    problems.push(`${relative(base, path)}: not in the App target's sources (ios/App/App.xcodeproj)`);
   }
 }
 
 const java = readAll(sourceFiles(at('android/app/src/main/java'), ['.java']));
-const registries = {
-  android: readFileSync(at('android/app/src/main/java/com/cenqiong/robotdog/MainActivity.java'), 'utf8'),
-  ios: readFileSync(at('ios/App/App/MainViewController.swift'), 'utf8'),
-};
-for (const [platform, files] of [
-  ['android', java],
-  ['ios', swift],
-]) {
-  for (const name of unregisteredPlugins(files, registries[platform], platform)) {
-    problems.push(
-      `${name}: an ${platform === 'ios' ? 'iOS' : 'Android'} plugin that is never registered, so the app cannot reach it`,
-    );
-  }
-}
+problems.push(
+  ...registrationProblems(
+    java,
+    read('android/app/src/main/java/com/cenqiong/robotdog/MainActivity.java'),
+    'android',
+  ),
+  ...registrationProblems(swift, read('ios/App/App/MainViewController.swift'), 'ios'),
+  ...emptyMethodLists(swift),
+);
 
 const docsPath = at('docs/native.md');
 if (!existsSync(docsPath)) problems.push('docs/native.md is missing');
+const docs = existsSync(docsPath) ? documentedMethods(readFileSync(docsPath, 'utf8')) : [];
+const appFiles = readAll(sourceFiles(at('src'), ['.ts', '.tsx']));
 problems.push(
   ...crossCheck({
-    app: typescriptChannels(readAll(sourceFiles(at('src'), ['.ts', '.tsx']))),
+    app: typescriptChannels(appFiles),
     android: javaChannels(java),
     ios: swiftChannels(swift),
-    docs: existsSync(docsPath) ? documentedMethods(readFileSync(docsPath, 'utf8')) : [],
+    docs,
   }),
+  ...eventProblems({
+    docs,
+    app: appListeners(appFiles, stringConstants(appFiles.values())),
+    android: nativeEvents(java, 'android'),
+    ios: nativeEvents(swift, 'ios'),
+  }),
+  ...releaseSigningProblems(read('android/app/build.gradle'), read('android/gradle.properties')),
+  ...entitlementsProblems(
+    xcodeProject,
+    (path) => (existsSync(at(`ios/App/${path}`)) ? read(`ios/App/${path}`) : null),
+    docs.some((row) => row.channel === 'SignInWithApple'),
+  ),
+  ...usageTextProblems(read('ios/App/App/Info.plist'), pluginReadmes()),
 );
 
 if (problems.length > 0) {

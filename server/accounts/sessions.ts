@@ -31,6 +31,7 @@ export class Sessions {
   /** A new pair; renewals pass the family of the pair they replace, a sign-in starts a family of its own. */
   issue(userId: number, familyId?: number): TokenPair {
     const time = this.now();
+    this.removeSpent(time);
     const pair = { loginToken: newToken(), refreshToken: newToken() };
     const { lastInsertRowid } = this.db
       .prepare(
@@ -50,6 +51,24 @@ export class Sessions {
       this.db.prepare('update sessions set family_id = id where id = ?').run(lastInsertRowid);
     }
     return pair;
+  }
+
+  /** The sign-in a renewal token descends from, while it is stored; null for an unknown token. */
+  familyOf(refreshToken: string): number | null {
+    const row = this.db
+      .prepare('select id, family_id from sessions where refresh_token_hash = ?')
+      .get(tokenDigest(refreshToken)) as Pick<SessionRow, 'id' | 'family_id'> | undefined;
+    return row ? (row.family_id ?? row.id) : null;
+  }
+
+  /**
+   * Rows whose tokens can no longer do anything. A used renewal token stays until it would have expired,
+   * so that its reuse still ends its chain; an ended chain has nothing left to end.
+   */
+  private removeSpent(time: number): void {
+    this.db
+      .prepare('delete from sessions where refresh_expires_at <= ? and login_expires_at <= ?')
+      .run(time, time);
   }
 
   /** The user whose login token this is, while it is valid. */

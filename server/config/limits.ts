@@ -23,18 +23,35 @@ export interface ServiceLimits {
   readonly smsPerClient: BucketRule;
   /** A ceiling over every client together, as an SMS gateway's budget would be. */
   readonly smsTotal: BucketRule;
+  /** Codes sent to one number, and failed sign-ins with a code of one number, over a day. */
+  readonly smsPerNumber: BucketRule;
+  readonly smsGuessesPerNumber: BucketRule;
+  /** Sign-in attempts (code, one-tap, WeChat, Apple) of one client address. */
+  readonly signInsPerClient: BucketRule;
   /** File uploads of one user. */
   readonly uploadsPerUser: BucketRule;
   /** Bytes of files one user may keep; setting a new avatar frees the older files. */
   readonly uploadBytesPerUser: number;
   /** Bytes of uploaded files of all users together. */
   readonly uploadBytesTotal: number;
+  /** Time an uploaded file is kept without a profile referring to it (the app sets it as avatar at once). */
+  readonly uploadUnreferencedMs: number;
+  /** New accounts opened by one client address (a first sign-in of a number opens one). */
+  readonly accountsPerClient: BucketRule;
   /** Order lookups (each one binds) per user and per client address. */
   readonly orderLookupsPerUser: BucketRule;
   readonly orderLookupsPerClient: BucketRule;
+  /** Renewals of one sign-in's chain of tokens, and of one client address. */
+  readonly renewalsPerFamily: BucketRule;
+  readonly renewalsPerClient: BucketRule;
   /** Time for a whole request, body included, and for its headers alone. */
   readonly requestTimeoutMs: number;
   readonly headersTimeoutMs: number;
+  /** Time a kept-alive connection may stay idle between requests. */
+  readonly keepAliveTimeoutMs: number;
+  /** Open connections per client address, and of all clients together. */
+  readonly connectionsPerClient: number;
+  readonly connectionsTotal: number;
   /** Bytes of one recorded request body kept by the development request log, and of the log in all. */
   readonly recordedBodyBytes: number;
   readonly recordedTotalBytes: number;
@@ -42,6 +59,7 @@ export interface ServiceLimits {
 
 const KiB = 1024;
 const MiB = 1024 * KiB;
+const DAY_SECONDS = 24 * 3600;
 
 export const defaultLimits: ServiceLimits = {
   logLinesPerRequest: 100,
@@ -56,13 +74,23 @@ export const defaultLimits: ServiceLimits = {
   logRetentionBytes: 256 * MiB,
   smsPerClient: { capacity: 20, perSecond: 1 / 30 },
   smsTotal: { capacity: 200, perSecond: 1 },
+  smsPerNumber: { capacity: 10, perSecond: 10 / DAY_SECONDS },
+  smsGuessesPerNumber: { capacity: 20, perSecond: 20 / DAY_SECONDS },
+  signInsPerClient: { capacity: 20, perSecond: 1 / 10 },
   uploadsPerUser: { capacity: 10, perSecond: 1 / 10 },
   uploadBytesPerUser: 20 * MiB,
   uploadBytesTotal: 1024 * MiB,
+  uploadUnreferencedMs: 10 * 60_000,
+  accountsPerClient: { capacity: 10, perSecond: 10 / DAY_SECONDS },
   orderLookupsPerUser: { capacity: 10, perSecond: 1 / 10 },
   orderLookupsPerClient: { capacity: 30, perSecond: 1 / 5 },
+  renewalsPerFamily: { capacity: 10, perSecond: 1 / 60 },
+  renewalsPerClient: { capacity: 60, perSecond: 1 / 5 },
   requestTimeoutMs: 30_000,
   headersTimeoutMs: 10_000,
+  keepAliveTimeoutMs: 5_000,
+  connectionsPerClient: 64,
+  connectionsTotal: 2048,
   recordedBodyBytes: 64 * KiB,
   recordedTotalBytes: 16 * MiB,
 };

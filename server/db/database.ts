@@ -16,6 +16,10 @@ export function openDatabase(dataDir: string): Db {
   db.exec(schema);
   migrate(db);
   db.exec('create unique index if not exists log_records_line_key on log_records (line_key)');
+  db.exec('create index if not exists log_records_source on log_records (source, feedback, id)');
+  db.exec('create index if not exists sessions_refresh_expires_at on sessions (refresh_expires_at)');
+  // Which uploads a profile still refers to is asked at every upload.
+  db.exec('create index if not exists users_head_image_url on users (head_image_url)');
   return db;
 }
 
@@ -32,6 +36,11 @@ function migrate(db: Db): void {
   }
   if (!logColumns.some((column) => column.name === 'line_key')) {
     db.exec('alter table log_records add column line_key text');
+  }
+  if (!logColumns.some((column) => column.name === 'source')) {
+    db.exec("alter table log_records add column source text not null default ''");
+    db.exec('alter table log_records add column feedback integer not null default 0');
+    db.exec("update log_records set feedback = 1 where catagory = 'feedback'");
   }
 }
 

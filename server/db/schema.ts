@@ -94,7 +94,9 @@ create table if not exists log_records (
   log text not null,
   user_id integer,
   bytes integer not null default 0,
-  line_key text
+  line_key text,
+  source text not null default '',
+  feedback integer not null default 0
 );
 create index if not exists log_records_received_at on log_records (received_at);
 

@@ -1,10 +1,18 @@
 // @vitest-environment node
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { buildApp } from '../app';
+import { resolveSigningPair } from '../config/signingPair';
+import { createContext } from '../context';
 import { seeds } from '../db/seed';
 import type { ReferenceService } from '../start';
 import type { ServiceClient } from '../testing/serviceClient';
 import { startWithClient } from '../testing/serviceClient';
+import { testSettings } from '../testing/testSettings';
 
 let service: ReferenceService;
 let client: ServiceClient;
@@ -81,5 +89,34 @@ describe('malformed requests', () => {
   it('checks the signature of unknown API paths as well', async () => {
     const answer = await client.get('/vidarod/user/nothing', { publicKey: null });
     expect(answer.body.code).toBe('1101');
+  });
+});
+
+describe('server faults in the log', () => {
+  it('carry their stack the first time a site fails, and one short line on every repeat', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'cenqiong-faults-'));
+    const context = createContext(testSettings(dataDir, resolveSigningPair()), Date.now, () => {});
+    const lines: { msg: string; stack?: string; err?: { stack: string }; times?: number }[] = [];
+    const app = await buildApp(context, {
+      logger: { level: 'error', stream: { write: (line) => lines.push(JSON.parse(line) as never) } },
+    });
+    app.get('/static/fails', async () => {
+      throw new Error('broken');
+    });
+    try {
+      for (let n = 0; n < 3; n++) {
+        const answer = await app.inject({ url: '/static/fails' });
+        expect([answer.statusCode, answer.json<{ code: string }>().code]).toEqual([500, '500']);
+      }
+      expect(lines.map((line) => [line.err?.stack.split('\n')[0] ?? line.msg, line.times])).toEqual([
+        ['Error: broken', undefined],
+        ['the same server fault again', 2],
+        ['the same server fault again', 3],
+      ]);
+    } finally {
+      await app.close();
+      context.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });

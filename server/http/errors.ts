@@ -1,7 +1,7 @@
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 
-import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyBaseLogger, FastifyError, FastifyInstance, FastifyReply } from 'fastify';
 
 import { ApiError, Code, failure } from './envelope';
 
@@ -14,6 +14,7 @@ const knownFaults: Record<string, { status: number; code: string; message: strin
 
 /** Every failure leaves as an envelope; faults of the HTTP exchange keep their 4xx status. */
 export function installErrorHandlers(app: FastifyInstance): void {
+  const logFault = faultLogger();
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     if (error instanceof ApiError) {
       return reply.code(error.httpStatus).send(failure(error.code, error.message));
@@ -22,7 +23,7 @@ export function installErrorHandlers(app: FastifyInstance): void {
     if (known) return reply.code(known.status).send(failure(known.code, known.message));
     const status = error.statusCode ?? 500;
     if (status < 500) return reply.code(status).send(failure(String(status), error.message));
-    request.log.error(error);
+    logFault(request.log, error);
     return reply.code(500).send(failure(Code.serverError, '服务内部错误，请稍后再试'));
   });
 
@@ -30,6 +31,28 @@ export function installErrorHandlers(app: FastifyInstance): void {
     const path = request.url.split('?')[0];
     return reply.code(404).send(failure(Code.notFound, `接口不存在：${request.method} ${path}`));
   });
+}
+
+/** Stack traces of a fault site kept at most; past them every fault is one line. */
+const MAX_TRACED_SITES = 100;
+
+/**
+ * A fault's stack is logged the first time its site fails, a repeat as one line with its count: whatever
+ * a caller finds that fails, sending it again and again cannot fill the log with traces.
+ */
+function faultLogger(): (log: FastifyBaseLogger, error: Error) => void {
+  const seen = new Map<string, number>();
+  return (log, error) => {
+    const site = (error.stack ?? '').split('\n').slice(0, 2).join('\n');
+    const earlier = seen.get(site);
+    if (earlier === undefined && seen.size < MAX_TRACED_SITES) {
+      seen.set(site, 1);
+      log.error(error);
+      return;
+    }
+    if (earlier !== undefined) seen.set(site, earlier + 1);
+    log.error({ fault: error.name, times: (earlier ?? 0) + 1 }, 'the same server fault again');
+  };
 }
 
 /** Faults Fastify finds before routing (an address that cannot be decoded), also answered as envelopes. */
@@ -54,12 +77,16 @@ const connectionFaults: Record<string, { status: number; message: string }> = {
 export function answerClientError(error: NodeJS.ErrnoException, socket: Socket): void {
   if (error.code === 'ECONNRESET' || socket.destroyed) return;
   const fault = connectionFaults[error.code ?? ''] ?? { status: 400, message: '请求格式不正确' };
-  const body = JSON.stringify(failure(String(fault.status), fault.message));
-  if (socket.writable) {
-    socket.write(
-      `HTTP/1.1 ${fault.status} ${STATUS_CODES[fault.status]}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
-        `Content-Type: application/json; charset=utf-8\r\nX-Content-Type-Options: nosniff\r\nConnection: close\r\n\r\n${body}`,
-    );
-  }
+  writeEnvelope(socket, fault.status, fault.message);
   socket.destroy(error);
+}
+
+/** An envelope written straight on a socket that is closed next: there is no request to answer through. */
+export function writeEnvelope(socket: Socket, status: number, message: string): void {
+  const body = JSON.stringify(failure(String(status), message));
+  if (!socket.writable) return;
+  socket.write(
+    `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+      `Content-Type: application/json; charset=utf-8\r\nX-Content-Type-Options: nosniff\r\nConnection: close\r\n\r\n${body}`,
+  );
 }

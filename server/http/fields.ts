@@ -9,7 +9,7 @@ export function asFields(value: unknown): Fields {
 
 /** A parsed query: a key given several times counts with its first value. */
 export function queryFields(query: unknown): Fields {
-  const fields: Record<string, unknown> = {};
+  const fields = Object.create(null) as Record<string, unknown>;
   for (const [key, value] of Object.entries(asFields(query)))
     fields[key] = Array.isArray(value) ? value[0] : value;
   return fields;

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
 import type { RecordedRequest } from '../dev/requestLog';
 import { verifySignature } from '../security/signature';
+import { queryOf } from './query';
 
 /** API and log paths carry a signed query; pages, media, uploads and the installer do not. */
 export function isSignedPath(path: string): boolean {
@@ -77,7 +78,7 @@ export function installRequestHooks(app: FastifyInstance, context: ServiceContex
     }
     if (request.method !== 'OPTIONS' && needsSignature(request, path)) {
       const publicKey = request.headers.publickey;
-      verifySignature(request.url, Array.isArray(publicKey) ? publicKey[0] : publicKey, {
+      verifySignature(queryOf(request), Array.isArray(publicKey) ? publicKey[0] : publicKey, {
         pair: context.settings.signing,
         now: context.now(),
         windowMs: context.settings.stampWindowMs,

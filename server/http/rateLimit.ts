@@ -65,15 +65,24 @@ export class RateLimiter {
 /** Takes from every bucket or from none: a refusal by one gives back what the others took. */
 export type Take = [limiter: RateLimiter, key: string, units?: number];
 
-export function takeEach(takes: readonly Take[]): boolean {
+/** Takes from every bucket or from none; answers the take that was refused, if one was. */
+export function refusedTake(takes: readonly Take[]): Take | undefined {
   const taken: Take[] = [];
   for (const take of takes) {
     const [limiter, key, units = 1] = take;
     if (!limiter.take(key, units)) {
-      for (const [done, doneKey, doneUnits = 1] of taken) done.giveBack(doneKey, doneUnits);
-      return false;
+      giveBackEach(taken);
+      return take;
     }
     taken.push(take);
   }
-  return true;
+  return undefined;
+}
+
+export function takeEach(takes: readonly Take[]): boolean {
+  return refusedTake(takes) === undefined;
+}
+
+export function giveBackEach(takes: readonly Take[]): void {
+  for (const [limiter, key, units = 1] of takes) limiter.giveBack(key, units);
 }

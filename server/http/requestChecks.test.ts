@@ -1,18 +1,17 @@
 // @vitest-environment node
-import { connect } from 'node:net';
-
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { seeds } from '../db/seed';
 import type { ReferenceService } from '../start';
+import { PROBE_REQUEST, rawExchange as exchangeOn, statusLines } from '../testing/rawExchange';
 import type { ServiceClient } from '../testing/serviceClient';
-import { startWithClient } from '../testing/serviceClient';
+import { signedUrl, startWithClient } from '../testing/serviceClient';
 
 let service: ReferenceService;
 let client: ServiceClient;
 let loginToken: string;
 
-// Short time-outs, so a stalled sender is seen to be cut off within the test's own bound.
+// Short time-outs, so a stalled sender (or a connection left stuck) is seen to be cut off within the test's own bound.
 beforeAll(async () => {
   ({ service, client } = await startWithClient({
     limits: { requestTimeoutMs: 1500, headersTimeoutMs: 800 },
@@ -21,18 +20,7 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 
-/** Writes `text` on a raw connection and answers everything the service sends until it closes it. */
-function rawExchange(text: string): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const socket = connect(service.port, '127.0.0.1');
-    let answer = '';
-    socket.setEncoding('utf8');
-    socket.on('data', (chunk: string) => (answer += chunk));
-    socket.on('error', reject);
-    socket.on('close', () => resolve(answer));
-    socket.write(text);
-  });
-}
+const rawExchange = (text: string) => exchangeOn(service.port, text);
 
 const headerOf = (answer: string, name: string) =>
   new RegExp(`^${name}: *(.*)$`, 'im').exec(answer)?.[1]?.trim();
@@ -100,5 +88,44 @@ describe('text that is not well-formed', () => {
     if (status === 400) expect(body).toMatchObject({ code: '400', message: '请求中含有无效的文本字符' });
     // A well-formed query reaches the signature check, which refuses the unsigned call.
     else expect(body.code).toBe('1101');
+  });
+});
+
+/** An upload of `bytes` in one part described by `disposition`, as the service would refuse it. */
+function uploadRequest(disposition: string, bytes = 1024 * 1024): string {
+  const target = signedUrl(
+    '',
+    '/vidarod/common/fileUpload',
+    { path: 'app/user' },
+    client.pair.secret,
+    Date.now(),
+  );
+  const body =
+    `--b\r\nContent-Disposition: form-data; ${disposition}\r\nContent-Type: image/png\r\n\r\n` +
+    `${'x'.repeat(bytes)}\r\n--b--\r\n`;
+  return (
+    `POST ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\npublicKey: ${client.pair.publicKey}\r\njwt-token: ${loginToken}\r\n` +
+    `Content-Type: multipart/form-data; boundary=b\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`
+  );
+}
+
+describe('a refused upload', () => {
+  it.each([
+    ['a file under another field', 'name="picture"; filename="a.png"', '请在表单项 file 中上传文件'],
+    ['a part without a name', 'filename="a.png"', '请在表单项 file 中上传文件'],
+    ['a file name with a path', 'name="file"; filename="../a.png"', '文件名不合法'],
+  ])(
+    'answers %s at once and closes its connection instead of leaving it stuck',
+    async (_label, part, message) => {
+      const answer = await rawExchange(uploadRequest(part) + PROBE_REQUEST);
+      expect(statusLines(answer)).toEqual(['HTTP/1.1 200']);
+      expect(answer).toMatch(/^connection: close\r$/im);
+      expect(answer).toContain(`"message":"${message}"`);
+    },
+  );
+
+  it('keeps the connection of a refusal whose body was read whole', async () => {
+    const answer = await rawExchange(uploadRequest('name="picture"; filename="a.png"', 64) + PROBE_REQUEST);
+    expect(statusLines(answer)).toEqual(['HTTP/1.1 200', 'HTTP/1.1 200']);
   });
 });

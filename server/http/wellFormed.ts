@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { ApiError, Code } from './envelope';
+import { isWellFormedQuery } from './query';
 
 const loneSurrogate = /\p{Cs}/u;
 
@@ -16,31 +17,15 @@ export function isWellFormedValue(value: unknown): boolean {
   return true;
 }
 
-/**
- * True when every percent-encoded sequence of the query is UTF-8: the lenient parser would turn a broken
- * one into U+FFFD and the text would be stored altered. A lone "%" stays a plain character, as before.
- */
-export function isWellFormedQuery(rawQuery: string): boolean {
-  for (const piece of rawQuery.split(/[&=]/)) {
-    if (!piece.includes('%')) continue;
-    try {
-      decodeURIComponent(piece.replace(/%(?![0-9a-fA-F]{2})/g, '%25'));
-    } catch {
-      return false;
-    }
-  }
-  return true;
-}
-
 export const ILL_FORMED_TEXT = '请求中含有无效的文本字符';
 
-/** Refuses a request without Host, and a query that is not well-formed, before any route reads them. */
+/** Refuses a request without Host, a fragment, and a query that is not well-formed, before any route reads them. */
 export function installRequestChecks(app: FastifyInstance): void {
   app.addHook('onRequest', async (request) => {
     if (!request.headers.host) throw new ApiError(Code.badRequest, '请求缺少 Host 头', 400);
-    const mark = request.url.indexOf('?');
-    if (mark >= 0 && !isWellFormedQuery(request.url.slice(mark + 1))) {
-      throw new ApiError(Code.badRequest, ILL_FORMED_TEXT, 400);
-    }
+    // A browser never sends a fragment; one on the wire would end the path where a reader of the raw
+    // address still sees the query.
+    if (request.url.includes('#')) throw new ApiError(Code.badRequest, '请求地址不正确', 400);
+    if (!isWellFormedQuery(request.query)) throw new ApiError(Code.badRequest, ILL_FORMED_TEXT, 400);
   });
 }

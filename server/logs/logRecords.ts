@@ -59,12 +59,18 @@ export interface LogRetention {
   readonly maxBytes: number;
 }
 
+/** The tag of the lines a user wrote on the feedback page. */
+export const FEEDBACK_TAG = 'feedback';
+
 /**
- * A line's identity: the device, the tag and the text, which ends in the line's own stamp. The app may send
- * a line again (an answer lost, a pending upload overtaken); the repeat is dropped.
+ * A line's identity: the index, the signed-in user (or none), the device, the tag and the text, which ends
+ * in the line's own stamp. The app may send a line again (an answer lost, a pending upload overtaken); the
+ * repeat is dropped. A signed-out sender of the same text is another sender, whose line pre-empts nothing.
  */
-function lineKey(record: UploadedLog): string {
-  return createHash('sha256').update(`${record.uuid}\0${record.catagory}\0${record.log}`).digest('base64url');
+function lineKey(indexName: string, userId: number | null, record: UploadedLog): string {
+  return createHash('sha256')
+    .update([indexName, userId ?? '', record.uuid, record.catagory, record.log].join('\0'))
+    .digest('base64url');
 }
 
 interface LogRow {
@@ -77,8 +83,45 @@ interface LogRow {
   user_id: number | null;
 }
 
+type Measure = 'rows' | 'bytes';
+type Held = Record<Measure, number>;
+
+/** What each source holds, and all of them together. */
+class Holdings {
+  readonly total: Held = { rows: 0, bytes: 0 };
+  private readonly bySource = new Map<string, Held>();
+
+  change(source: string, rows: number, bytes: number): void {
+    const held = this.bySource.get(source) ?? { rows: 0, bytes: 0 };
+    held.rows += rows;
+    held.bytes += bytes;
+    this.total.rows += rows;
+    this.total.bytes += bytes;
+    if (held.rows > 0) this.bySource.set(source, held);
+    else this.bySource.delete(source);
+  }
+
+  /** The source holding the most, and how much the next one holds. */
+  largest(measure: Measure): { source: string; held: number; next: number } | undefined {
+    let top: [string, number] | undefined;
+    let next = 0;
+    for (const [source, held] of this.bySource) {
+      const amount = held[measure];
+      if (!top || amount > top[1]) {
+        next = top?.[1] ?? 0;
+        top = [source, amount];
+      } else if (amount > next) next = amount;
+    }
+    return top && { source: top[0], held: top[1], next };
+  }
+}
+
+/**
+ * The stored log lines. Past a retention bound the source (client address) holding the most gives up its
+ * oldest lines, its feedback last: one client's flood evicts its own lines, not everybody's.
+ */
 export class LogRecords {
-  private _bytes: number | null = null;
+  private _holdings: Holdings | null = null;
 
   constructor(
     private readonly db: Db,
@@ -87,19 +130,21 @@ export class LogRecords {
   ) {}
 
   /** Stores the batch's new lines, then drops what is past the retention bounds; answers how many were new. */
-  store(indexName: string, records: readonly UploadedLog[], userId: number | null): number {
+  store(indexName: string, records: readonly UploadedLog[], userId: number | null, source: string): number {
     const insert = this.db.prepare(
-      `insert or ignore into log_records (received_at, index_name, uuid, catagory, log, user_id, bytes, line_key)
-       values (?, ?, ?, ?, ?, ?, ?, ?)`,
+      `insert or ignore into log_records (received_at, index_name, uuid, catagory, log, user_id, bytes, line_key, source, feedback)
+       values (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     const time = this.now();
-    const total = this.bytes();
+    const holdings = this.holdings();
+    const { maxAgeMs, maxRows, maxBytes } = this.retention;
     try {
       return this.db.transaction(() => {
         let stored = 0;
-        let bytes = total;
         for (const record of records) {
           const size = Buffer.byteLength(record.log, 'utf8');
+          const feedback = record.catagory === FEEDBACK_TAG ? 1 : 0;
+          const key = lineKey(indexName, userId, record);
           const { changes } = insert.run(
             time,
             indexName,
@@ -108,55 +153,79 @@ export class LogRecords {
             record.log,
             userId,
             size,
-            lineKey(record),
+            key,
+            source,
+            feedback,
           );
           stored += changes;
-          bytes += changes * size;
+          holdings.change(source, changes, changes * size);
         }
-        bytes -= this.dropped('delete from log_records where received_at < ? returning bytes', [
-          time - this.retention.maxAgeMs,
+        this.forget(holdings, 'delete from log_records where received_at < ? returning source, bytes', [
+          time - maxAgeMs,
         ]);
-        // Ids only grow, so the newest rows are those within maxRows of the largest id.
-        bytes -= this.dropped(
-          'delete from log_records where id <= (select max(id) from log_records) - ? returning bytes',
-          [this.retention.maxRows],
-        );
-        if (bytes > this.retention.maxBytes) bytes -= this.droppedPastBytes();
-        this._bytes = bytes;
+        while (holdings.total.rows > maxRows) this.evict(holdings, 'rows', holdings.total.rows - maxRows);
+        while (holdings.total.bytes > maxBytes)
+          this.evict(holdings, 'bytes', holdings.total.bytes - maxBytes);
         return stored;
       })();
     } catch (error) {
-      this._bytes = null;
+      this._holdings = null;
       throw error;
     }
   }
 
-  /** UTF-8 bytes of the stored line texts (summed once, then kept up to date). */
+  /** UTF-8 bytes of the stored line texts. */
   bytes(): number {
-    this._bytes ??= (
-      this.db.prepare('select coalesce(sum(bytes), 0) as n from log_records').get() as { n: number }
-    ).n;
-    return this._bytes;
+    return this.holdings().total.bytes;
   }
 
   clearCounts(): void {
-    this._bytes = null;
+    this._holdings = null;
   }
 
-  private dropped(sql: string, params: unknown[]): number {
-    const rows = this.db.prepare(sql).all(...params) as { bytes: number }[];
-    return rows.reduce((sum, row) => sum + row.bytes, 0);
-  }
-
-  /** The oldest rows go until the newest fit the byte bound. */
-  private droppedPastBytes(): number {
-    const cut = this.db
+  /** Summed once from the table, then kept up to date with every insert and delete. */
+  private holdings(): Holdings {
+    if (this._holdings) return this._holdings;
+    const holdings = new Holdings();
+    const rows = this.db
       .prepare(
-        `select id from (select id, sum(bytes) over (order by id desc) as kept from log_records)
-         where kept > ? order by id desc limit 1`,
+        'select source, count(*) as n, coalesce(sum(bytes), 0) as bytes from log_records group by source',
       )
-      .get(this.retention.maxBytes) as { id: number } | undefined;
-    return cut ? this.dropped('delete from log_records where id <= ? returning bytes', [cut.id]) : 0;
+      .all() as { source: string; n: number; bytes: number }[];
+    for (const row of rows) holdings.change(row.source, row.n, row.bytes);
+    this._holdings = holdings;
+    return holdings;
+  }
+
+  private forget(holdings: Holdings, sql: string, params: unknown[]): void {
+    const rows = this.db.prepare(sql).all(...params) as { source: string; bytes: number }[];
+    for (const row of rows) holdings.change(row.source, -1, -row.bytes);
+  }
+
+  /**
+   * The largest source's oldest lines (feedback last) go, down to the next source's share at most, so that
+   * several floods of the same size share the eviction.
+   */
+  private evict(holdings: Holdings, measure: Measure, excess: number): void {
+    const top = holdings.largest(measure);
+    if (!top) return;
+    const amount = Math.max(1, Math.min(excess, top.held - top.next));
+    let reached = 0;
+    let last: { id: number; feedback: number } | undefined;
+    const oldest = this.db
+      .prepare('select id, feedback, bytes from log_records where source = ? order by feedback, id')
+      .iterate(top.source) as IterableIterator<{ id: number; feedback: number; bytes: number }>;
+    for (const row of oldest) {
+      last = row;
+      reached += measure === 'rows' ? 1 : row.bytes;
+      if (reached >= amount) break;
+    }
+    if (!last) return;
+    this.forget(
+      holdings,
+      'delete from log_records where source = ? and (feedback, id) <= (?, ?) returning source, bytes',
+      [top.source, last.feedback, last.id],
+    );
   }
 
   /** In the order received. */

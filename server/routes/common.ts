@@ -55,6 +55,7 @@ export function commonRoutes(app: FastifyInstance, context: ServiceContext): voi
     }
     const bytes = await readForm(() => part.toBuffer(), maxBytes);
     if (bytes.length === 0) throw new ApiError(Code.badRequest, '文件不能为空');
+    context.uploads.removeUnreferenced(context.publicOrigin(), limits.uploadUnreferencedMs);
     if (context.uploads.bytesOf(user.id) + bytes.length > limits.uploadBytesPerUser) {
       throw new ApiError(
         Code.tooManyRequests,

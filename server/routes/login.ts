@@ -1,35 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { SentCode } from '../accounts/smsCodes';
 import { appleUserIdOf, mobileOfOperatorToken, requireDevelopmentIdentities } from '../accounts/thirdParty';
 import type { UserRow } from '../accounts/users';
 import type { ServiceContext } from '../context';
 import { ApiError, Code, failure, ok } from '../http/envelope';
 import type { Fields } from '../http/fields';
 import { bodyFields, optionalText, queryFields, requiredText, requireMobile } from '../http/fields';
+import { takeEach } from '../http/rateLimit';
 import { requireUser, sendTokens } from '../http/session';
+import { accountOf, consumeWithinLimits, paceSignIn, sendWithinLimits } from './loginLimits';
 
 const NOT_BOUND = '请先绑定手机号码';
-
-/**
- * One client may ask for a few codes, whatever numbers it names, and all clients together only for what
- * a gateway's budget allows; a refused or failed send costs nothing.
- */
-function sendWithinLimits(context: ServiceContext, client: string, send: () => SentCode): SentCode {
-  const { smsPerClient, smsTotal } = context.limiters;
-  if (!smsPerClient.take(client)) throw new ApiError(Code.tooManyRequests, '验证码请求过于频繁，请稍后再试');
-  if (!smsTotal.take('*')) {
-    smsPerClient.giveBack(client);
-    throw new ApiError(Code.tooManyRequests, '验证码发送量已达上限，请稍后再试');
-  }
-  try {
-    return send();
-  } catch (error) {
-    smsPerClient.giveBack(client);
-    smsTotal.giveBack('*');
-    throw error;
-  }
-}
 
 /** The Apple user of an `AppleLoginReq` / `AppleBindReq` body. */
 function appleUserOf(body: Fields): string {
@@ -50,30 +31,33 @@ export function loginRoutes(app: FastifyInstance, context: ServiceContext): void
 
   app.get('/vidarod/login/getCode', async (request) => {
     const mobile = requireMobile(queryFields(request.query), 'mobile');
-    context.onSmsSent(sendWithinLimits(context, request.ip, () => smsCodes.send(mobile)));
+    context.onSmsSent(sendWithinLimits(context, request.ip, mobile, () => smsCodes.send(mobile)));
     return ok(null, '验证码已发送');
   });
 
   app.post('/vidarod/login/dologin', async (request, reply) => {
+    paceSignIn(context, request.ip);
     const query = queryFields(request.query);
     const mobile = requireMobile(query, 'user');
     const code = requiredText(query, 'code', { label: '验证码', maxLength: 6 });
     if (!/^\d{6}$/.test(code)) throw new ApiError(Code.smsCodeInvalid, '验证码应为6位数字');
-    smsCodes.consume(mobile, code);
-    return signIn(reply, users.findOrCreate(mobile));
+    const prove = () => consumeWithinLimits(context, mobile, code);
+    return signIn(reply, accountOf(context, mobile, request.ip, prove));
   });
 
   app.post('/vidarod/login/authPhoneLogin', async (request, reply) => {
+    paceSignIn(context, request.ip);
     const accessToken = requiredText(queryFields(request.query), 'accessToken', {
       label: 'accessToken',
       maxLength: 2048,
     });
     const mobile = mobileOfOperatorToken(accessToken, settings.devEndpoints);
     if (!mobile) return failure(Code.quickLoginRefused, '一键登录失败，请使用其他方式登录');
-    return signIn(reply, users.findOrCreate(mobile));
+    return signIn(reply, accountOf(context, mobile, request.ip));
   });
 
   app.post('/vidarod/login/oauthlogin', async (request, reply) => {
+    paceSignIn(context, request.ip);
     const query = queryFields(request.query);
     requireDevelopmentIdentities(settings.devEndpoints, '微信登录');
     if (optionalText(query, 'type', { label: '登录类型', maxLength: 10 }) !== 'wx') {
@@ -87,6 +71,7 @@ export function loginRoutes(app: FastifyInstance, context: ServiceContext): void
   });
 
   app.post('/vidarod/login/appleLogin', async (request, reply) => {
+    paceSignIn(context, request.ip);
     const body = bodyFields(request.body, { required: true });
     requireDevelopmentIdentities(settings.devEndpoints, 'Apple 登录');
     const appleUserId = appleUserOf(body);
@@ -130,7 +115,16 @@ export function loginRoutes(app: FastifyInstance, context: ServiceContext): void
   app.post('/vidarod/login/refreshToken', async (request, reply) => {
     // Any token that cannot be renewed, however malformed, is answered "301": the app then signs out.
     const token = optionalText(queryFields(request.query), 'token', { label: 'token' }) ?? '';
-    const renewed = token && token.length <= 256 ? sessions.renew(token) : null;
+    const family = token && token.length <= 256 ? sessions.familyOf(token) : null;
+    if (family === null) return failure(Code.reLogin, '登录状态已失效，请重新登录');
+    // A refusal spends nothing: the same token renews once the chain's or the client's pace allows.
+    const { renewalsPerFamily, renewalsPerClient } = context.limiters;
+    const paced = takeEach([
+      [renewalsPerFamily, String(family)],
+      [renewalsPerClient, request.ip],
+    ]);
+    if (!paced) throw new ApiError(Code.tooManyRequests, '登录续期过于频繁，请稍后再试');
+    const renewed = sessions.renew(token);
     if (!renewed) return failure(Code.reLogin, '登录状态已失效，请重新登录');
     users.markLogin(renewed.userId);
     sendTokens(reply, renewed.pair);

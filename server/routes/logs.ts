@@ -4,16 +4,17 @@ import type { ServiceContext } from '../context';
 import { ApiError, Code, ok } from '../http/envelope';
 import { queryFields, requiredText } from '../http/fields';
 import type { Take } from '../http/rateLimit';
-import { takeEach } from '../http/rateLimit';
+import { giveBackEach, takeEach } from '../http/rateLimit';
 import { optionalUser } from '../http/session';
 import { readLogBatch } from '../logs/logRecords';
+import { logSourceOf } from '../logs/logSource';
 
 const TOO_OFTEN = '日志上传过于频繁，请稍后再试';
 const CEILING = '日志上传量已达上限，请稍后再试';
 
 /** The shared ceiling refused: what the client's own buckets gave is returned to them. */
 function giveBack(takes: readonly Take[]): string {
-  for (const [limiter, key, units] of takes) limiter.giveBack(key, units);
+  giveBackEach(takes);
   return CEILING;
 }
 
@@ -54,7 +55,8 @@ export function logRoutes(app: FastifyInstance, context: ServiceContext): void {
         lines: limits.logLinesPerRequest,
         lineBytes: limits.logLineBytes,
       });
-      return ok(context.logRecords.store(indexName, records, optionalUser(request, context)));
+      const userId = optionalUser(request, context);
+      return ok(context.logRecords.store(indexName, records, userId, logSourceOf(request.ip)));
     },
   );
 }

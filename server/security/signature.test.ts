@@ -3,10 +3,12 @@ import { createHash } from 'node:crypto';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { seeds } from '../db/seed';
+import { parseQuery } from '../http/query';
 import type { ReferenceService } from '../start';
 import type { ServiceClient } from '../testing/serviceClient';
-import { startWithClient } from '../testing/serviceClient';
-import { computeSign, parseRawQuery, signingText } from './signature';
+import { signedUrl, startWithClient } from '../testing/serviceClient';
+import { computeSign, signingText } from './signature';
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 
@@ -28,13 +30,43 @@ describe('signing text', () => {
     expect(computeSign(query, 'S')).toBe(md5(expected));
   });
 
-  it('reads repeated and encoded keys of a raw URL', () => {
-    expect(parseRawQuery('/p?k=1&k=2&name=%E5%B2%91+x&sign=abc')).toEqual({
-      k: ['1', '2'],
-      name: '岑 x',
-      sign: 'abc',
-    });
-    expect(parseRawQuery('/p')).toEqual({});
+  it.each([
+    [
+      'repeated and encoded keys',
+      'k=1&k=2&name=%E5%B2%91+x&sign=abc',
+      [
+        ['k', ['1', '2']],
+        ['name', '岑 x'],
+        ['sign', 'abc'],
+      ],
+    ],
+    ['nothing', '', []],
+    [
+      'a broken escape as plain characters',
+      'orderNo=A%zz%41&p=100%',
+      [
+        ['orderNo', 'A%zzA'],
+        ['p', '100%'],
+      ],
+    ],
+    [
+      'keys an object inherits',
+      'constructor=x&__proto__=y&toString=z',
+      [
+        ['constructor', 'x'],
+        ['__proto__', 'y'],
+        ['toString', 'z'],
+      ],
+    ],
+    [
+      'a key given twice that an object inherits',
+      'constructor=a&constructor=b',
+      [['constructor', ['a', 'b']]],
+    ],
+  ])('reads a query of %s', (_label, text, expected) => {
+    const query = parseQuery(text);
+    expect(Object.getPrototypeOf(query)).toBeNull();
+    expect(Object.entries(query)).toEqual(expected);
   });
 });
 
@@ -103,5 +135,66 @@ describe('signature check on the wire', () => {
     ]) {
       expect((await fetch(`${service.url}${path}`)).status, path).toBe(200);
     }
+  });
+});
+
+describe('replays of a signed query', () => {
+  let service: ReferenceService;
+  let client: ServiceClient;
+  beforeAll(async () => ({ service, client } = await startWithClient()));
+  afterAll(() => service.close());
+
+  const replay = (url: string, init: { method: string; token?: string; body?: unknown }) =>
+    fetch(url, {
+      method: init.method,
+      headers: {
+        publicKey: client.pair.publicKey,
+        'content-type': 'application/json',
+        ...(init.token ? { 'jwt-token': init.token } : {}),
+      },
+      body: init.body === undefined ? undefined : JSON.stringify(init.body),
+    }).then(async (response) => (await response.json()) as { code: string; data: unknown });
+
+  it('take another body within the stamp window, for the account of the login token sent', async () => {
+    const { loginToken } = await client.signIn(seeds.users.fresh.mobile);
+    const url = signedUrl(service.url, '/vidarod/user/appUserInfo', {}, client.pair.secret, Date.now());
+    const answers = [];
+    for (const nickName of ['first', 'second'])
+      answers.push(await replay(url, { method: 'POST', token: loginToken, body: { nickName } }));
+    expect(answers.map((answer) => answer.data)).toMatchObject([
+      { id: seeds.users.fresh.id, nickName: 'first' },
+      { id: seeds.users.fresh.id, nickName: 'second' },
+    ]);
+    expect((await replay(url, { method: 'POST', body: { nickName: 'third' } })).code).toBe('403');
+  });
+
+  it('sign in once with one code, and end the chain of a renewal token used again', async () => {
+    const mobile = seeds.users.full.mobile;
+    await client.get('/vidarod/login/getCode', { query: { mobile } });
+    const { body } = await client.dev<{ code: string }>('GET', `/__dev/sms?mobile=${mobile}`);
+    const login = signedUrl(
+      service.url,
+      '/vidarod/login/dologin',
+      { user: mobile, code: body.code },
+      client.pair.secret,
+      Date.now(),
+    );
+    expect((await replay(login, { method: 'POST' })).code).toBe('200');
+    expect((await replay(login, { method: 'POST' })).code).toBe('1001');
+
+    const { refreshToken } = await client.signIn(seeds.users.other.mobile);
+    const renewal = signedUrl(
+      service.url,
+      '/vidarod/login/refreshToken',
+      { token: refreshToken },
+      client.pair.secret,
+      Date.now(),
+    );
+    const renewed = await replay(renewal, { method: 'POST' });
+    expect((await replay(renewal, { method: 'POST' })).code).toBe('301');
+    expect(
+      (await client.post('/vidarod/login/refreshToken', { query: { token: String(renewed.data) } })).body
+        .code,
+    ).toBe('301');
   });
 });

@@ -2,9 +2,10 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 
 import type { SigningPair } from '../config/signingPair';
 import { ApiError, Code } from '../http/envelope';
+import type { QueryValues } from '../http/query';
 
 /** Query values as they arrive: a repeated key gives a list. */
-export type SignedQuery = Record<string, string | readonly string[]>;
+export type SignedQuery = QueryValues;
 
 /** Keys in UTF-16 order, "sign" (any case) left out, first element of a list, then "privateKey=" + secret. */
 export function signingText(query: SignedQuery, secret: string): string {
@@ -19,20 +20,6 @@ export function signingText(query: SignedQuery, secret: string): string {
 
 export function computeSign(query: SignedQuery, secret: string): string {
   return createHash('md5').update(signingText(query, secret), 'utf8').digest('hex');
-}
-
-/** The query of a raw request URL, repeated keys collected into lists in their order. */
-export function parseRawQuery(rawUrl: string): SignedQuery {
-  const queryStart = rawUrl.indexOf('?');
-  const query: Record<string, string | string[]> = {};
-  if (queryStart < 0) return query;
-  for (const [key, value] of new URLSearchParams(rawUrl.slice(queryStart + 1))) {
-    const earlier = query[key];
-    if (earlier === undefined) query[key] = value;
-    else if (typeof earlier === 'string') query[key] = [earlier, value];
-    else earlier.push(value);
-  }
-  return query;
 }
 
 export interface SignatureCheck {
@@ -54,14 +41,13 @@ function single(value: string | readonly string[] | undefined): string | undefin
 
 /** Throws the envelope error that refuses the request, or returns when the signature holds. */
 export function verifySignature(
-  rawUrl: string,
+  query: SignedQuery,
   publicKeyHeader: string | undefined,
   check: SignatureCheck,
 ): void {
   if (!publicKeyHeader) throw new ApiError(Code.publicKeyMissing, '缺少 publicKey 请求头');
   if (!sameText(publicKeyHeader, check.pair.publicKey))
     throw new ApiError(Code.publicKeyInvalid, 'publicKey 无效');
-  const query = parseRawQuery(rawUrl);
   const stampText = single(query._stamp_);
   if (!stampText || !/^\d{1,16}$/.test(stampText)) {
     throw new ApiError(Code.stampInvalid, '缺少或无效的 _stamp_ 参数');

@@ -47,11 +47,30 @@ export class Uploads {
     const older = this.db
       .prepare('select id, path from uploads where user_id = ? and id < ?')
       .all(userId, current.id) as UploadRow[];
-    for (const row of older) {
+    this.remove(older);
+    return older.length;
+  }
+
+  /**
+   * Files no profile refers to, uploaded longer than `graceMs` ago, are removed: an upload becomes an avatar
+   * right after it is made, and one that never does (or an avatar replaced since) is shown nowhere.
+   */
+  removeUnreferenced(origin: string, graceMs: number): number {
+    const unreferenced = this.db
+      .prepare(
+        `select id, path from uploads where create_time <= ? and not exists (
+           select 1 from users where head_image_url in (? || uploads.path, '/uploads/' || uploads.path))`,
+      )
+      .all(this.now() - graceMs, `${origin}/uploads/`) as UploadRow[];
+    this.remove(unreferenced);
+    return unreferenced.length;
+  }
+
+  private remove(rows: readonly UploadRow[]): void {
+    for (const row of rows) {
       rmSync(join(this.uploadsDir, ...row.path.split('/')), { force: true });
       this.db.prepare('delete from uploads where id = ?').run(row.id);
     }
-    return older.length;
   }
 
   /** The path under the uploads folder of one of the service's upload addresses, else undefined. */

@@ -1,3 +1,4 @@
+import { setPayBridge } from '@/common/commonservice/payBridge';
 import { pageCodeStates } from '@/common/page/PageCodeStates';
 import { reportRefusedListenersTo } from '@/device/host/listen';
 import type { PermissionDialog } from '@/device/permission/PermissionManager';
@@ -20,8 +21,9 @@ function lazyNetworkPermissionDialog(): PermissionDialog {
 
 /**
  * Hands the lower layers what they need of the upper ones: the network-permission dialog (UI kit), the
- * log uploader (network client), the log for channels the phone lacks, and what a page shows while its
- * code is on the way or could not come. Their code stays out of the entry until first used.
+ * log uploader (network client), the common service's payment bridge (payment module), the log for
+ * channels the phone lacks, and what a page shows while its code is on the way or could not come. Their
+ * code stays out of the entry until first used.
  */
 export function wireServices(): void {
   PermissionManager.setDialogFactory(lazyNetworkPermissionDialog);
@@ -36,7 +38,11 @@ export function wireServices(): void {
     );
   });
   setLogUploader(async (list) => {
-    const { UploadLogRestClient } = await import('@/log/uploadservice/UploadLogRestClient');
+    const { UploadLogRestClient } = await import('@/network/api/log/UploadLogRestClient');
     return UploadLogRestClient.getDefaultClient().uploadPatchLog(list);
+  });
+  setPayBridge(async () => {
+    const { PayPlugin } = await import('@/pay_plugin/PayPlugin');
+    return new PayPlugin();
   });
 }

@@ -15,6 +15,7 @@ import { MyApp } from './MyApp';
 import { preloadWhenIdle } from './preload';
 import { agreedPrivacy } from './splashpage/consent';
 import { showStartFailure, watchFirstPageCode } from './startFailure';
+import { startingServices } from './startingServices';
 import { applyStartOptions } from './startRoute';
 import { wireServices } from './wiring';
 
@@ -49,7 +50,7 @@ export async function registerModule(): Promise<void> {
 /** Services and modules; on Android only once the privacy policy is accepted. */
 export function initApp(config: AppConfigData): Promise<boolean> {
   const run = startServices(config);
-  AppModule.startingServices(run);
+  startingServices(run);
   return run;
 }
 

@@ -19,6 +19,8 @@ export const GET_USER_NAME_ROUTE = '/vidarod/login/getUserName';
 export const GET_USER_MOBILE_ROUTE = '/vidarod/login/getUserMobile';
 export const GET_USER_AVATAR_ROUTE = '/vidarod/login/getUserAvatar';
 export const JUMP_TO_LOGIN_PAGE_ROUTE = '/vidarod/login/jumpToLoginPage';
+/** Asks the service for the signed-in user's profile again; answers true once it is fresh. */
+export const REFRESH_USER_INFO_ROUTE = '/vidarod/login/refreshUserInfo';
 
 // Common pages
 export const BROWSER_PAGE_ROUTE = '/page/common/browser_page';

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { RouteConfig } from '@/base/routeconfig';
 import { ORDER_MANAGER_OLDER_PAGE_ROUTE } from '@/base/routes';
@@ -34,5 +34,33 @@ describe('the main page entry', () => {
     arrive();
     await loaded;
     expect(steps).toEqual(['tab fetched', 'main page loaded']);
+  });
+
+  it('opens after 3 s without the tab shown first when its code does not come', async () => {
+    // A fresh entry (the one above has its code already), with the route registry it sees.
+    vi.resetModules();
+    const { RouteConfig: freshConfig } = await import('@/base/routeconfig');
+    const { lazyPage: freshLazyPage } = await import('@/runtime');
+    let tabAsked = false;
+    freshConfig.registerPage({
+      name: ORDER_MANAGER_OLDER_PAGE_ROUTE,
+      page: freshLazyPage(() => ((tabAsked = true), new Promise(() => undefined))),
+    });
+    const fresh = (await import('./MainModule')).mainPageEntry.page;
+    // The page's own modules, so that only the wait for the tab is left under the fake clock.
+    await Promise.all([import('./pages/MainPage'), import('./MainController'), import('./pages/mainTabs')]);
+    if (!isLazyPage(fresh)) throw new Error('The main page is expected to be a chunk of its own');
+    vi.useFakeTimers();
+    try {
+      let loaded = false;
+      const loading = fresh.preload().then(() => (loaded = true));
+      await vi.advanceTimersByTimeAsync(2999);
+      expect([tabAsked, loaded]).toEqual([true, false]);
+      await vi.advanceTimersByTimeAsync(1);
+      await loading;
+      expect(loaded).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -5,8 +5,10 @@ import {
   GET_USER_ID_ROUTE,
   GET_USER_NAME_ROUTE,
   MIME_SETTING_PAGE_ROUTE,
+  REFRESH_USER_INFO_ROUTE,
   USER_INFO_SETTING_PAGE_ROUTE,
 } from '@/base/routes';
+import { LastKnownData } from '@/common/lastknown/LastKnownData';
 import { BaseController } from '@/common/page/BaseController';
 import { CustomerService } from '@/customerservice/CustomerService';
 import { Log } from '@/log/logger/Log';
@@ -32,9 +34,28 @@ export class MimeMainController extends BaseController {
   private _refreshing: Promise<void> | null = null;
   private _refreshAgain = false;
 
+  private _stopStaleWatch: (() => void) | null = null;
+
+  /** The profile shown is the last known one: the service could not be reached. */
+  get profileStale(): boolean {
+    return LastKnownData.isStale('profile');
+  }
+
   override async onReady(): Promise<void> {
     await super.onReady();
+    // A fresh profile after a stale one is shown at once; the mark follows it.
+    this._stopStaleWatch = LastKnownData.subscribe(() => void this.onResumed());
     await this.onResumed();
+  }
+
+  override onClose(): void | Promise<void> {
+    this._stopStaleWatch?.();
+    return super.onClose();
+  }
+
+  /** The stale mark's "重试": asks the account module for the profile again. */
+  refreshProfile(): Promise<unknown> {
+    return RouteConfig.jumpToRouter(REFRESH_USER_INFO_ROUTE);
   }
 
   /** Refreshes the user data: id, name (and the chat when it changed), avatar, then one update. */

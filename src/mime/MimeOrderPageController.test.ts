@@ -71,6 +71,10 @@ describe('MimeOrderPageController', () => {
     const controller = Registry.put(new MimeOrderPageController());
     await controller.onReady();
     expect(controller.status).toBe('error');
+    // An unknown count claims no "no orders": the list, which says why it cannot load, opens instead.
+    controller.onRobotOrderTap();
+    expect(toastTexts()).not.toContain('您还没有机器狗订单');
+    expect(Navigator.top?.name).toBe(COMMODITY_ORDER_PAGE_ROUTE);
     failing = false;
     controller.reload?.();
     await expect.poll(() => controller.status).toBe('success');

@@ -1,5 +1,6 @@
 import { RouteConfig } from '@/base/routeconfig';
 import { COMMODITY_ORDER_PAGE_ROUTE, GET_ROBOT_ORDER_NUMBER_ROUTER } from '@/base/routes';
+import { LastKnownData, whenNetworkReturns } from '@/common/lastknown/LastKnownData';
 import { BaseController } from '@/common/page/BaseController';
 import { withWaitIndicator } from '@/common/page/waitIndicator';
 import { DeviceToast } from '@/device';
@@ -24,8 +25,22 @@ export class MimeOrderPageController extends BaseController {
     await this._load();
   }
 
+  /** The count is the last known one: the service could not be reached. */
+  stale = false;
+  private _stopNetworkWatch: (() => void) | null = null;
+
+  override onInit(): void | Promise<void> {
+    this._stopNetworkWatch = whenNetworkReturns(() => this.onResumed());
+    return super.onInit();
+  }
+
+  override onClose(): void | Promise<void> {
+    this._stopNetworkWatch?.();
+    return super.onClose();
+  }
+
   override onResumed(): void {
-    if (this.status === 'error') void this._load();
+    if (this.status === 'error' || this.stale) void this._load();
   }
 
   private async _load(): Promise<void> {
@@ -34,6 +49,7 @@ export class MimeOrderPageController extends BaseController {
         RouteConfig.jumpToRouter<number | null>(GET_ROBOT_ORDER_NUMBER_ROUTER),
       );
       this.robotOrderCount = typeof answer === 'number' ? answer : 0;
+      this.stale = LastKnownData.isStale('orders');
       this.status = 'success';
     } catch (error) {
       if (error instanceof RequestError) DeviceToast.showToast(error.message);
@@ -43,10 +59,14 @@ export class MimeOrderPageController extends BaseController {
     if (!this.isClosed) this.update();
   }
 
-  /** Opens the order list, or says there is nothing to list. */
+  /**
+   * Opens the order list, or says there is nothing to list. A count that could not be read claims nothing:
+   * the list, which asks for itself and says why it cannot, opens.
+   */
   onRobotOrderTap(): void {
     Log.s(MIME_TAG, 'order page click');
-    if (this.robotOrderCount > 0) void Navigator.toNamed(COMMODITY_ORDER_PAGE_ROUTE);
+    if (this.robotOrderCount > 0 || this.status === 'error')
+      void Navigator.toNamed(COMMODITY_ORDER_PAGE_ROUTE);
     else DeviceToast.showToast(NO_ROBOT_ORDER_TOAST);
   }
 }

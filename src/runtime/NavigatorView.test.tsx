@@ -88,4 +88,21 @@ describe('NavigatorView', () => {
     act(() => Navigator.showSnackbar('完成', '验证码已发送'));
     expect(screen.getByRole('status').textContent).toBe('完成验证码已发送');
   });
+
+  it.each([
+    { gesture: 'a tap', moves: [], click: true, dismissed: true },
+    { gesture: 'a swipe up', moves: [30, 10], click: false, dismissed: true },
+    { gesture: 'a small upward move', moves: [30], click: false, dismissed: false },
+    { gesture: 'a swipe down', moves: [60, 90], click: false, dismissed: false },
+  ])('lets $gesture on the notification bar dismiss it: $dismissed', ({ moves, click, dismissed }) => {
+    render(<NavigatorView />);
+    act(() => Navigator.showSnackbar('完成', '验证码已发送'));
+    const bar = screen.getByRole('status');
+    fireEvent.pointerDown(bar, { clientY: 40 });
+    for (const clientY of moves) fireEvent.pointerMove(bar, { clientY });
+    fireEvent.pointerUp(bar);
+    if (click) fireEvent.click(bar);
+    expect(screen.queryByRole('status') === null).toBe(dismissed);
+    expect(Navigator.snackbars.length).toBe(dismissed ? 0 : 1);
+  });
 });

@@ -142,10 +142,15 @@ function RouteLayer({ route, isTop, isCovered, onDetach }: RouteLayerProps) {
   );
 }
 
+// How far up a finger moves on the notification bar before it counts as a swipe away.
+const SWIPE_AWAY_PX = 12;
+
 function SnackbarView() {
   const snackbars = useSyncExternalStore(Navigator.subscribe, Navigator.getSnackbars, Navigator.getSnackbars);
+  const swipeStart = useRef<number | null>(null);
   const current = snackbars[0];
   if (!current) return null;
+  // Only the bar's own box takes input: around it, taps reach the page below.
   return (
     <div className={styles.snackbars}>
       <div
@@ -153,6 +158,21 @@ function SnackbarView() {
         className={styles.snackbar}
         role="status"
         onClick={() => Navigator.dismissSnackbar()}
+        onPointerDown={(event) => {
+          swipeStart.current = event.clientY;
+        }}
+        onPointerMove={(event) => {
+          const start = swipeStart.current;
+          if (start === null || start - event.clientY < SWIPE_AWAY_PX) return;
+          swipeStart.current = null;
+          Navigator.dismissSnackbar();
+        }}
+        onPointerUp={() => {
+          swipeStart.current = null;
+        }}
+        onPointerCancel={() => {
+          swipeStart.current = null;
+        }}
       >
         {current.icon !== undefined && <div className={styles.snackbarIcon}>{current.icon}</div>}
         <div className={styles.snackbarTexts}>

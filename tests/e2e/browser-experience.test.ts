@@ -87,31 +87,62 @@ describe('the browser experience', () => {
     }
   });
 
-  it('keeps taps on the notification bar away from the page under it, and blurs what is behind', async () => {
+  it('lets a tap on the notification bar dismiss it, and taps around its box reach the page under it', async () => {
     app = await openMobilePage();
     const { page } = app;
     const back = page.locator(`[data-route="${CODE_PAGE}"]`).getByRole('button', { name: '返回' });
     await openCodePage(app);
     const bar = page.getByRole('status').filter({ hasText: '验证码已发送' });
     await bar.waitFor();
+    await transitionsEnded(app);
     await app.screenshot('notification-bar');
-    // The bar stays 3 s: tap soon, looking at what the tap point hits in the same moment.
+    // The bar stays 3 s: look at what points hit in the same moment as the tap.
     const box = (await back.boundingBox())!;
     const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    const isCovered = await page.evaluate(
-      ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-route]') === null,
-      centre,
+    const barBox = (await bar.boundingBox())!;
+    const hits = await page.evaluate(
+      (points) => points.map(({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-route]') !== null),
+      [
+        centre,
+        { x: barBox.x / 2, y: barBox.y + barBox.height / 2 },
+        { x: 180, y: barBox.y / 2 },
+        { x: 180, y: barBox.y + barBox.height + 4 },
+      ],
     );
     const blur = await bar.evaluate((element) => getComputedStyle(element).backdropFilter);
     await page.touchscreen.tap(centre.x, centre.y);
-    expect(isCovered).toBe(true);
+    const barsLeft = await page.evaluate(() => window.__app!.navigator.snackbars.length);
+    // Under the bar: the bar's; beside, above and below it: the page's.
+    expect(hits).toEqual([false, true, true, true]);
     expect(blur).toContain('blur');
+    expect(barsLeft).toBe(0);
     await settled(app);
     expect(await app.topRoute()).toBe(CODE_PAGE);
-    // Once the bar has gone, the same tap goes back.
-    await bar.waitFor({ state: 'detached', timeout: 4000 });
+    await bar.waitFor({ state: 'detached' });
+    // With the bar gone, the same tap goes back.
     await page.touchscreen.tap(centre.x, centre.y);
     await topRouteIs(app, MOBILE_PAGE);
+  });
+
+  it('lets an upward swipe on the notification bar dismiss it', async () => {
+    app = await openMobilePage();
+    const { page } = app;
+    await openCodePage(app);
+    const bar = page.getByRole('status').filter({ hasText: '验证码已发送' });
+    await bar.waitFor();
+    await transitionsEnded(app);
+    const box = (await bar.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    const cdp = await app.context.newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+    await touch('touchStart', [{ x, y }]);
+    for (const step of [8, 16, 24, 32]) await touch('touchMove', [{ x, y: y - step }]);
+    await touch('touchEnd', []);
+    expect(await page.evaluate(() => window.__app!.navigator.snackbars.length)).toBe(0);
+    await bar.waitFor({ state: 'detached' });
+    expect(await app.topRoute()).toBe(CODE_PAGE);
   });
 
   it('slides a page out when going back, the reverse of opening it', async () => {

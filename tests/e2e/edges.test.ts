@@ -64,15 +64,15 @@ describe('a late answer', () => {
       predicate: (request) => request.url().includes('/vidarod/store/orderByOrderNo'),
       timeout: 10_000,
     });
-    await dialog.getByRole('button', { name: '确认' }).tap();
-    // The wait shows the progress indicator after a second; taps meanwhile send nothing more.
-    const indicator = page.getByRole('progressbar', { name: '加载中' });
-    await indicator.waitFor();
+    const confirm = dialog.getByRole('button', { name: '确认' });
+    await confirm.tap();
+    // No veil hides the dialog: "确认" itself shows that it works.
+    await expect.poll(() => confirm.getAttribute('aria-busy')).toBe('true');
     await app.screenshot('edges-binding-wait');
-    // The back key takes the indicator away; "确认" again, past the tap guard, sends nothing more.
-    await app.host.back();
-    await indicator.waitFor({ state: 'detached' });
-    await dialog.getByRole('button', { name: '确认' }).tap();
+    expect(await page.getByRole('progressbar', { name: '加载中' }).count()).toBe(0);
+    // "确认" again, past the tap guard, sends nothing more.
+    await page.waitForTimeout(1100);
+    await confirm.tap();
     // The user closes the dialog before the answer.
     await dialog.getByRole('button', { name: '关闭' }).tap();
     await dialog.waitFor({ state: 'detached' });

@@ -93,6 +93,26 @@ describe('the main shell', () => {
     expect(app.errors).toEqual([]);
   });
 
+  it('keeps the pager where its controller put it when the browser scrolls a page beside it into view', async () => {
+    app = await openMainPage();
+    await settled(app);
+    // As find-in-page and assistive tools do: bring something of the mine tab, off screen, into view.
+    const scrolled = await app.page.evaluate(() => {
+      const pager = document.querySelector('[data-testid="main-pager"]')!;
+      const mine = pager.firstElementChild!.children[2]!;
+      const target = mine.querySelector('*') ?? mine;
+      target.scrollIntoView({ inline: 'center', block: 'nearest' });
+      const moved: string[] = [];
+      for (let element: Element | null = target; element; element = element.parentElement)
+        if (element.scrollLeft !== 0) moved.push(`${element.className}: ${element.scrollLeft}`);
+      return moved;
+    });
+    await settled(app);
+    expect(scrolled).toEqual([]);
+    expect(await pagerPosition(app)).toBe(1);
+    expect(await shownTab(app)).toBe('宠物');
+  });
+
   it('switches the tab in place when the main page is requested with switch_tab while it is shown', async () => {
     app = await openMainPage();
     await app.navigate(`${MAIN}?switch_tab=我的`);

@@ -73,7 +73,7 @@ describe('the order pages', () => {
     await twoLines.getByText('岑穹机器狗 X1 探索版').waitFor();
     await twoLines.getByText('岑穹机器狗 Mini').waitFor();
     expect(await cards.nth(2).getByText('泽努机器狗 Baby Zenu').count()).toBe(0);
-    // "x" and the quantity in the dim caption colour; the lines of one order follow without a gap.
+    // "x" and the quantity in the dim caption colour; the tiles of one order stand 30.h apart.
     expect(
       await twoLines
         .getByLabel(/^数量 /)
@@ -85,7 +85,7 @@ describe('the order pages', () => {
         const [first, second] = rows.map((row) => row.getBoundingClientRect());
         return second!.top - first!.bottom;
       }),
-    ).toBe(0);
+    ).toBeCloseTo((30 * 640) / 1920, 1);
 
     const chipColour = (card: number, text: string) =>
       cards
@@ -101,6 +101,31 @@ describe('the order pages', () => {
     );
     await settled(app);
     await app.screenshot('order-list');
+    // Each picture fitted to 170.r of its 184.r tile and centred: 7.r of white above and below, and the picture
+    // drawn at its own proportions, wider than the tile, with no white band of its own.
+    const r = 360 / 1080;
+    const fits = await cards.locator('li img[alt]').evaluateAll((images) =>
+      images.map((image) => {
+        const tile = image.parentElement!.getBoundingClientRect();
+        const picture = image.getBoundingClientRect();
+        const img = image as HTMLImageElement;
+        return {
+          height: picture.height,
+          above: picture.top - tile.top,
+          below: tile.bottom - picture.bottom,
+          proportions: picture.width / picture.height - img.naturalWidth / img.naturalHeight,
+          centred: picture.left - tile.left + (picture.right - tile.right),
+        };
+      }),
+    );
+    expect(fits).toHaveLength(4);
+    for (const fit of fits) {
+      expect(fit.height).toBeCloseTo(170 * r, 1);
+      expect(fit.above).toBeCloseTo(7 * r, 1);
+      expect(fit.below).toBeCloseTo(7 * r, 1);
+      expect(fit.proportions).toBeCloseTo(0, 2);
+      expect(fit.centred).toBeCloseTo(0, 1);
+    }
     await expectAccessible(page, 'the order list');
   });
 

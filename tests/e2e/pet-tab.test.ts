@@ -128,6 +128,17 @@ describe('the pet tab', () => {
       () => (document.querySelector<HTMLVideoElement>('[data-testid="pet-tab"] video')?.readyState ?? 0) >= 2,
     );
     await app.screenshot('pet-tab-progress');
+    // The video covers its black box exactly, on whole pixels: no sliver of the box shows at an edge.
+    const edges = await page.evaluate(() => {
+      const box = document.querySelector('[data-testid="state-video"]')!.getBoundingClientRect();
+      const video = document.querySelector('[data-testid="pet-tab"] video')!.getBoundingClientRect();
+      return {
+        box: [box.left, box.width],
+        whole: [box.left, box.width].every(Number.isInteger),
+        covered: video.left === box.left && video.right === box.right && video.height === box.height,
+      };
+    });
+    expect(edges).toMatchObject({ whole: true, covered: true });
     await expectAccessible(page, 'the progress view');
     // The adopt tab is built beside the pet tab, but its video stays still while it is off screen.
     const marketVideoPaused = () =>
@@ -158,6 +169,17 @@ describe('the pet tab', () => {
     const dialog = page.getByRole('dialog');
     await dialog.waitFor();
     await app.screenshot('pet-tab-add-order-dialog');
+    // "确认" stands clear of the hint above it, with the dialog's space shared above and below it.
+    const designH = 640 / 1920;
+    const [hint, confirm, frame] = await Promise.all([
+      dialog.getByText('获取我的宠物进展').boundingBox(),
+      dialog.getByRole('button', { name: '确认' }).boundingBox(),
+      dialog.boundingBox(),
+    ]);
+    const above = confirm!.y - (hint!.y + hint!.height);
+    const below = frame!.y + frame!.height - (confirm!.y + confirm!.height);
+    expect(above).toBeGreaterThan(40 * designH);
+    expect(Math.abs(above - below)).toBeLessThan(40 * designH);
     await expectAccessible(page, 'the add-order dialog');
     await dialog.getByLabel('请输入领养凭证(订单号)').fill(SECOND_BINDABLE);
     await page.waitForTimeout(1100);

@@ -158,13 +158,43 @@ describe('the function toolbox', () => {
     await tapToolboxNotification(app);
     const from = await centreOf(app, '我的订单');
     const to = await centreOf(app, '个人设置');
+    // Every cell marked as pressed, in order: the cue shows from the touch on, before the drag starts.
+    await app.page.evaluate(() => {
+      const pressed: string[] = [];
+      (window as { __pressed?: string[] }).__pressed = pressed;
+      new MutationObserver((records) => {
+        for (const { target } of records)
+          if ((target as Element).hasAttribute('data-pressed'))
+            pressed.push((target as Element).querySelector('button')?.getAttribute('aria-label') ?? '');
+      }).observe(document.body, { subtree: true, attributeFilter: ['data-pressed'] });
+    });
     await touchDrag(app, from, to, {
       beforeLift: async () => {
         await settled(app!);
         await app!.screenshot('toolbox-mid-drag');
-        expect(await app!.page.getByTestId('drag-feedback').count()).toBe(1);
+        const feedback = app!.page.getByTestId('drag-feedback');
+        expect(await feedback.count()).toBe(1);
+        // The lifted item's label shows over the white placeholder: on a dark card of the lifted item's own.
+        const label = await feedback.getByText('我的订单').evaluate((text) => {
+          const lifted = text.closest('[data-testid="drag-feedback"]')!;
+          // The nearest box behind the label that paints a background.
+          let card = text.parentElement!;
+          while (getComputedStyle(card).backgroundColor === 'rgba(0, 0, 0, 0)') card = card.parentElement!;
+          const [r, g, b, a = 1] = getComputedStyle(card)
+            .backgroundColor.match(/[\d.]+/g)!
+            .map(Number);
+          const [box, inner] = [card.getBoundingClientRect(), text.getBoundingClientRect()];
+          return {
+            dark: lifted.contains(card) && a > 0.5 && Math.max(r!, g!, b!) < 80,
+            inside: inner.width > 0 && inner.left >= box.left && inner.right <= box.right,
+          };
+        });
+        expect(label).toEqual({ dark: true, inside: true });
       },
     });
+    expect(await app.page.evaluate(() => (window as { __pressed?: string[] }).__pressed)).toEqual([
+      '我的订单',
+    ]);
     await app.page.getByRole('button', { name: '保存' }).waitFor();
     const moved = ['添加订单', '个人设置', '我的订单', '意见反馈'];
     expect((await shownLayout(app))['常用功能']).toEqual(moved);

@@ -60,6 +60,20 @@ describe('the app upgrade', () => {
     expect(await offer(app).getByText('新增机器狗动作编排', { exact: false }).isVisible()).toBe(true);
     await transitionsEnded(app);
     await app.screenshot('upgrade-optional-offer');
+    // The notes stand 20.w in from the frame's line, not from the box it is painted in; as far on both sides.
+    const inset = await offer(app).evaluate((box) => {
+      const outline = box.querySelector<SVGRectElement>('svg rect')!;
+      const line = outline.getBoundingClientRect().left + Number(outline.getAttribute('stroke-width')) / 2;
+      const notes = [...box.querySelectorAll('*')].find(
+        (element) => element.children.length === 0 && element.textContent?.startsWith('1. '),
+      )!;
+      let area = notes.parentElement!;
+      while (getComputedStyle(area).paddingLeft === '0px') area = area.parentElement!;
+      const { paddingLeft, paddingRight } = getComputedStyle(area);
+      return { left: notes.getBoundingClientRect().left - line, symmetric: paddingLeft === paddingRight };
+    });
+    expect(inset.left).toBeGreaterThanOrEqual((20 * 360) / 1080 - 0.5);
+    expect(inset.symmetric).toBe(true);
     await expectAccessible(app.page, 'the optional update offer');
 
     await app.host.back();

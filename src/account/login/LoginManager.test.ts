@@ -115,7 +115,7 @@ describe('LoginManager start-up', () => {
     await freshSession(service.url);
     const initialised = manager().init();
     // The hooks answer from memory: no page may ask before they exist.
-    expect(RouteConfig._routerJumpToIntercept.size).toBe(5);
+    expect(RouteConfig._routerJumpToIntercept.size).toBe(6);
     await initialised;
     const initCall = browserHost.calls.find((call) => call.channel === MOBILE_QUICK_LOGIN_CHANNEL);
     expect(initCall).toMatchObject({
@@ -127,6 +127,7 @@ describe('LoginManager start-up', () => {
       '/vidarod/login/getUserName',
       '/vidarod/login/getUserMobile',
       '/vidarod/login/getUserAvatar',
+      '/vidarod/login/refreshUserInfo',
       '/vidarod/login/jumpToLoginPage',
     ]);
 

@@ -6,15 +6,17 @@ import {
   GET_USER_NAME_ROUTE,
   JUMP_TO_LOGIN_PAGE_ROUTE,
   MOBILE_PAGE_ROUTE,
+  REFRESH_USER_INFO_ROUTE,
 } from '@/base/routes';
 import { settings } from '@/base/settings';
-import { platform } from '@/device';
+import { cannotReachService, LastKnownData, whenNetworkReturns } from '@/common/lastknown/LastKnownData';
+import { LifeCycle, platform } from '@/device';
 import { Bugly } from '@/device/crash/Bugly';
 import { SecureStore } from '@/device/storage/SecureStore';
 import { Log } from '@/log/logger/Log';
 import { LoginRestClient } from '@/network/api/login/LoginRestClient';
 import { RefreshTokenReq } from '@/network/api/login/requests';
-import type { UserLoginRes } from '@/network/api/login/UserLoginRes';
+import { UserLoginRes } from '@/network/api/login/UserLoginRes';
 import { NetClient } from '@/network/client/NetClient';
 import { RequestError } from '@/network/client/RequestError';
 import type { NetResponse } from '@/network/client/RequestOptions';
@@ -88,9 +90,67 @@ export class LoginManager {
     return this.accountUserInfo ? String(this.accountUserInfo.id) : '';
   }
 
-  setAccountUserInfo(record: UserLoginRes): void {
+  /**
+   * The signed-in user's record, kept as the account's last known profile. `stale`: it is that last known
+   * profile itself, shown because the service could not be reached; it is asked for again on every return
+   * of the network and of the app to the foreground until an answer comes.
+   */
+  setAccountUserInfo(record: UserLoginRes, { stale = false }: { stale?: boolean } = {}): void {
     this.accountUserInfo = record;
     Bugly.setUserId(this.userId);
+    LastKnownData.keepForAccount(this.userId);
+    if (stale) {
+      LastKnownData.markStale('profile', true);
+      this._watchStaleProfile();
+    } else {
+      LastKnownData.save('profile', record.toJson());
+    }
+  }
+
+  /** The profile last read for the signed-in account, or null when none is known. */
+  lastKnownProfile(): UserLoginRes | null {
+    const json = LastKnownData.read('profile');
+    if (json === undefined || json === null) return null;
+    try {
+      return UserLoginRes.fromJson(json);
+    } catch {
+      return null;
+    }
+  }
+
+  /** Asks for the profile again; a refusal of the session signs out, as at start. Answers whether it is fresh. */
+  async refreshUserInfo(): Promise<boolean> {
+    if (!this.isLogin) return false;
+    try {
+      this.setAccountUserInfo(await LoginRestClient.getDefaultClient().appUserInfo());
+      return true;
+    } catch (error) {
+      if (!cannotReachService(error) && this.isLogin) void this.jumpToLoginPage();
+      return false;
+    }
+  }
+
+  private _stopStaleWatch: (() => void) | null = null;
+
+  private _watchStaleProfile(): void {
+    if (this._stopStaleWatch) return;
+    const retry = () => {
+      if (LastKnownData.isStale('profile')) void this.refreshUserInfo();
+    };
+    const stopNetwork = whenNetworkReturns(retry);
+    const stopForeground = LifeCycle.listen((foreground) => foreground && retry());
+    const stopWhenFresh = LastKnownData.subscribe(() => {
+      if (LastKnownData.isStale('profile')) return;
+      stopNetwork();
+      stopForeground();
+      stopWhenFresh();
+      this._stopStaleWatch = null;
+    });
+    this._stopStaleWatch = () => {
+      stopNetwork();
+      stopForeground();
+      stopWhenFresh();
+    };
   }
 
   /**
@@ -98,6 +158,10 @@ export class LoginManager {
    * response it is pushed on top so the sign-in can return there.
    */
   jumpToLoginPage({ response }: { response?: NetResponse } = {}): Promise<void> {
+    // Nothing of this account may show to whoever signs in next.
+    this._stopStaleWatch?.();
+    this._stopStaleWatch = null;
+    LastKnownData.clear();
     const cleared = Promise.all([this.saveToken(''), this.saveRefreshToken('')]).then(() => {});
     if (response === undefined) void Navigator.offAllNamed(MOBILE_PAGE_ROUTE);
     // Requests that expire together, or late after a sign-out, must not stack a second login page.
@@ -219,6 +283,10 @@ export class LoginManager {
     RouteConfig.registerRouterJumpToIntercept(
       GET_USER_AVATAR_ROUTE,
       answer(GET_USER_AVATAR_ROUTE, () => this.accountUserInfo?.headImageUrl ?? ''),
+    );
+    RouteConfig.registerRouterJumpToIntercept(
+      REFRESH_USER_INFO_ROUTE,
+      answer(REFRESH_USER_INFO_ROUTE, () => this.refreshUserInfo()),
     );
     RouteConfig.registerRouterJumpToIntercept(
       JUMP_TO_LOGIN_PAGE_ROUTE,

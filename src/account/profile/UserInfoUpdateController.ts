@@ -1,3 +1,4 @@
+import { cannotReachService, LastKnownData, whenNetworkReturns } from '@/common/lastknown/LastKnownData';
 import { BaseController } from '@/common/page/BaseController';
 import { BusyAction } from '@/common/page/BusyAction';
 import { withWaitIndicator } from '@/common/page/waitIndicator';
@@ -43,7 +44,22 @@ export class UserInfoUpdateController extends BaseController {
   override onResumed(): void {
     const account = LoginManager.instance.accountUserInfo;
     this.userInfo = account ? UserLoginRes.fromJson(account.toJson()) : null;
+    if (this.detailStale) this.retryDetail();
     this.update();
+  }
+
+  private _stopNetworkWatch: (() => void) | null = null;
+
+  override onInit(): void | Promise<void> {
+    this._stopNetworkWatch = whenNetworkReturns(() => {
+      if (this.detailStale) this.retryDetail();
+    });
+    return super.onInit();
+  }
+
+  override onClose(): void | Promise<void> {
+    this._stopNetworkWatch?.();
+    return super.onClose();
   }
 
   async openLocalImage(): Promise<void> {
@@ -97,12 +113,33 @@ export class UserInfoUpdateController extends BaseController {
 
   /** The stored sex, birthday and location, asked again when the first asking failed. */
   private async _loadDetail(): Promise<void> {
-    const detail = await api().extendInfo();
+    let detail: UserInfoDetail | null;
+    try {
+      detail = await api().extendInfo();
+      LastKnownData.save('extendInfo', detail?.toJson() ?? null);
+    } catch (error) {
+      // The last known values, marked, when the service cannot be reached; the failure toast stays.
+      const known = cannotReachService(error) ? LastKnownData.read('extendInfo') : undefined;
+      if (known === undefined) throw error;
+      toastRequestError(error);
+      detail = known === null ? null : UserInfoDetail.fromJson(known);
+      LastKnownData.markStale('extendInfo', true);
+    }
     if (this.isClosed) return;
     if (detail) this.userInfoDetail = detail;
     this.detailLoaded = true;
     this.update();
   }
+
+  /** The extended profile shown is the last known one: the service could not be reached. */
+  get detailStale(): boolean {
+    return LastKnownData.isStale('extendInfo');
+  }
+
+  /** The stale mark's "重试". */
+  readonly retryDetail = (): void => {
+    void this._loadDetail().catch((error: unknown) => toastRequestError(error));
+  };
 
   /** true once the stored values are known; a failure to ask says why and opens nothing. */
   private async _detailKnown(): Promise<boolean> {

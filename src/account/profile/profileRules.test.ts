@@ -11,9 +11,10 @@ describe('nick name rules', () => {
     [' ', '昵称不能包含空格'],
     ['字'.repeat(20), null],
     ['字'.repeat(21), '昵称：需要在1-20字符'],
-    // An emoji is two UTF-16 units: 19 characters and one emoji pass the limit.
-    [`${'字'.repeat(18)}🐶`, null],
-    [`${'字'.repeat(19)}🐶`, '昵称：需要在1-20字符'],
+    // Counted as the field counts them: an emoji, even one joined of several, is one character.
+    [`${'字'.repeat(19)}🐶`, null],
+    [`${'字'.repeat(19)}👨‍👩‍👧`, null],
+    [`${'字'.repeat(20)}🐶`, '昵称：需要在1-20字符'],
   ])('%j → %j', (name, toast) => expect(nickNameProblem(name)).toBe(toast));
 });
 

@@ -8,10 +8,12 @@ import { PermissionManager } from '@/device/permission/PermissionManager';
 import type { SecretBackend } from '@/device/storage/SecureStore';
 import { SECRET_KEYS, SecureStore } from '@/device/storage/SecureStore';
 import { UserLoginRes } from '@/network/api/login/UserLoginRes';
+import { RequestError } from '@/network/client/RequestError';
+import { requestOptions } from '@/network/client/RequestOptions';
 import type { ActiveRoute, PageConstructor } from '@/runtime';
 import { lazyPage, Navigator, Registry } from '@/runtime';
 
-import { AppModule } from '../module';
+import { startingServices } from '../startingServices';
 import { backgroundResourceFor, BG_SPLASH, BG_SPLASH_PAD } from './background';
 import { SplashPageController } from './controller';
 import { loginSession } from './loginSession';
@@ -33,17 +35,33 @@ function deferred<T>(): Deferred<T> {
   return { promise, resolve, reject };
 }
 
-function aSession(isLogin: boolean) {
+function aSession(isLogin: boolean, lastKnown: UserLoginRes | null = null) {
   const profile = deferred<UserLoginRes>();
   const stored: UserLoginRes[] = [];
+  const staleShown: UserLoginRes[] = [];
   const session: SplashSession = {
     ready: () => Promise.resolve(),
     isLogin: () => isLogin,
     fetchProfile: () => profile.promise,
-    setAccountUserInfo: (record) => void stored.push(record),
+    setAccountUserInfo: (record, options) => void (options?.stale ? staleShown : stored).push(record),
+    lastKnownProfile: () => lastKnown,
   };
-  return { session, profile, stored };
+  return { session, profile, stored, staleShown };
 }
+
+const unreachable = () =>
+  new RequestError({
+    kind: 'other',
+    request: requestOptions({ path: '/p' }),
+    error: '网络未连接，请检查网络设置',
+  });
+const refused = () =>
+  new RequestError({
+    kind: 'response',
+    request: requestOptions({ path: '/p' }),
+    response: { requestOptions: requestOptions({ path: '/p' }), statusCode: 401, headers: {}, data: null },
+    error: 'Http status error [401]',
+  });
 
 const SPLASH = '/page/splash';
 const initApp = () => Promise.resolve(true);
@@ -177,7 +195,7 @@ describe('SplashPageController.guide', () => {
 
   it.each([
     ['a late answer moves on to the main page', true, [MOBILE_PAGE_ROUTE, MAIN_PAGE_ROUTE]],
-    ['a late error opens the login page again', false, [MOBILE_PAGE_ROUTE, MOBILE_PAGE_ROUTE]],
+    ['a late error keeps the login page, without a second copy', false, [MOBILE_PAGE_ROUTE]],
   ])('after 6 s without a profile opens the login page; %s', async (_label, succeeds, expected) => {
     const { session, profile } = aSession(true);
     await startGuide({ firstStart: 'false' }, session);
@@ -193,9 +211,41 @@ describe('SplashPageController.guide', () => {
   });
 });
 
+describe('a signed-in start that cannot reach the service', () => {
+  it.each([
+    ['fails at once (no network)', 1050 + 100],
+    ['stays unanswered past 6 s', 1050 + 6000],
+  ])(
+    'opens the main page with the last known profile when the read %s, and keeps it',
+    async (_label, wait) => {
+      const known = new UserLoginRes({ id: 7, nickName: '岑小穹' });
+      const { session, profile, stored, staleShown } = aSession(true, known);
+      await startGuide({ firstStart: 'false' }, session);
+      await vi.advanceTimersByTimeAsync(wait);
+      profile.reject(unreachable());
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(staleShown).toEqual([known]);
+      expect(stored).toEqual([]);
+      expect(routes).toEqual([MAIN_PAGE_ROUTE]);
+    },
+  );
+
+  it.each([
+    ['without a last known profile', null, unreachable],
+    ['when the service refuses the session', new UserLoginRes({ id: 7 }), refused],
+  ])('opens the login page %s', async (_label, known, failure) => {
+    const { session, profile } = aSession(true, known);
+    await startGuide({ firstStart: 'false' }, session);
+    await vi.advanceTimersByTimeAsync(1050 + 100);
+    profile.reject(failure());
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(routes).toEqual([MOBILE_PAGE_ROUTE]);
+  });
+});
+
 describe('the start of the guide', () => {
   afterEach(() => {
-    AppModule.startingServices(Promise.resolve());
+    startingServices(Promise.resolve());
     PermissionManager.resetForTests();
   });
 
@@ -221,7 +271,7 @@ describe('the start of the guide', () => {
 
   it('opens the next page only once the services started meanwhile are up, and fetches its code then', async () => {
     const services = deferred<boolean>();
-    AppModule.startingServices(services.promise);
+    startingServices(services.promise);
     const asked: string[] = [];
     const page = lazyPage(() => (asked.push(MOBILE_PAGE_ROUTE), Promise.resolve(() => MOBILE_PAGE_ROUTE)));
     try {
@@ -240,7 +290,7 @@ describe('the start of the guide', () => {
   });
 
   it('moves on also when the services failed to start', async () => {
-    AppModule.startingServices(Promise.reject(new Error('chunk failed')));
+    startingServices(Promise.reject(new Error('chunk failed')));
     await startGuide({ firstStart: 'false' }, aSession(false).session);
     await vi.advanceTimersByTimeAsync(1050);
     expect(stack()).toEqual([MOBILE_PAGE_ROUTE]);

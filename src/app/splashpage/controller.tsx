@@ -1,6 +1,7 @@
 import { AppConfig } from '@/base/appconfig';
 import { RouteConfig } from '@/base/routeconfig';
 import { MAIN_PAGE_ROUTE, MOBILE_PAGE_ROUTE } from '@/base/routes';
+import { cannotReachService } from '@/common/lastknown/LastKnownData';
 import { BaseController } from '@/common/page/BaseController';
 import { OrientationPlugin, platform, SharedPreferencesManager, SystemBars } from '@/device';
 import { PermissionManager } from '@/device/permission/PermissionManager';
@@ -9,8 +10,8 @@ import type { ActiveRoute } from '@/runtime';
 import { markStartup, Navigator } from '@/runtime';
 import { logicalScreenSize } from '@/ui/extension/screen';
 
-import type { InitApp } from '../module';
-import { AppModule } from '../module';
+import type { InitApp } from '../startingServices';
+import { servicesReady } from '../startingServices';
 import { backgroundResourceFor } from './background';
 import { agreedPrivacy } from './consent';
 import type { SplashSession } from './session';
@@ -95,7 +96,7 @@ export class SplashPageController extends BaseController {
     const wait = this._wait ?? this._startWait();
     // The page list is complete once the services are up; the screen the guide will most likely open is
     // fetched while the splash waits, before anything else.
-    const known = Promise.all([this._session.ready(), AppModule.servicesReady]);
+    const known = Promise.all([this._session.ready(), servicesReady()]);
     void known.then(() => {
       void RouteConfig.preloadPage(this._session.isLogin() ? this._mainPageRoute : MOBILE_PAGE_ROUTE);
     });
@@ -125,16 +126,25 @@ export class SplashPageController extends BaseController {
     }
     let timedOut = false;
     let answered = false;
+    // The last known profile opens the main page when the service cannot be reached: the session was
+    // valid, and the main page says that what it shows may be out of date.
+    const lastKnown = this._session.lastKnownProfile();
+    const openWithLastKnown = (): boolean => {
+      if (!lastKnown) return false;
+      void this._session.setAccountUserInfo(lastKnown, { stale: true });
+      return true;
+    };
     const timeout = setTimeout(() => {
       if (answered) return;
       timedOut = true;
-      this._replaceSplash(MOBILE_PAGE_ROUTE);
+      this._replaceSplash(openWithLastKnown() ? this._mainPageRoute : MOBILE_PAGE_ROUTE);
     }, PROFILE_TIMEOUT_MS);
     // Before the time-out the splash is replaced; a late answer replaces whatever page is current by then
-    // (the login page the time-out opened). The time-out does not cancel the request.
+    // (the login page the time-out opened), but never by another copy of itself. The time-out does not
+    // cancel the request.
     const open = (location: string) => {
-      if (timedOut) void Navigator.offNamed(location);
-      else this._replaceSplash(location);
+      if (!timedOut) this._replaceSplash(location);
+      else if (Navigator.currentRoute !== location) void Navigator.offNamed(location);
     };
     this._session
       .fetchProfile()
@@ -145,10 +155,16 @@ export class SplashPageController extends BaseController {
           clearTimeout(timeout);
           open(this._mainPageRoute);
         },
-        () => {
+        (error: unknown) => {
           answered = true;
           clearTimeout(timeout);
-          open(MOBILE_PAGE_ROUTE);
+          // A main page opened at the time-out keeps its last known profile, which is asked for again.
+          if (
+            cannotReachService(error) &&
+            (timedOut ? Navigator.currentRoute === this._mainPageRoute : openWithLastKnown())
+          )
+            open(this._mainPageRoute);
+          else open(MOBILE_PAGE_ROUTE);
         },
       );
   }

@@ -20,7 +20,8 @@ export const loginSession: SplashSession = {
     const { LoginRestClient } = await loadClient();
     return LoginRestClient.getDefaultClient().appUserInfo();
   },
-  setAccountUserInfo: async (profile) => {
-    await (await loadManager()).LoginManager.instance.setAccountUserInfo(profile);
+  setAccountUserInfo: async (profile, options) => {
+    (await loadManager()).LoginManager.instance.setAccountUserInfo(profile, options);
   },
+  lastKnownProfile: () => manager?.instance.lastKnownProfile() ?? null,
 };

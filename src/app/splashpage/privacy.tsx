@@ -66,7 +66,7 @@ function isLandscape(): boolean {
   return width > height;
 }
 
-export function ConsentButtons({ onAgree, onRefuse }: { onAgree: () => void; onRefuse: () => void }) {
+export function ConsentButtons({ onAgree, onRefuse }: { onAgree: () => unknown; onRefuse: () => unknown }) {
   const agree = () => Utils.executeAvoidRepeatTask(onAgree);
   const refuse = () => Utils.executeAvoidRepeatTask(onRefuse);
   if (isLandscape()) {
@@ -100,18 +100,45 @@ export function ConsentButtons({ onAgree, onRefuse }: { onAgree: () => void; onR
   );
 }
 
+/**
+ * What the two buttons decide. A refusal ends the app after its toast's delay unless consent follows
+ * meanwhile: consent wins and cancels the exit. Once consent is given, neither button does anything more.
+ */
+export class _ConsentChoice {
+  private _exitTimer: ReturnType<typeof setTimeout> | null = null;
+  private _agreed = false;
+
+  constructor(private readonly _storeConsent: () => Promise<void>) {}
+
+  refuse(): void {
+    if (this._agreed || this._exitTimer !== null) return;
+    DeviceToast.showToast(REFUSAL_TOAST, 'bottomCenter', true);
+    this._exitTimer = setTimeout(() => void AppProcess.exit(0), REFUSAL_EXIT_DELAY_MS);
+  }
+
+  async agree(): Promise<void> {
+    if (this._agreed) return;
+    this._agreed = true;
+    if (this._exitTimer !== null) clearTimeout(this._exitTimer);
+    this._exitTimer = null;
+    try {
+      await this._storeConsent();
+    } catch (error) {
+      // Not stored: the choice is open again.
+      this._agreed = false;
+      throw error;
+    }
+  }
+}
+
 /** The consent dialog's content: the policy in a web view and, until consent is stored, the two buttons. */
 export function Privacy() {
   const [state] = useState(() => new _PrivacyState());
+  const [choice] = useState(() => new _ConsentChoice(() => Privacy.setPrivacy()));
   const route = useContext(RouteContext);
   const close = () => (route ? Navigator.removeRoute(route) : Navigator.back());
-  const onAgree = () => {
-    void Privacy.setPrivacy().then(close);
-  };
-  const onRefuse = () => {
-    DeviceToast.showToast(REFUSAL_TOAST, 'bottomCenter', true);
-    setTimeout(() => void AppProcess.exit(0), REFUSAL_EXIT_DELAY_MS);
-  };
+  const onAgree = () => choice.agree().then(close);
+  const onRefuse = () => choice.refuse();
   return (
     <div style={{ display: 'flex', flexDirection: 'column' }} data-privacy>
       <div style={{ height: h(5), background: 'transparent' }} />

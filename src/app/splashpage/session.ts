@@ -7,5 +7,7 @@ export interface SplashSession {
   isLogin(): boolean;
   /** The signed-in user's profile, from the account service. */
   fetchProfile(): Promise<UserLoginRes>;
-  setAccountUserInfo(profile: UserLoginRes): void | Promise<void>;
+  setAccountUserInfo(profile: UserLoginRes, options?: { stale?: boolean }): void | Promise<void>;
+  /** The profile last read for the stored session's account, or null; read once `ready` has resolved. */
+  lastKnownProfile(): UserLoginRes | null;
 }

@@ -4,7 +4,7 @@ import type { ActiveRoute } from '@/runtime';
 import { registerController } from '@/ui/extension/registerController';
 
 import { takeOverLaunchScreen, takeOverWhenPainted } from '../launchScreen';
-import type { InitApp } from '../module';
+import type { InitApp } from '../startingServices';
 import { SplashPageController } from './controller';
 import { loginSession } from './loginSession';
 

@@ -2,12 +2,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { RouteConfig } from '@/base/routeconfig';
 import { browserHost } from '@/device';
-import { PAY_CHANNEL } from '@/pay_plugin/PayPlugin';
+import { PAY_CHANNEL, PayPlugin } from '@/pay_plugin/PayPlugin';
 import { Navigator } from '@/runtime';
 import { UMENG_CHANNEL } from '@/umeng_auth_and_share/UmengAuthAndSharePlatform';
 
 import type { SplashFiles } from './CommonService';
 import { CommonService, WECHAT_MINI_FAILED_TOAST } from './CommonService';
+import { setPayBridge } from './payBridge';
 
 const umengCalls = () => browserHost.calls.filter((call) => call.channel === UMENG_CHANNEL);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -23,6 +24,7 @@ describe('CommonService', () => {
   beforeEach(() => {
     browserHost.reset('android');
     RouteConfig.resetForTests();
+    setPayBridge(async () => new PayPlugin());
   });
   afterEach(() => Navigator.reset());
 
@@ -92,6 +94,12 @@ describe('CommonService', () => {
     await new CommonService().openWechatMini();
     expect(browserHost.toasts.map((toast) => toast.text)).toEqual(toasts);
     expect(browserHost.toasts.every((toast) => toast.long)).toBe(true);
+  });
+
+  it('says WeChat cannot open the mini program while no payment bridge is wired', async () => {
+    setPayBridge(() => Promise.reject(new Error('No pay bridge wired yet')));
+    await new CommonService().openWechatMini();
+    expect(browserHost.toasts.map((toast) => toast.text)).toEqual([WECHAT_MINI_FAILED_TOAST]);
   });
 
   it('sends the mini program its ids, universal link and page', async () => {

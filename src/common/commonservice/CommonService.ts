@@ -1,12 +1,13 @@
 import { DeviceToast, listenOn, platform, SystemPath } from '@/device';
 import { LocalFile } from '@/device/path/LocalFile';
 import { PhonePermission } from '@/device/permission/PhonePermission';
-import { PayPlugin } from '@/pay_plugin/PayPlugin';
 import { UmengAuthAndShare } from '@/umeng_auth_and_share/UmengAuthAndShare';
 
 import { registerCommonPages } from '../pages/registerCommonPages';
 import type { StreamSubscription } from './BroadcastStream';
 import { BroadcastStream } from './BroadcastStream';
+import type { PayBridge } from './payBridge';
+import { wiredPayBridge } from './payBridge';
 import type { PushNativePlugin } from './push/PushPlugin';
 import { pushPayload, pushPlugin } from './push/PushPlugin';
 import { PUSH_CHANNEL } from './push/web';
@@ -33,7 +34,7 @@ export class CommonService {
   private static _manager: CommonService | null = null;
 
   readonly shareBridge = new UmengAuthAndShare();
-  readonly payBridge = new PayPlugin();
+  readonly payBridge: PayBridge = wiredPayBridge;
   messageStream: BroadcastStream<string | null> | null = null;
   notificationStream: BroadcastStream<string | null> | null = null;
   private _fullyInitialised = false;

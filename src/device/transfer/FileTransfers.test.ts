@@ -1,5 +1,5 @@
 // @vitest-environment node
-import type { FileTransferPlugin, ProgressStatus } from '@capacitor/file-transfer';
+import type { FileTransferPlugin, ProgressStatus, UploadFileOptions } from '@capacitor/file-transfer';
 import { describe, expect, it, vi } from 'vitest';
 
 import type { UploadCache } from './FileTransfers';
@@ -60,6 +60,7 @@ describe('the phone’s file transfers', () => {
       events: [
         event(url, 'download', 10, 100),
         event('https://s/other', 'download', 5, 9),
+        event(url, 'upload', 7, 9),
         event(url, 'download', 20, null),
       ],
     });
@@ -79,47 +80,138 @@ describe('the phone’s file transfers', () => {
   });
 
   it.each([
+    ['as it was asked for', 'https://s/f/1.3.0 release.apk?v=1&k=a%2Fb'],
+    ['with escapes the phone added', 'https://s/f/1.3.0%20release.apk?v=1&k=a/b'],
+    [
+      'with the host and scheme in capitals and the default port',
+      'HTTPS://S:443/f/1.3.0%20release.apk?v=1&k=a%2Fb',
+    ],
+  ])('matches its progress when the phone names the address %s', async (_, echoed) => {
+    const { plugin } = aPlugin({ events: [event(echoed, 'download', 3, 9)] });
+    const progress = vi.fn();
+    await pluginTransfers(plugin).download({
+      url: 'https://s/f/1.3.0 release.apk?v=1&k=a%2Fb',
+      method: 'GET',
+      headers: {},
+      path: 'file:///d/a.apk',
+      onProgress: progress,
+    });
+    expect(progress).toHaveBeenCalledWith(3, 9);
+  });
+
+  it.each([
     [
       'details under data (Android)',
       { message: 'HTTP 500', data: { httpStatus: 500, body: 'oops', headers: { a: 'b' } } },
-      500,
+      [],
+      { status: 500, reason: 'response' },
     ],
-    ['details on the error (iOS)', { message: 'HTTP 403', httpStatus: 403, body: 'no' }, 403],
-    ['no answer at all', { message: 'connection lost', data: { code: 'OS-PLUG-FLTR-0010' } }, null],
-  ])('turns a rejection with %s into a failure with the status', async (_, rejection, status) => {
-    const { plugin } = aPlugin({ fail: rejection });
-    const failure = await pluginTransfers(plugin)
-      .download({ url: 'https://s/a', method: 'GET', headers: {}, path: 'file:///a' })
-      .catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(TransferFailure);
-    expect((failure as TransferFailure).status).toBe(status);
-  });
+    [
+      'details on the error (iOS)',
+      { message: 'HTTP 403', httpStatus: 403, body: 'no' },
+      [],
+      { status: 403, reason: 'response' },
+    ],
+    [
+      'a connection that never stood',
+      { message: 'Failed to connect to server.', code: 'OS-PLUG-FLTR-0008' },
+      [],
+      { status: null, reason: 'connect' },
+    ],
+    [
+      'a connection lost after progress',
+      { message: 'Failed to connect to server.', data: { code: 'OS-PLUG-FLTR-0008' } },
+      [event('https://s/a', 'download', 1, 9)],
+      { status: null, reason: 'timeout' },
+    ],
+    [
+      'anything else',
+      { message: 'disk full', data: { code: 'OS-PLUG-FLTR-0011' } },
+      [],
+      { status: null, reason: 'other' },
+    ],
+  ])(
+    'turns a rejection with %s into a failure with its status and reason',
+    async (_, rejection, events, expected) => {
+      const { plugin } = aPlugin({ fail: rejection, events });
+      const failure = await pluginTransfers(plugin)
+        .download({ url: 'https://s/a', method: 'GET', headers: {}, path: 'file:///a' })
+        .catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(TransferFailure);
+      expect(failure).toMatchObject(expected);
+    },
+  );
 
-  it('uploads the part from a cache file named as the part, and removes the file even when the upload fails', async () => {
+  it('uploads the whole form from a cache file under its content type, and removes the file even when the upload fails', async () => {
     for (const fail of [undefined, { message: 'HTTP 502', data: { httpStatus: 502 } }]) {
       const { plugin, calls } = aPlugin({ fail });
       const { cache, files } = aCache();
-      const upload = pluginTransfers(plugin, cache).upload({
+      const upload = pluginTransfers(plugin, cache, 'android').upload({
         url: 'https://s/up?path=app%2Fuser',
         method: 'POST',
-        headers: { sign: 's' },
+        headers: { sign: 's', 'content-type': 'application/json' },
         file: new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' }),
         fileKey: 'file',
-        fileName: 'a.jpg',
-        params: {},
+        fileName: '../a.jpg',
+        params: { note: 'n' },
       });
       if (fail) await expect(upload).rejects.toBeInstanceOf(TransferFailure);
       else expect(await upload).toEqual({ status: 200, body: '{"code":"0"}', headers: {} });
-      expect(calls.uploadFile).toHaveBeenCalledWith(
-        expect.objectContaining({
-          path: 'file:///cache/upload/a.jpg',
-          fileKey: 'file',
-          mimeType: 'image/jpeg',
-          headers: { sign: 's' },
-        }),
+      const [options] = calls.uploadFile.mock.calls[0] as unknown as [UploadFileOptions];
+      const [name, bytes] = vi.mocked(cache.write).mock.calls[0] ?? [];
+      // The cache file's name is the app's own, never the part's.
+      expect(name).toMatch(/^[\w-]+\.form$/);
+      expect(options).toMatchObject({ path: `file:///cache/upload/${name}`, chunkedMode: false });
+      expect(options.headers).toEqual({
+        sign: 's',
+        'Content-Type': expect.stringMatching(/^multipart\/form-data; boundary=/),
+      });
+      const body = new TextDecoder().decode(bytes);
+      expect(body).toContain('name="note"\r\n\r\nn\r\n');
+      expect(body).toContain(
+        'name="file"; filename="../a.jpg"\r\nContent-Type: image/jpeg\r\n\r\n\u0001\u0002\u0003',
       );
-      expect(cache.write).toHaveBeenCalledWith('a.jpg', new Uint8Array([1, 2, 3]));
       expect(files.size).toBe(0);
     }
+  });
+
+  it('fails at once when cancelled, stops listening, and keeps the cache file until the plugin is done with it', async () => {
+    const { plugin, listeners } = aPlugin();
+    let finish: () => void = () => {};
+    vi.mocked(plugin.uploadFile).mockImplementation(
+      () => new Promise((resolve) => (finish = () => resolve({ bytesSent: 1, responseCode: '200' }))),
+    );
+    const { cache, files } = aCache();
+    const aborter = new AbortController();
+    const upload = pluginTransfers(plugin, cache).upload({
+      url: 'https://s/up',
+      method: 'POST',
+      headers: {},
+      file: new Blob(['x']),
+      fileKey: 'file',
+      fileName: 'a.jpg',
+      params: {},
+      signal: aborter.signal,
+    });
+    await vi.waitFor(() => expect(plugin.uploadFile).toHaveBeenCalled());
+    aborter.abort();
+    await expect(upload).rejects.toMatchObject({ reason: 'cancel' });
+    expect(listeners.size).toBe(0);
+    expect(files.size).toBe(1);
+    finish();
+    await vi.waitFor(() => expect(files.size).toBe(0));
+  });
+
+  it('makes no call when its signal is already aborted', async () => {
+    const { plugin } = aPlugin();
+    const download = pluginTransfers(plugin).download({
+      url: 'https://s/a',
+      method: 'GET',
+      headers: {},
+      path: 'file:///a',
+      signal: AbortSignal.abort(),
+    });
+    await expect(download).rejects.toMatchObject({ reason: 'cancel' });
+    expect(plugin.downloadFile).not.toHaveBeenCalled();
   });
 });

@@ -1,15 +1,31 @@
+import { Capacitor } from '@capacitor/core';
 import type { FileTransferPlugin, ProgressStatus } from '@capacitor/file-transfer';
 import { FileTransfer } from '@capacitor/file-transfer';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 
+import { multipartBody } from './multipartBody';
+
 /** Bytes so far and the total, -1 while the total is unknown. */
 export type TransferProgress = (bytes: number, total: number) => void;
+
+/** The network's time-outs as the phone's HTTP stack takes them. */
+export interface TransferTimeouts {
+  /** Until the connection to the service stands. */
+  connectMs: number;
+  /** From the last byte of an upload sent until its answer. */
+  answerMs: number;
+  /** The longest pause in a transfer's progress. */
+  idleMs: number;
+}
 
 export interface TransferRequest {
   url: string;
   method: string;
   headers: Record<string, string>;
   onProgress?: TransferProgress;
+  /** Once aborted, the transfer fails as cancelled and its progress is no longer reported. */
+  signal?: AbortSignal;
+  timeouts?: TransferTimeouts;
 }
 
 export interface UploadRequest extends TransferRequest {
@@ -27,6 +43,12 @@ export interface UploadAnswer {
   headers: Record<string, string>;
 }
 
+/**
+ * Why a transfer failed: the service answered with a bad status, no connection came about, the answer or
+ * the progress stopped coming, the caller gave it up, or anything else.
+ */
+export type TransferFailureReason = 'response' | 'connect' | 'timeout' | 'cancel' | 'other';
+
 /** A transfer that failed: with the service's status and body when it answered. */
 export class TransferFailure extends Error {
   constructor(
@@ -34,6 +56,7 @@ export class TransferFailure extends Error {
     readonly status: number | null,
     readonly body: string | null,
     readonly headers: Record<string, string>,
+    readonly reason: TransferFailureReason = status === null ? 'other' : 'response',
   ) {
     super(message);
     this.name = 'TransferFailure';
@@ -49,11 +72,15 @@ export interface PhoneTransfers {
 }
 
 const UPLOAD_FOLDER = 'upload';
+/** The plugin's code for "Failed to connect to server": a refused connection or a socket time-out. */
+const CONNECTION_ERROR = 'OS-PLUG-FLTR-0008';
 
-function failure(error: unknown): TransferFailure {
+function failure(error: unknown, progressed: boolean): TransferFailure {
+  if (error instanceof TransferFailure) return error;
   const details = (typeof error === 'object' && error !== null ? error : {}) as {
     message?: unknown;
-    data?: { httpStatus?: unknown; body?: unknown; headers?: unknown };
+    code?: unknown;
+    data?: { httpStatus?: unknown; body?: unknown; headers?: unknown; code?: unknown };
     httpStatus?: unknown;
     body?: unknown;
     headers?: unknown;
@@ -65,30 +92,97 @@ function failure(error: unknown): TransferFailure {
     typeof source.headers === 'object' && source.headers !== null ? source.headers : {}
   ) as Record<string, string>;
   const message = typeof details.message === 'string' ? details.message : String(error);
-  return new TransferFailure(message, status, typeof source.body === 'string' ? source.body : null, headers);
+  const body = typeof source.body === 'string' ? source.body : null;
+  if (status === null && (details.code ?? source.code) === CONNECTION_ERROR) {
+    // The plugin says the same for a refused connection and a read that timed out: after progress, the
+    // connection stood, so it was the answer that did not come.
+    return new TransferFailure(message, null, body, headers, progressed ? 'timeout' : 'connect');
+  }
+  return new TransferFailure(message, status, body, headers);
 }
 
-/** Reports the plugin's progress events of `url` while `run` runs. */
-async function withProgress<T>(
-  plugin: FileTransferPlugin,
-  url: string,
-  type: ProgressStatus['type'],
-  onProgress: TransferProgress | undefined,
-  run: () => Promise<T>,
-): Promise<T> {
-  const listening = onProgress
-    ? await plugin.addListener('progress', (status) => {
-        if (status.url !== url || status.type !== type) return;
-        onProgress(status.bytes, status.lengthComputable ? status.contentLength : -1);
-      })
-    : null;
+/** An address as the plugin may echo it: scheme, host and default port normalised, escapes decoded. */
+function addressKey(url: string): string {
+  const decoded = (text: string) => {
+    try {
+      return decodeURIComponent(text);
+    } catch {
+      return text;
+    }
+  };
   try {
-    return await run();
-  } catch (error) {
-    throw failure(error);
-  } finally {
-    await listening?.remove();
+    const address = new URL(url);
+    const query = [...address.searchParams].map(([key, value]) => `${key}=${value}`).join('&');
+    return `${address.protocol}//${address.host}${decoded(address.pathname)}?${query}`;
+  } catch {
+    return url;
   }
+}
+
+const cancelled = () => new TransferFailure('The transfer was cancelled', null, null, {}, 'cancel');
+const answerOverdue = () =>
+  new TransferFailure('The service did not answer in time', null, null, {}, 'timeout');
+
+/**
+ * Runs one plugin call with its progress events of `url`: settles with the call, or fails at once when the
+ * signal aborts or an upload's answer is overdue. Listening ends either way.
+ */
+async function transfer<T>(
+  plugin: FileTransferPlugin,
+  request: TransferRequest,
+  type: ProgressStatus['type'],
+  call: () => Promise<T>,
+): Promise<T> {
+  const { signal, onProgress, timeouts } = request;
+  if (signal?.aborted) throw cancelled();
+  const key = addressKey(request.url);
+  let progressed = false;
+  let answerTimer: ReturnType<typeof setTimeout> | undefined;
+  let fail: (error: TransferFailure) => void = () => {};
+  const given = new Promise<never>((_, reject) => (fail = reject));
+  const listening = await plugin.addListener('progress', (status) => {
+    if (status.type !== type || addressKey(status.url) !== key) return;
+    progressed = true;
+    const total = status.lengthComputable ? status.contentLength : -1;
+    // The whole body is sent: from here the answer is due.
+    if (type === 'upload' && timeouts && total > 0 && status.bytes >= total && answerTimer === undefined) {
+      answerTimer = setTimeout(() => fail(answerOverdue()), timeouts.answerMs);
+    }
+    onProgress?.(status.bytes, total);
+  });
+  const abort = () => fail(cancelled());
+  signal?.addEventListener('abort', abort);
+  if (signal?.aborted) abort();
+  try {
+    return await Promise.race([
+      call().catch((error: unknown) => {
+        throw failure(error, progressed);
+      }),
+      given,
+    ]);
+  } finally {
+    clearTimeout(answerTimer);
+    signal?.removeEventListener('abort', abort);
+    await listening.remove();
+  }
+}
+
+/**
+ * The plugin's time-out options. Android keeps a connect time-out and a read time-out, which is the pause
+ * between reads: the answer's for an upload, the progress's for a download. iOS has one time-out, the
+ * longest pause of the whole transfer, and takes `connectTimeout` for it when it is given.
+ */
+function timeoutOptions(
+  timeouts: TransferTimeouts | undefined,
+  type: ProgressStatus['type'],
+  os: string,
+): { connectTimeout?: number; readTimeout?: number } {
+  if (!timeouts) return {};
+  if (os === 'ios') return { readTimeout: timeouts.idleMs };
+  return {
+    connectTimeout: timeouts.connectMs,
+    readTimeout: type === 'upload' ? timeouts.answerMs : timeouts.idleMs,
+  };
 }
 
 function base64(bytes: Uint8Array): string {
@@ -99,7 +193,7 @@ function base64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-/** Where an upload's file part is written for the plugin to read: answers its file address. */
+/** Where an upload's form is written for the plugin to read: answers its file address. */
 export interface UploadCache {
   write(name: string, bytes: Uint8Array): Promise<string>;
   remove(name: string): Promise<void>;
@@ -124,38 +218,72 @@ const cacheDirectory: UploadCache = {
 export function pluginTransfers(
   plugin: FileTransferPlugin = FileTransfer,
   cache: UploadCache = cacheDirectory,
+  os: string = Capacitor.getPlatform(),
 ): PhoneTransfers {
   return {
-    download: ({ url, method, headers, path, onProgress }) =>
-      withProgress(plugin, url, 'download', onProgress, async () => {
-        await plugin.downloadFile({ url, path, method, headers, progress: onProgress !== undefined });
+    download: (request) =>
+      transfer(plugin, request, 'download', async () => {
+        const { url, method, headers, path, timeouts } = request;
+        await plugin.downloadFile({
+          url,
+          path,
+          method,
+          headers,
+          progress: true,
+          ...timeoutOptions(timeouts, 'download', os),
+        });
       }),
 
-    async upload({ url, method, headers, file, fileKey, fileName, params, onProgress }) {
-      // The plugin reads the part from a file; a picked picture is small, so it is written once here.
-      const uri = await cache.write(fileName, new Uint8Array(await file.arrayBuffer()));
+    async upload(request) {
+      const { file, fileKey, fileName, params } = request;
+      // The plugin's own form has the file part alone (iOS sends `params` nowhere on a POST): the whole form
+      // is written here and sent as the file's bytes, under its own content type. A picked picture is small.
+      const form = multipartBody(params, {
+        key: fileKey,
+        fileName,
+        type: file.type,
+        bytes: new Uint8Array(await file.arrayBuffer()),
+      });
+      const name = `${crypto.randomUUID()}.form`;
+      const uri = await cache.write(name, form.bytes);
+      let sending: Promise<unknown> = Promise.resolve();
+      let sent = false;
       try {
-        const answer = await withProgress(plugin, url, 'upload', onProgress, () =>
-          plugin.uploadFile({
-            url,
-            path: uri,
-            method,
-            headers,
-            params,
-            fileKey,
-            mimeType: file.type || 'application/octet-stream',
-            chunkedMode: false,
-            progress: onProgress !== undefined,
-          }),
-        );
+        const answer = await transfer(plugin, request, 'upload', () => {
+          const call = plugin
+            .uploadFile({
+              url: request.url,
+              path: uri,
+              method: request.method,
+              // Both platforms send the file as it is when this exact header name is present.
+              headers: { ...withoutContentType(request.headers), 'Content-Type': form.contentType },
+              chunkedMode: false,
+              progress: true,
+              ...timeoutOptions(request.timeouts, 'upload', os),
+            })
+            .finally(() => (sent = true));
+          sending = call;
+          return call;
+        });
         return {
           status: Number(answer.responseCode),
           body: answer.response ?? '',
           headers: answer.headers ?? {},
         };
       } finally {
-        await cache.remove(fileName).catch(() => undefined);
+        // After a cancel or a time-out the plugin may still be reading the file: it goes once the plugin is done.
+        const removal = sending
+          .then(
+            () => undefined,
+            () => undefined,
+          )
+          .then(() => cache.remove(name))
+          .catch(() => undefined);
+        if (sent) await removal;
       }
     },
   };
 }
+
+const withoutContentType = (headers: Record<string, string>) =>
+  Object.fromEntries(Object.entries(headers).filter(([name]) => name.toLowerCase() !== 'content-type'));

@@ -4,7 +4,7 @@ import { LogContent } from './LogContent';
 
 // The SQLite plugin and its web component load with the log store, not with the app's first screen.
 const openCapacitorDatabase: SqlDatabaseOpener = (name, version) =>
-  import('@/device/storage/SqlDatabase').then((m) => m.openCapacitorDatabase(name, version));
+  import('@/device/storage/openCapacitorDatabase').then((m) => m.openCapacitorDatabase(name, version));
 
 export const DATABASE_NAME = 'zenu.db';
 export const LOGGER_TABLE = 'logger';

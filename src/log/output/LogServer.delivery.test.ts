@@ -2,6 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { LOG_PLACEHOLDER } from '@/base/appconfig';
+import { UploadLogRestClient } from '@/network/api/log/UploadLogRestClient';
 import { settle, setUpChain } from '@/network/testing/chainHarness';
 
 import type { ReferenceService } from '../../../server/start';
@@ -11,7 +12,6 @@ import { DataBaseHelper } from '../database/DataBaseHelper';
 import { LogContent } from '../database/LogContent';
 import { sqlJsOpener } from '../database/SqlJsDatabase';
 import type { UploadLogReq } from '../uploadservice/UploadLogReq';
-import { UploadLogRestClient } from '../uploadservice/UploadLogRestClient';
 import { LOG_SERVER_TAG, LogServer } from './LogServer';
 
 // The service checks the app's signing stamp against this clock: it starts at the real time.

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 
 import { LOG_PLACEHOLDER } from '@/base/appconfig';
 import type { SqlDatabaseOpener } from '@/device/storage/SqlDatabase';
+import { UploadLogRestClient } from '@/network/api/log/UploadLogRestClient';
 import { setUpChain } from '@/network/testing/chainHarness';
 
 import type { ReferenceService } from '../../../server/start';
@@ -10,7 +11,6 @@ import type { ServiceClient } from '../../../server/testing/serviceClient';
 import { startWithClient } from '../../../server/testing/serviceClient';
 import { DataBaseHelper } from '../database/DataBaseHelper';
 import { sqlJsOpener } from '../database/SqlJsDatabase';
-import { UploadLogRestClient } from '../uploadservice/UploadLogRestClient';
 import { LogServer } from './LogServer';
 
 let service: ReferenceService;

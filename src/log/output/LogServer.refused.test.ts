@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 
 import { LOG_PLACEHOLDER } from '@/base/appconfig';
+import { UploadLogRestClient } from '@/network/api/log/UploadLogRestClient';
 import { settle, setUpChain } from '@/network/testing/chainHarness';
 
 import type { ReferenceService } from '../../../server/start';
@@ -9,7 +10,6 @@ import type { ServiceClient } from '../../../server/testing/serviceClient';
 import { startWithClient } from '../../../server/testing/serviceClient';
 import { DataBaseHelper } from '../database/DataBaseHelper';
 import { sqlJsOpener } from '../database/SqlJsDatabase';
-import { UploadLogRestClient } from '../uploadservice/UploadLogRestClient';
 import { LogServer } from './LogServer';
 
 let clock = Date.now();

@@ -66,6 +66,11 @@ function FuncCell({ item, onTap }: { item: FuncItem; onTap: () => void }) {
 
 const placeholder = () => <PlaceHolderWidget child={<div className={styles.placeholder} />} />;
 
+// The item itself on a dark card: its white label stays readable over the white placeholder.
+const liftedItem = (list: DraggableGridItem[], index: number) => (
+  <div className={styles.liftedItem}>{list[index]?.child}</div>
+);
+
 function FuncGroup({
   controller,
   group,
@@ -100,7 +105,7 @@ function FuncGroup({
             gridDelegate={GRID_DELEGATE}
             physics="never"
             padding={0}
-            feedbackBuilder={(list, index) => list[index]?.child}
+            feedbackBuilder={liftedItem}
             placeHolderBuilder={placeholder}
             onDragCompletion={(_list, from, to) => controller.changePosition(group, from, to)}
           />

@@ -2,7 +2,7 @@ import { RouteConfig } from '@/base/routeconfig';
 import { ADD_ORDER_ROUTER, GET_ROBOT_ORDER_NUMBER_ROUTER } from '@/base/routes';
 import { h } from '@/ui/extension/SizeExtension';
 
-import { PetByUserRestClient } from '../api/order/PetByUserRestClient';
+import { readKnownOrders } from '../api/order/knownOrders';
 
 /** Publishes the market's route hooks, so other modules reach it by route name alone. */
 export class MarketManager {
@@ -22,7 +22,8 @@ export class MarketManager {
     });
     RouteConfig.registerRouterJumpToIntercept(GET_ROBOT_ORDER_NUMBER_ROUTER, async (route) => {
       if (route !== GET_ROBOT_ORDER_NUMBER_ROUTER) return null;
-      const orders = await PetByUserRestClient.getDefaultClient().orderByUserId();
+      // The last known count when the service cannot be reached; the mark says so (see LastKnownData).
+      const { orders } = await readKnownOrders();
       return orders?.length ?? 0;
     });
   }

@@ -1,4 +1,5 @@
 import { assetUrl } from '@/base/assets';
+import { StaleNotice } from '@/common/lastknown/StaleNotice';
 import { BasePage } from '@/common/page/BasePage';
 import { QuietLoading } from '@/common/page/PageCodeStates';
 import { PageRootView } from '@/common/page/PageRootView';
@@ -109,6 +110,7 @@ export function CommodityOrderPage() {
       heightLightBackground={false}
       buildContent={(controller) => (
         <PageRootView showBack title="我的订单">
+          {controller.stale && <StaleNotice onRetry={controller.reload} />}
           {controller.loading ? <QuietLoading /> : <OrdersContent orders={controller.orders} />}
         </PageRootView>
       )}

@@ -1,6 +1,7 @@
+import { whenNetworkReturns } from '@/common/lastknown/LastKnownData';
 import { BaseController } from '@/common/page/BaseController';
 import { DeviceToast } from '@/device';
-import { PetByUserRestClient } from '@/market/api/order/PetByUserRestClient';
+import { readKnownOrders } from '@/market/api/order/knownOrders';
 import type { UserOrder } from '@/market/api/order/UserOrder';
 import { RequestError } from '@/network/client/RequestError';
 
@@ -20,8 +21,22 @@ export class CommodityOrderPageController extends BaseController {
     await this._load();
   }
 
+  /** The list shown is the last known one: the service could not be reached. */
+  stale = false;
+  private _stopNetworkWatch: (() => void) | null = null;
+
   override onResumed(): void {
-    if (this.status === 'error') void this._load();
+    if (this.status === 'error' || this.stale) void this._load();
+  }
+
+  override onInit(): void | Promise<void> {
+    this._stopNetworkWatch = whenNetworkReturns(() => this.onResumed());
+    return super.onInit();
+  }
+
+  override onClose(): void | Promise<void> {
+    this._stopNetworkWatch?.();
+    return super.onClose();
   }
 
   private async _load(): Promise<void> {
@@ -30,7 +45,10 @@ export class CommodityOrderPageController extends BaseController {
       this.update();
     }
     try {
-      this.orders = await PetByUserRestClient.getDefaultClient().orderByUserId();
+      const known = await readKnownOrders();
+      this.orders = known.orders;
+      this.stale = known.stale;
+      if (known.stale && known.error instanceof RequestError) DeviceToast.showToast(known.error.message);
       this.status = 'success';
     } catch (error) {
       if (error instanceof RequestError) DeviceToast.showToast(error.message);

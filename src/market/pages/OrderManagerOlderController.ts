@@ -1,11 +1,13 @@
+import { whenNetworkReturns } from '@/common/lastknown/LastKnownData';
 import { BaseController } from '@/common/page/BaseController';
 import { BusyAction } from '@/common/page/BusyAction';
 import { DeviceToast, KeyboardMetrics } from '@/device';
-import { isUnanswered, RequestError } from '@/network/client/RequestError';
+import { isUnanswered, NO_NETWORK_MESSAGE, RequestError } from '@/network/client/RequestError';
 import { afterNextFrame } from '@/runtime';
 import { logicalScreenSize } from '@/ui/extension/screen';
 import { TextEditingController } from '@/ui/widget/inputbox/TextEditingController';
 
+import { readKnownOrders } from '../api/order/knownOrders';
 import { PetByUserRestClient } from '../api/order/PetByUserRestClient';
 import type { UserOrder } from '../api/order/UserOrder';
 import { EMPTY_ORDER_NO_TOAST } from '../widgets/bindingTexts';
@@ -31,6 +33,13 @@ export class OrderManagerOlderController extends BaseController {
   keyboardInset = 0;
   videoController: VideoPlayerController | null = null;
   loaded = false;
+  /** An answer about the orders has come (or the last known ones): until then the tab shows its loading. */
+  ordersKnown = false;
+  /** Why the first read failed, with nothing known to show instead; "" otherwise. */
+  ordersError = '';
+  /** The orders shown are the last known ones: the service could not be reached. */
+  stale = false;
+  private _stopNetworkWatch: (() => void) | null = null;
   /** A typed number is being bound: the bind button shows it and takes no second tap. */
   readonly binding = new BusyAction(() => this.update());
   private _metricsObserver: (() => void) | null = null;
@@ -62,6 +71,9 @@ export class OrderManagerOlderController extends BaseController {
 
   override async onReady(): Promise<void> {
     this._metricsObserver = KeyboardMetrics.listen(this.didChangeMetrics);
+    this._stopNetworkWatch = whenNetworkReturns(() => {
+      if (this.stale || !this.ordersKnown) void this.loadOrderList();
+    });
     void this.onResumed();
     await super.onReady();
   }
@@ -78,6 +90,8 @@ export class OrderManagerOlderController extends BaseController {
   override onClose(): void | Promise<void> {
     this._metricsObserver?.();
     this._metricsObserver = null;
+    this._stopNetworkWatch?.();
+    this._stopNetworkWatch = null;
     return super.onClose();
   }
 
@@ -87,17 +101,29 @@ export class OrderManagerOlderController extends BaseController {
 
   async loadOrderList(): Promise<void> {
     try {
-      const orders = await PetByUserRestClient.getDefaultClient().orderByUserId();
+      const { orders, stale } = await readKnownOrders();
+      this.ordersKnown = true;
+      this.stale = stale;
       if (orders && orders.length > 0) {
         this.orderList = orders;
         this.changeCurrentOrder(this.currentOrder);
       }
-    } catch {
-      // The page keeps what it shows; the next resume tries again.
+    } catch (error) {
+      // The page keeps what it shows; the next resume, or the network's return, tries again. Until an
+      // answer came it says why instead of offering a binding the owner may not need.
+      if (!this.ordersKnown)
+        this.ordersError = error instanceof RequestError ? error.message : NO_NETWORK_MESSAGE;
     }
     this.loaded = true;
     this.update();
   }
+
+  /** Asks again for the orders: the failure state's and the stale mark's "重试". */
+  readonly retryOrders = (): void => {
+    this.ordersError = '';
+    this.update();
+    void this.loadOrderList();
+  };
 
   /** Selects the order with the number of `order` (else the first) and recomputes its progress. */
   changeCurrentOrder(order: UserOrder | null): void {

@@ -1,9 +1,11 @@
+import { StaleNotice } from '@/common/lastknown/StaleNotice';
 import { BasePage } from '@/common/page/BasePage';
+import { QuietLoading } from '@/common/page/PageCodeStates';
 import { DeviceToast } from '@/device';
 import type { ActiveRoute } from '@/runtime';
 import { registerController } from '@/ui/extension/registerController';
 import { logicalScreenSize } from '@/ui/extension/screen';
-import { h, r, sp, w } from '@/ui/extension/SizeExtension';
+import { centredWholePixels, h, r, sp, w } from '@/ui/extension/SizeExtension';
 import { WidgetCard } from '@/ui/extension/WidgetCard';
 import { ZButtonStyle } from '@/ui/style';
 import { ZButton } from '@/ui/widget/button/ZButton';
@@ -121,7 +123,7 @@ function ProgressView({ controller }: { controller: OrderManagerOlderController 
         <div style={{ background: '#000000' }} data-testid="state-video">
           <VideoPlayerExt
             source={videoUrl(controller.videoStateUrl)}
-            width={r(1000)}
+            width={centredWholePixels(r(1000), logicalScreenSize().width)}
             looping
             controllerCallback={controller.videoControllerCallback}
           />
@@ -133,6 +135,28 @@ function ProgressView({ controller }: { controller: OrderManagerOlderController 
   );
 }
 
+function OrdersFailed({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <div
+      role="alert"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: h(60),
+        padding: `0 ${w(80)}px`,
+        textAlign: 'center',
+      }}
+    >
+      {ZText.subtitleText(message)}
+      {ZButton.outlinedButton('重试', onRetry)}
+    </div>
+  );
+}
+
 /** The pet tab: binding an order while the user has none, then the progress of each order. */
 export function OrderManagerOlderPage() {
   return (
@@ -140,13 +164,29 @@ export function OrderManagerOlderPage() {
       controller={OrderManagerOlderController}
       backGroundColor={PAGE_COLOR}
       buildLoading={() => <div style={{ textAlign: 'center' }}>{ZText.headingText('')}</div>}
-      buildContent={(controller) =>
-        controller.orderList.length === 0 ? (
-          <BindingView controller={controller} />
-        ) : (
-          <ProgressView controller={controller} />
-        )
-      }
+      buildContent={(controller) => {
+        // The binding form only for an owner who truly has no order: never while the answer is on its way.
+        if (!controller.ordersKnown)
+          return controller.ordersError === '' ? (
+            <QuietLoading />
+          ) : (
+            <OrdersFailed message={controller.ordersError} onRetry={controller.retryOrders} />
+          );
+        return (
+          <>
+            {controller.orderList.length === 0 ? (
+              <BindingView controller={controller} />
+            ) : (
+              <ProgressView controller={controller} />
+            )}
+            {controller.stale && (
+              <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
+                <StaleNotice onRetry={controller.retryOrders} />
+              </div>
+            )}
+          </>
+        );
+      }}
     />
   );
 }

@@ -65,7 +65,10 @@ export function AddOrderWidget({ onAdded }: { onAdded: () => void }) {
         flexDirection: 'column',
         alignItems: 'flex-start',
         boxSizing: 'border-box',
-        height: h(200),
+        // The field and the hint alone are about 200 high: filling the dialog's box gives the gap before
+        // "确认" room, instead of leaving it under the button.
+        height: '100%',
+        minHeight: h(200),
         margin: `0 ${w(10)}px`,
       }}
     >

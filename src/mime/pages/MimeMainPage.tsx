@@ -1,5 +1,6 @@
-import { Fragment } from 'react';
+import { Fragment, useState } from 'react';
 
+import { StaleNotice } from '@/common/lastknown/StaleNotice';
 import { BasePage } from '@/common/page/BasePage';
 import { PageRootView } from '@/common/page/PageRootView';
 import { registerController } from '@/ui/extension/registerController';
@@ -36,7 +37,10 @@ const ENTRIES: readonly Entry[] = [
 
 function UserCard({ controller }: { controller: MimeMainController }) {
   const diameter = h(200);
-  const avatar = controller.avatarUrl === '' ? imageSource(ICON_AVATAR) : controller.avatarUrl;
+  // A picture that cannot load (offline, with the last known profile) shows the default one.
+  const [failedUrl, setFailedUrl] = useState('');
+  const usable = controller.avatarUrl !== '' && controller.avatarUrl !== failedUrl;
+  const avatar = usable ? controller.avatarUrl : imageSource(ICON_AVATAR);
   const openProfile = () => void controller.toSettingUserInfoPage();
   return WidgetCard.withCardAllRadiusAndPaddingMargin(
     <div className={styles.userRow}>
@@ -47,7 +51,12 @@ function UserCard({ controller }: { controller: MimeMainController }) {
         aria-label="头像"
         onClick={openProfile}
       >
-        <img src={avatar} alt="" draggable={false} />
+        <img
+          src={avatar}
+          alt=""
+          draggable={false}
+          onError={() => usable && setFailedUrl(controller.avatarUrl)}
+        />
       </button>
       <button
         type="button"
@@ -94,6 +103,7 @@ export function MimeMainPage() {
       heightLightBackground={false}
       buildContent={(controller) => (
         <PageRootView scrollable>
+          {controller.profileStale && <StaleNotice onRetry={() => void controller.refreshProfile()} />}
           <div className={styles.column}>
             <UserCard controller={controller} />
             <EntriesCard controller={controller} />

@@ -1,3 +1,4 @@
+import { StaleNotice } from '@/common/lastknown/StaleNotice';
 import { BasePage } from '@/common/page/BasePage';
 import { PageRootView } from '@/common/page/PageRootView';
 import { Log } from '@/log/logger/Log';
@@ -38,6 +39,7 @@ export function MimeOrderPage() {
       heightLightBackground={false}
       buildContent={(controller) => (
         <PageRootView showBack scrollable>
+          {controller.stale && <StaleNotice onRetry={controller.reload} />}
           <div style={{ width: '100%' }}>
             <OrderListCard controller={controller} />
           </div>

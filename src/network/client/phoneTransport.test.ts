@@ -1,16 +1,23 @@
 // @vitest-environment node
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import type { PhoneTransfers } from '@/device/transfer/FileTransfers';
-import { TransferFailure } from '@/device/transfer/FileTransfers';
+import { pluginTransfers } from '@/device/transfer/FileTransfers';
+import { folderCache, nodeFileTransfer } from '@/device/transfer/testing/nodeFileTransfer';
 
 import { LoopbackServer } from '../testing/LoopbackServer';
 import { HttpClient } from './HttpClient';
 import { RequestError } from './RequestError';
+import type { RequestInit } from './RequestOptions';
+import {
+  CONNECT_TIMEOUT_MS,
+  RECEIVE_TIMEOUT_MS,
+  TIMEOUT_MESSAGE,
+  TRANSFER_IDLE_TIMEOUT_MS,
+} from './timeouts';
 import { createAxiosTransport } from './transport';
 
 let server: LoopbackServer;
@@ -24,42 +31,11 @@ afterEach(async () => {
   rmSync(folder, { recursive: true, force: true });
 });
 
-const headersOf = (response: Response) => Object.fromEntries(response.headers.entries());
-
-/**
- * The phone's file transfers as the plugin performs them, played in Node over real HTTP: the body streams
- * into the file with progress; an upload is a multipart form built from the file part.
- */
-function phonePlayer() {
-  const calls: string[] = [];
-  const transfers: PhoneTransfers = {
-    async download({ url, method, headers, path, onProgress }) {
-      calls.push(`download ${url}`);
-      const response = await fetch(url, { method, headers });
-      if (!response.ok) {
-        throw new TransferFailure('HTTP error', response.status, await response.text(), headersOf(response));
-      }
-      const total = Number(response.headers.get('content-length') ?? -1);
-      const chunks: Uint8Array[] = [];
-      let bytes = 0;
-      for await (const chunk of response.body as unknown as AsyncIterable<Uint8Array>) {
-        chunks.push(chunk);
-        bytes += chunk.length;
-        onProgress?.(bytes, total);
-      }
-      writeFileSync(path, Buffer.concat(chunks));
-    },
-    async upload({ url, method, headers, file, fileKey, fileName, params, onProgress }) {
-      calls.push(`upload ${url} ${fileKey}=${fileName}`);
-      const form = new FormData();
-      for (const [key, value] of Object.entries(params)) form.append(key, value);
-      form.append(fileKey, file, fileName);
-      const response = await fetch(url, { method, headers, body: form });
-      onProgress?.(file.size, file.size);
-      return { status: response.status, body: await response.text(), headers: headersOf(response) };
-    },
-  };
-  return { transfers, calls };
+/** The real transfers over the plugin as its native code behaves, with the upload cache in `folder`. */
+function phone(os: 'android' | 'ios' = 'android') {
+  const double = nodeFileTransfer();
+  const cache = folderCache(folder);
+  return { transfers: pluginTransfers(double.plugin, cache, os), cache, ...double };
 }
 
 function textForm(fields: Record<string, string>): FormData {
@@ -68,13 +44,14 @@ function textForm(fields: Record<string, string>): FormData {
   return form;
 }
 
-function aClient() {
-  const player = phonePlayer();
+function aClient(os: 'android' | 'ios' = 'android') {
+  const player = phone(os);
   const writeFile = vi.fn(async () => {});
   const client = new HttpClient(
     createAxiosTransport({ adapter: 'http', phone: player.transfers, writeFile }),
   );
-  return { client, writeFile, calls: player.calls };
+  const calls = () => player.calls.map(({ method, options }) => `${method} ${options.url}`);
+  return { client, writeFile, calls, player };
 }
 
 describe('requests on a phone', () => {
@@ -96,7 +73,7 @@ describe('requests on a phone', () => {
     expect(response.statusCode).toBe(200);
     expect(response.data).toBeNull();
     expect(readFileSync(file, 'utf8')).toBe(installer);
-    expect(calls).toEqual([`download ${server.url}/files/1.3.0.apk`]);
+    expect(calls()).toEqual([`downloadFile ${server.url}/files/1.3.0.apk`]);
     expect(writeFile).not.toHaveBeenCalled();
     expect(server.received[0]?.headers['x-trace']).toBe('t1');
     expect(progress.at(-1)).toEqual([installer.length, installer.length]);
@@ -121,35 +98,41 @@ describe('requests on a phone', () => {
     });
   });
 
-  it('sends a form with one file part as that part and its text parts, and decodes the answer', async () => {
-    server.answer({
-      headers: { 'content-type': 'application/json' },
-      body: { code: '0', data: 'https://x/a.jpg' },
-    });
-    const { client, calls } = aClient();
-    const form = new FormData();
-    form.append('note', 'avatar');
-    form.append(
-      'file',
-      new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0x01])], { type: 'image/jpeg' }),
-      'a.jpg',
-    );
+  it.each(['android', 'ios'] as const)(
+    'sends a form’s text parts and its file part as fields the service reads, on %s',
+    async (os) => {
+      server.answer({
+        headers: { 'content-type': 'application/json' },
+        body: { code: '0', data: 'https://x/a.jpg' },
+      });
+      const { client, calls, player } = aClient(os);
+      const form = new FormData();
+      form.append('note', '头像 "1"');
+      form.append('file', new Blob(['JPEG-bytes'], { type: 'image/jpeg' }), 'a.jpg');
 
-    const response = await client.request({
-      method: 'POST',
-      baseUrl: server.url,
-      path: '/vidarod/common/fileUpload',
-      queryParameters: { path: 'app/user' },
-      data: form,
-    });
+      const response = await client.request({
+        method: 'POST',
+        baseUrl: server.url,
+        path: '/vidarod/common/fileUpload',
+        queryParameters: { path: 'app/user' },
+        data: form,
+      });
 
-    expect(response.data).toEqual({ code: '0', data: 'https://x/a.jpg' });
-    expect(calls).toEqual([`upload ${server.url}/vidarod/common/fileUpload?path=app%2Fuser file=a.jpg`]);
-    const received = server.received[0];
-    expect(received?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-    expect(received?.body).toContain('name="note"\r\n\r\navatar');
-    expect(received?.body).toMatch(/name="file"; filename="a.jpg"\r\nContent-Type: image\/jpeg/);
-  });
+      expect(response.data).toEqual({ code: '0', data: 'https://x/a.jpg' });
+      expect(calls()).toEqual([`uploadFile ${server.url}/vidarod/common/fileUpload?path=app%2Fuser`]);
+      const received = server.received[0];
+      const contentType = String(received?.headers['content-type']);
+      expect(contentType).toMatch(/^multipart\/form-data; boundary=/);
+      // Read as a service reads it.
+      const fields = await new Response(received?.body, {
+        headers: { 'content-type': contentType },
+      }).formData();
+      expect(fields.get('note')).toBe('头像 "1"');
+      const part = fields.get('file') as File;
+      expect([part.name, part.type, await part.text()]).toEqual(['a.jpg', 'image/jpeg', 'JPEG-bytes']);
+      expect(player.cache.names.size).toBe(0);
+    },
+  );
 
   it.each([
     ['a JSON body', { data: { a: 1 } }],
@@ -158,7 +141,87 @@ describe('requests on a phone', () => {
   ])('leaves %s to the ordinary transport', async (_, init) => {
     const { client, calls } = aClient();
     await client.request({ method: 'POST', baseUrl: server.url, path: '/p', ...init });
-    expect(calls).toEqual([]);
+    expect(calls()).toEqual([]);
     expect(server.received).toHaveLength(1);
+  });
+});
+
+describe('a transfer that does not end by itself', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const avatarForm = () => {
+    const form = new FormData();
+    form.append('file', new Blob(['JPEG'], { type: 'image/jpeg' }), 'a.jpg');
+    return form;
+  };
+
+  it.each([
+    [
+      'a download',
+      (signal: AbortSignal): RequestInit => ({
+        path: '/a.apk',
+        responseType: 'bytes',
+        savePath: join(folder, 'a.apk'),
+        signal,
+      }),
+    ],
+    [
+      'an upload',
+      (signal: AbortSignal): RequestInit => ({ path: '/up', method: 'POST', data: avatarForm(), signal }),
+    ],
+  ])('fails %s as cancelled once its caller aborts, and stops listening', async (_, init) => {
+    server.answer({ hold: true });
+    const { client, player } = aClient();
+    const aborter = new AbortController();
+    const sending = client
+      .request({ baseUrl: server.url, ...init(aborter.signal) })
+      .catch((error: unknown) => error);
+    await server.receivedCount(1);
+    aborter.abort();
+    expect(await sending).toMatchObject({ kind: 'cancel' });
+    expect(player.listeners.size).toBe(0);
+  });
+
+  it('fails an upload whose answer does not come within the receive time-out', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    server.answer({ hold: true });
+    const { client } = aClient();
+    const sending = client
+      .request({ method: 'POST', baseUrl: server.url, path: '/up', data: avatarForm() })
+      .catch((error: unknown) => error);
+    await server.receivedCount(1);
+    await vi.advanceTimersByTimeAsync(RECEIVE_TIMEOUT_MS);
+    expect(await sending).toMatchObject({ kind: 'receiveTimeout', message: TIMEOUT_MESSAGE });
+  });
+
+  it('fails a transfer the plugin cannot connect as a connect time-out', async () => {
+    const closed = server.url;
+    await server.stop();
+    const { client } = aClient();
+    const failure = await client
+      .download({ baseUrl: closed, path: '/a.apk', savePath: join(folder, 'a.apk') })
+      .catch((error: unknown) => error);
+    expect(failure).toMatchObject({ kind: 'connectTimeout' });
+  });
+
+  it.each(['android', 'ios'] as const)('hands the network’s time-outs to the plugin on %s', async (os) => {
+    const { client, player } = aClient(os);
+    await client.download({ baseUrl: server.url, path: '/a.apk', savePath: join(folder, 'a.apk') });
+    await client.request({ method: 'POST', baseUrl: server.url, path: '/up', data: avatarForm() });
+    const [download, upload] = player.calls.map(({ options }) => [
+      options.connectTimeout,
+      options.readTimeout,
+    ]);
+    // iOS has one time-out, the longest pause; it would take a connect time-out for it.
+    expect({ download, upload }).toEqual(
+      os === 'ios'
+        ? { download: [undefined, TRANSFER_IDLE_TIMEOUT_MS], upload: [undefined, TRANSFER_IDLE_TIMEOUT_MS] }
+        : {
+            download: [CONNECT_TIMEOUT_MS, TRANSFER_IDLE_TIMEOUT_MS],
+            upload: [CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS],
+          },
+    );
   });
 });

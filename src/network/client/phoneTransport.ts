@@ -1,10 +1,21 @@
-import type { PhoneTransfers } from '@/device/transfer/FileTransfers';
+import type {
+  PhoneTransfers,
+  TransferFailureReason,
+  TransferTimeouts,
+} from '@/device/transfer/FileTransfers';
 import { TransferFailure } from '@/device/transfer/FileTransfers';
 
 import { decodeText, requestHeaders } from './body';
+import type { RequestErrorKind } from './RequestError';
 import { RequestError } from './RequestError';
 import type { NetResponse, RequestOptions } from './RequestOptions';
 import { fullUri } from './RequestOptions';
+import {
+  CONNECT_TIMEOUT_MS,
+  RECEIVE_TIMEOUT_MS,
+  TIMEOUT_MESSAGE,
+  TRANSFER_IDLE_TIMEOUT_MS,
+} from './timeouts';
 
 type FilePart = { key: string; file: File };
 
@@ -33,7 +44,22 @@ export function isPhoneTransfer(options: RequestOptions): boolean {
 const lowerCaseHeaders = (headers: Record<string, string>): Record<string, string[]> =>
   Object.fromEntries(Object.entries(headers).map(([name, value]) => [name.toLowerCase(), [value]]));
 
-/** A failed transfer as the chain expects it: a bad status as a response error, anything else as "other". */
+const FAILURE_KINDS: Record<TransferFailureReason, RequestErrorKind> = {
+  response: 'response',
+  connect: 'connectTimeout',
+  timeout: 'receiveTimeout',
+  cancel: 'cancel',
+  other: 'other',
+};
+
+/** The network's time-outs, for the phone's HTTP stack. */
+const TRANSFER_TIMEOUTS: TransferTimeouts = {
+  connectMs: CONNECT_TIMEOUT_MS,
+  answerMs: RECEIVE_TIMEOUT_MS,
+  idleMs: TRANSFER_IDLE_TIMEOUT_MS,
+};
+
+/** A failed transfer as the chain expects it: a bad status as a response error, with its decoded body. */
 function transferError(error: unknown, options: RequestOptions): RequestError {
   if (error instanceof TransferFailure && error.status !== null) {
     const headers = lowerCaseHeaders(error.headers);
@@ -50,7 +76,12 @@ function transferError(error: unknown, options: RequestOptions): RequestError {
       error: `Http status error [${error.status}]`,
     });
   }
-  return new RequestError({ kind: 'other', request: options, error });
+  const kind = error instanceof TransferFailure ? FAILURE_KINDS[error.reason] : 'other';
+  return new RequestError({
+    kind,
+    request: options,
+    error: kind === 'receiveTimeout' ? TIMEOUT_MESSAGE : error,
+  });
 }
 
 /** Sends a request that `isPhoneTransfer` accepts through the phone's file transfers. */
@@ -60,6 +91,7 @@ export async function sendThroughPhone(
 ): Promise<NetResponse> {
   const url = fullUri(options);
   const headers = requestHeaders(options);
+  const { signal } = options;
   try {
     if (options.savePath !== undefined) {
       await transfers.download({
@@ -68,6 +100,8 @@ export async function sendThroughPhone(
         headers,
         path: options.savePath,
         onProgress: options.onReceiveProgress,
+        signal,
+        timeouts: TRANSFER_TIMEOUTS,
       });
       return { requestOptions: options, statusCode: 200, statusMessage: 'OK', headers: {}, data: null };
     }
@@ -82,6 +116,8 @@ export async function sendThroughPhone(
       fileName: form.part.file.name,
       params: form.params,
       onProgress: options.onSendProgress,
+      signal,
+      timeouts: TRANSFER_TIMEOUTS,
     });
     const answerHeaders = lowerCaseHeaders(answer.headers);
     if (answer.status < 200 || answer.status >= 300) {

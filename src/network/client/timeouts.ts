@@ -2,7 +2,6 @@ import { settings } from '@/base/settings';
 
 import { RequestError } from './RequestError';
 import type { NetResponse, ProgressCallback, RequestOptions } from './RequestOptions';
-import type { Transport } from './transport';
 
 // A test build may scale the bounds down (see the setting); a shipped build keeps the product's numbers.
 const scripted = settings.networkTimeouts.split(',').map(Number);
@@ -51,7 +50,10 @@ function timeoutError(options: RequestOptions, kind: 'connectTimeout' | 'receive
  * deadline), a transfer by the time since its last progress. On time-out the send is aborted and fails as a
  * `receiveTimeout`, also when the transport does not honour the abort, so no caller waits on a stalled answer.
  */
-export function sendBounded(transport: Transport, options: RequestOptions): Promise<NetResponse> {
+export function sendBounded(
+  transport: (options: RequestOptions) => Promise<NetResponse>,
+  options: RequestOptions,
+): Promise<NetResponse> {
   const aborter = new AbortController();
   const signal = options.signal ? AbortSignal.any([options.signal, aborter.signal]) : aborter.signal;
   return new Promise<NetResponse>((resolve, reject) => {

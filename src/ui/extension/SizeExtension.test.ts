@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { frameSizeFor, setScreenSizeForTests } from './screen';
-import { h, r, sizeFactors, sizeUnitProperties, sp, w } from './SizeExtension';
+import { centredWholePixels, h, r, sizeFactors, sizeUnitProperties, sp, w } from './SizeExtension';
 
 describe('size units', () => {
   afterEach(() => setScreenSizeForTests(null));
@@ -51,5 +51,18 @@ describe('frameSizeFor', () => {
     [{ width: 1920, height: 1080 }, true, { width: 1920, height: 1080 }],
   ])('window %o (phone: %s) → %o', (window, isPhone, frame) => {
     expect(frameSizeFor(window, isPhone)).toEqual(frame);
+  });
+});
+
+describe('centredWholePixels', () => {
+  it.each([
+    // 1000 design units on a 360 wide phone: a third of a pixel off, and an odd 27 left beside it.
+    [1000 / 3, 360, 332],
+    [333, 361, 333],
+    [200, 360, 200],
+    [200.9, 360, 200],
+    [0.5, 360, 0],
+  ])('makes %d centred in %d a whole %d', (width, within, whole) => {
+    expect(centredWholePixels(width, within)).toBe(whole);
   });
 });

@@ -57,3 +57,14 @@ export function sizeUnitProperties(size: LogicalSize = logicalScreenSize()): Rec
     '--sp': `${(ws + hs) / 2}px`,
   };
 }
+
+/**
+ * `width` made a whole number of pixels that, centred in `within`, also starts on a whole pixel: a video drawn
+ * on its own layer then covers exactly the box painted behind it, without a sliver at its edge. (A third of a
+ * pixel is not a whole number of device pixels at any ratio, once the layout has rounded it.)
+ */
+export function centredWholePixels(width: number, within: number): number {
+  const whole = Math.floor(width + 1e-6);
+  const fitted = (Math.round(within) - whole) % 2 === 0 ? whole : whole - 1;
+  return Math.max(0, fitted);
+}

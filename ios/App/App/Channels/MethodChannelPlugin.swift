@@ -10,7 +10,7 @@ public class MethodChannelPlugin: CAPPlugin {
             return
         }
         if !handle(method, call.options["args"], call) {
-            call.unimplemented("\(pluginId ?? "channel").\(method) is not implemented")
+            call.unimplemented("\(pluginId).\(method) is not implemented")
         }
     }
 

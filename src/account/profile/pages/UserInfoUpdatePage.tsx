@@ -1,3 +1,4 @@
+import { StaleNotice } from '@/common/lastknown/StaleNotice';
 import { BasePage } from '@/common/page/BasePage';
 import { PageRootView } from '@/common/page/PageRootView';
 import type { ActiveRoute } from '@/runtime';
@@ -45,6 +46,7 @@ function ProfileContent({ controller }: { controller: UserInfoUpdateController }
   const divider = ZDividerStyle.columnDivider();
   return (
     <PageRootView showBack title="个人信息" scrollable>
+      {controller.detailStale && <StaleNotice onRetry={controller.retryDetail} />}
       <div className={styles.profileCard}>
         {ZCard.cardByRadius({
           color: ZColor.cardTintColor,

@@ -12,7 +12,6 @@ import type { ScriptedAnswer } from '@/network/testing/LoopbackServer';
 import { LoopbackServer } from '@/network/testing/LoopbackServer';
 
 import { INSTALL_PERMISSION_TOAST } from './downloadApk';
-import type { UpgradeFiles, UpgradeView } from './MobileUpgrade';
 import {
   CHECK_FAILED_TOAST,
   MobileUpgrade,
@@ -21,6 +20,7 @@ import {
   UNREADABLE_VERSION_TOAST,
   UP_TO_DATE_TOAST,
 } from './MobileUpgrade';
+import type { UpgradeFiles, UpgradeView } from './UpgradeView';
 
 const LOCAL = '/storage/app';
 const APK = `${LOCAL}/Download/1.3.0_release.apk`;

@@ -6,6 +6,7 @@ import { RequestError } from '@/network/client/RequestError';
 import type { Transport } from '@/network/client/transport';
 import { ProgressState } from '@/ui/widget/dialog/ProgressState';
 
+import type { UpgradeFiles, UpgradeView } from './UpgradeView';
 import { isNewerVersion, UnreadableVersionError } from './versionCompare';
 
 export const upgradeLogTag = 'MobileUpgrade';
@@ -17,27 +18,6 @@ export const UPDATE_TITLE_PREFIX = '新版本';
 export const CHECK_FAILED_TOAST = '检查更新失败，请稍后重试';
 /** The service's version number, or the app's own, has a part that is not a number. */
 export const UNREADABLE_VERSION_TOAST = '无法识别版本号，未能检查更新';
-
-/** The screens of the upgrade: toasts and the two dialogs. */
-export interface UpgradeView {
-  showToast(text: string): void;
-  showUpdateDialog(forced: boolean, title: string, content: string, onUpgrade: () => void): Promise<void>;
-  /** Resolves, once the dialog is open, with the function that closes it. */
-  showDownLoadDialog(
-    forced: boolean,
-    title: string,
-    content: string,
-    progressState: ProgressState,
-  ): Promise<() => void>;
-}
-
-/** What the download needs of the phone's storage. */
-export interface UpgradeFiles {
-  localPath(): Promise<string | null>;
-  ensureDirectory(path: string): Promise<void>;
-  deleteIfExists(path: string): Promise<void>;
-  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
-}
 
 export interface MobileUpgradeDeps {
   view: UpgradeView;

@@ -8,7 +8,7 @@ import type { Transport } from '@/network/client/transport';
 import { createAxiosTransport } from '@/network/client/transport';
 import type { ProgressState } from '@/ui/widget/dialog/ProgressState';
 
-import type { UpgradeFiles, UpgradeView } from './MobileUpgrade';
+import type { UpgradeFiles, UpgradeView } from './UpgradeView';
 
 export const INSTALL_PERMISSION_TOAST = '安装权限没有开启!';
 

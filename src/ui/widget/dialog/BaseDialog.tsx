@@ -11,6 +11,7 @@ import { ZButton } from '../button/ZButton';
 import { ICON_CLOSE } from '../icons/iconPaths';
 import { StyledText } from '../label/ZText';
 import { Scrollbar } from '../scrollbar/Scrollbar';
+import { frameInsetX } from './backgroundPainters';
 import styles from './BaseDialog.module.css';
 import { BaseDialogTheme } from './BaseDialogTheme';
 import type { BaseDialogWidget, BaseState } from './BaseState';
@@ -84,7 +85,8 @@ export function BaseDialog({
   const body = (
     <div className={styles.body}>
       {hasMessage && (
-        <div style={{ padding: `0 ${w(20)}px ${h(20)}px` }}>
+        // 20 in from the frame the user sees, not from the box the frame is painted in.
+        <div style={{ padding: `0 ${w(20) + frameInsetX(type, limits.maxWidth)}px ${h(20)}px` }}>
           <StyledText
             text={messageText}
             style={copyTextStyle(ZTextStyle.bodyTextStyle, { fontSize: sp(32) })}

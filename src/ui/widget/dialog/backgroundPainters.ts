@@ -137,6 +137,12 @@ export interface DialogBackground {
   bottomRight: string;
 }
 
+/** How far in from the left and right of a box of width W its painted frame stands, in pixels. */
+export function frameInsetX(type: DialogType, W: number): number {
+  const { L, S } = CONSTANTS[type];
+  return (L + S) * W;
+}
+
 const n = (value: number) => Number(value.toFixed(3));
 
 /** The background of a dialog box of W × H: a rounded frame and two corner brackets as SVG paths. */

@@ -99,6 +99,7 @@ export function DraggableGridViewBuilder(props: DraggableGridViewBuilderProps) {
       rebuild();
     },
     onScroll: () => (drag.frame = null),
+    onPress: (index, pressing) => drag.press(index, pressing),
   });
 
   // Cells keep one handler for their whole life, so that a memoized cell is not rendered again for it.
@@ -156,7 +157,7 @@ export function DraggableGridViewBuilder(props: DraggableGridViewBuilderProps) {
           data-testid="drag-feedback"
           style={{ width: sourceCell.width, height: sourceCell.height }}
         >
-          {drag.session?.feedback}
+          <div className={styles.lifted}>{drag.session?.feedback}</div>
         </div>
       )}
     </div>

@@ -117,6 +117,12 @@ export class GridDrag {
     this._place(shown, glide);
   }
 
+  /** A press on the cell at `index` began or ended. */
+  press(index: number, pressing: boolean): void {
+    const item = this._shown.list[index];
+    if (item) this._cells.markPressed(item.code, pressing);
+  }
+
   /** The press lasted: starts dragging the cell at `index` unless nothing is shown there. */
   start(index: number, start: DragPoint, now: DragPoint): boolean {
     const cell = this._shown.cells[index];

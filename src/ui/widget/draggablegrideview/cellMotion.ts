@@ -26,6 +26,11 @@ export class CellPlacer {
     };
   };
 
+  /** Marks the cell of `code` as pressed, or no longer: the cue that a long press is under way. */
+  markPressed(code: number, pressed: boolean): void {
+    this._elements.get(code)?.toggleAttribute('data-pressed', pressed);
+  }
+
   /** Puts every item of `list` into the cell rectangle of its index, which it also writes as its grid index. */
   place(list: readonly { code: number }[], cells: readonly { x: number; y: number }[], glide: boolean): void {
     list.forEach((item, index) => {

@@ -178,3 +178,64 @@ describe('the long-press drag gesture', () => {
     expect(calls).toEqual([['scroll']]);
   });
 });
+
+describe('the cue of a press', () => {
+  function aCuedGesture() {
+    const calls: Call[] = [];
+    const box = document.createElement('div');
+    document.body.append(box);
+    const hook = renderHook(() =>
+      useLongPressDrag<string>(
+        { current: box },
+        {
+          onDragStart: (target) => (calls.push(['start', target]), true),
+          onDragMove: () => {},
+          onDragEnd: (target) => calls.push(['end', target]),
+          onPress: (target, pressing) => calls.push(['press', target, pressing]),
+        },
+      ),
+    );
+    act(() =>
+      hook.result.current.onPointerDown(
+        { pointerId: 1, pointerType: 'touch', button: 0, clientX: 100, clientY: 100 },
+        'A',
+      ),
+    );
+    return calls;
+  }
+
+  it.each([
+    {
+      gesture: 'held until the drag starts',
+      then: () => hold(),
+      calls: [
+        ['press', 'A', true],
+        ['press', 'A', false],
+        ['start', 'A'],
+      ],
+    },
+    {
+      gesture: 'lifted early',
+      then: () => pointer('pointerup', 100, 100),
+      calls: [
+        ['press', 'A', true],
+        ['press', 'A', false],
+      ],
+    },
+    {
+      gesture: 'moved away',
+      then: () => pointer('pointermove', 160, 100),
+      calls: [
+        ['press', 'A', true],
+        ['press', 'A', false],
+      ],
+    },
+  ])('shows from the touch on and ends once when the press is $gesture', ({ then, calls }) => {
+    const seen = aCuedGesture();
+    expect(seen).toEqual([['press', 'A', true]]);
+    then();
+    pointer('pointerup', 100, 100);
+    hold(2000);
+    expect(seen.filter(([kind]) => kind !== 'end')).toEqual(calls);
+  });
+});

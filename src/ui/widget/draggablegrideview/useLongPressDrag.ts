@@ -27,6 +27,8 @@ export interface LongPressDragHandlers<T> {
   onDragEnd(target: T, dropped: boolean): void;
   /** The page scrolled under a press or a drag. */
   onScroll?(): void;
+  /** A press on `target` began (true) or ended (false): by becoming a drag, by moving away, or by lifting. */
+  onPress?(target: T, pressing: boolean): void;
 }
 
 export interface LongPressDrag<T> {
@@ -94,6 +96,7 @@ export function useLongPressDrag<T>(
 
     const start = () => {
       timer = null;
+      handlersRef.current.onPress?.(target, false);
       if (dragOwner !== null) return;
       if (!handlersRef.current.onDragStart(target, { clientX: startX, clientY: startY }, { ...now })) return;
       dragOwner = owner;
@@ -120,7 +123,10 @@ export function useLongPressDrag<T>(
 
     let timer: ReturnType<typeof setTimeout> | null = setTimeout(start, LONG_PRESS_MS);
     press.stop = () => {
-      if (timer) clearTimeout(timer);
+      if (timer) {
+        clearTimeout(timer);
+        handlersRef.current.onPress?.(target, false);
+      }
       timer = null;
       window.removeEventListener('pointermove', onMove);
       window.removeEventListener('pointerup', onUp);
@@ -135,6 +141,7 @@ export function useLongPressDrag<T>(
     window.addEventListener('pointercancel', onUp);
     window.addEventListener('scroll', onScroll, { capture: true, passive: true });
     pressRef.current = press;
+    handlersRef.current.onPress?.(target, true);
   }, []);
 
   return { onPointerDown };

@@ -36,6 +36,8 @@ public class AppPermissionPlugin extends MethodChannelPlugin {
   private void installPermissionResult(PluginCall call, ActivityResult result) {
     if (call == null) return;
     answer(call, canInstallPackages() ? "granted" : "denied");
+    // startActivityForResult saved the call on the bridge; it is done now.
+    getBridge().releaseCall(call);
   }
 
   private boolean canInstallPackages() {

@@ -1,7 +1,7 @@
 import { LOG_PLACEHOLDER } from '@/base/appconfig';
-import { RestRequester } from '@/network/api/common/RestRequester';
+import type { UploadLogReq } from '@/log/uploadservice/UploadLogReq';
 
-import type { UploadLogReq } from './UploadLogReq';
+import { RestRequester } from '../common/RestRequester';
 
 /** The log service. */
 export abstract class UploadLogRestClient {

@@ -2,11 +2,11 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
 
 import { LOG_PLACEHOLDER } from '@/base/appconfig';
+import { LogContent } from '@/log/database/LogContent';
+import { UploadLogReq } from '@/log/uploadservice/UploadLogReq';
 import { setUpChain } from '@/network/testing/chainHarness';
 import { LoopbackServer } from '@/network/testing/LoopbackServer';
 
-import { LogContent } from '../database/LogContent';
-import { UploadLogReq } from './UploadLogReq';
 import { UploadLogRestClient } from './UploadLogRestClient';
 
 let server: LoopbackServer;

@@ -1,0 +1,144 @@
+// @vitest-environment node
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { afterAll, describe, expect, it } from 'vitest';
+
+const root = join(import.meta.dirname, '..', '..');
+const CHECKED = [
+  'android/app/src/main/java',
+  'android/app/build.gradle',
+  'android/gradle.properties',
+  'ios/App/App',
+  'ios/App/App.xcodeproj',
+  'docs/native.md',
+  'src',
+];
+
+const copies: string[] = [];
+afterAll(() => {
+  for (const copy of copies) rmSync(copy, { recursive: true, force: true });
+});
+
+/** A copy of what the check reads, with one file changed; the check's exit code and output on it. */
+async function checkWith(file: string, change: (text: string) => string) {
+  const copy = mkdtempSync(join(tmpdir(), 'native-check-'));
+  copies.push(copy);
+  for (const path of CHECKED) cpSync(join(root, path), join(copy, path), { recursive: true });
+  const path = join(copy, file);
+  const before = readFileSync(path, 'utf8');
+  const after = change(before);
+  expect(after, 'the breakage applies').not.toBe(before);
+  writeFileSync(path, after);
+  const check = spawn(process.execPath, [join(root, 'scripts/native/check.mjs'), copy]);
+  let output = '';
+  check.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  check.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  const [status] = (await once(check, 'close')) as [number | null];
+  return { status, output };
+}
+
+const MAIN_ACTIVITY = 'android/app/src/main/java/com/cenqiong/robotdog/MainActivity.java';
+const CELLULAR = 'ios/App/App/Channels/CellularDataPlugin.swift';
+
+// Each case runs the whole check in a process of its own, side by side.
+describe.concurrent('the native check on a copy of the projects', { timeout: 30_000 }, () => {
+  it('passes the projects as they are', async () => {
+    expect(await checkWith('docs/native.md', (text) => `${text}\n`)).toMatchObject({ status: 0 });
+  });
+
+  it.each([
+    [
+      'an iOS event renamed',
+      CELLULAR,
+      (t: string) =>
+        t.replace('notifyListeners("CTCellularDataChange"', 'notifyListeners("CellularDataChange"'),
+      'permissionManager.CTCellularDataChange: docs/native.md says iOS sends it, it never does',
+    ],
+    [
+      'an iOS event’s key renamed',
+      CELLULAR,
+      (t: string) => t.replace('["CellularState":', '["cellularState":'),
+      'the iOS project sends it without "CellularState"',
+    ],
+    [
+      'the key the app reads renamed',
+      'src/device/permission/PermissionManager.ts',
+      (t: string) => t.replace("call.arguments['CellularState']", "call.arguments['State']"),
+      'the app never reads "CellularState"',
+    ],
+    [
+      'registerPlugin moved after super.onCreate',
+      MAIN_ACTIVITY,
+      (t: string) =>
+        t
+          .replace('    registerPlugin(BeepPlugin.class);\n', '')
+          .replace(
+            'super.onCreate(savedInstanceState);',
+            'super.onCreate(savedInstanceState);\n    registerPlugin(BeepPlugin.class);',
+          ),
+      'BeepPlugin: registered in MainActivity after super.onCreate',
+    ],
+    [
+      'registerPlugin commented out',
+      MAIN_ACTIVITY,
+      (t: string) => t.replace('registerPlugin(BeepPlugin.class);', '// registerPlugin(BeepPlugin.class);'),
+      'BeepPlugin: an Android plugin that MainActivity.onCreate never registers',
+    ],
+    [
+      'an iOS registration outside capacitorDidLoad',
+      'ios/App/App/MainViewController.swift',
+      (t: string) =>
+        t
+          .replace('        bridge?.registerPluginInstance(BeepPlugin())\n', '')
+          .replace(
+            /\}\n$/,
+            '\n    func later() {\n        bridge?.registerPluginInstance(BeepPlugin())\n    }\n}\n',
+          ),
+      'BeepPlugin: an iOS plugin that MainViewController.capacitorDidLoad never registers',
+    ],
+    [
+      'an empty pluginMethods',
+      CELLULAR,
+      (t: string) => t.replace('[CAPPluginMethod] = [invokeMethod]', '[CAPPluginMethod] = []'),
+      'permissionManager: an iOS plugin with no pluginMethods',
+    ],
+    [
+      'a release build type without its signing config',
+      'android/app/build.gradle',
+      (t: string) => t.replace(/\n\s*signingConfig missingSigning[^\n]*/, ''),
+      'the release build type signs with no signing config',
+    ],
+    [
+      'a key password written into the build',
+      'android/app/build.gradle',
+      (t: string) => t.replace('keyPassword releaseSigning.keyPassword', "keyPassword 'hunter2'"),
+      'android/app/build.gradle: a signing password in the repository',
+    ],
+    [
+      'the entitlements no longer wired in',
+      'ios/App/App.xcodeproj/project.pbxproj',
+      (t: string) => t.replace('CODE_SIGN_ENTITLEMENTS = App/App.entitlements;', ''),
+      'an App configuration without CODE_SIGN_ENTITLEMENTS',
+    ],
+    [
+      'Sign in with Apple missing from the entitlements',
+      'ios/App/App/App.entitlements',
+      (t: string) => t.replace('com.apple.developer.applesignin', 'com.apple.developer.associated-domains'),
+      'the entitlements do not hold it',
+    ],
+    [
+      'a usage text a plugin asks for left out',
+      'ios/App/App/Info.plist',
+      (t: string) => t.replace('<key>NSPhotoLibraryAddUsageDescription</key>', '<key>Unused</key>'),
+      'no NSPhotoLibraryAddUsageDescription, which @capacitor/camera asks for',
+    ],
+  ])('fails on %s', async (_, file, change, problem) => {
+    const { status, output } = await checkWith(file, change);
+    expect(status).toBe(1);
+    expect(output).toContain(problem);
+  });
+});

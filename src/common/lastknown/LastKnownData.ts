@@ -1,0 +1,108 @@
+import { NetworkManager, SharedPreferencesManager } from '@/device';
+import { hasTraffic } from '@/device/network/NetworkManager';
+import { RequestError } from '@/network/client/RequestError';
+
+/** What the main screens show, kept per account: the profile, its extended part, and the order list. */
+export type LastKnownName = 'profile' | 'extendInfo' | 'orders';
+
+const NAMES: readonly LastKnownName[] = ['profile', 'extendInfo', 'orders'];
+const ACCOUNT_KEY = 'last_known_account';
+const key = (name: LastKnownName) => `last_known_${name}`;
+
+type Listener = () => void;
+
+const stale = new Set<LastKnownName>();
+const listeners = new Set<Listener>();
+const notify = () => {
+  for (const listener of [...listeners]) listener();
+};
+
+/**
+ * The service could not be reached: no network, a time-out, a broken connection or a 5xx. The session's
+ * own refusals and every other answer are the service's word and never replaced by older data.
+ */
+export function cannotReachService(error: unknown): boolean {
+  if (!(error instanceof RequestError) || error.kind === 'cancel') return false;
+  if (error.kind !== 'response') return true;
+  const status = error.response?.statusCode;
+  return status !== undefined && status >= 500;
+}
+
+/**
+ * The last answer of each main read, stored with the app's preferences for the account that is signed in.
+ * Nothing of one account reaches another: it is cleared at sign-out and when another account signs in.
+ */
+export const LastKnownData = {
+  /** Keeps `json` (a JSON value; null is an answer too) as the last answer for `name`; it is fresh now. */
+  save(name: LastKnownName, json: unknown): void {
+    void SharedPreferencesManager.instance.setValue(key(name), JSON.stringify(json ?? null));
+    this.markStale(name, false);
+  },
+
+  /** The last answer for `name`, or undefined when none is known. */
+  read(name: LastKnownName): unknown {
+    const text = SharedPreferencesManager.instance.getText(key(name));
+    if (text === undefined) return undefined;
+    try {
+      return JSON.parse(text) as unknown;
+    } catch {
+      return undefined;
+    }
+  },
+
+  /** The account now signed in: another account's data goes first. */
+  keepForAccount(accountId: string): void {
+    const preferences = SharedPreferencesManager.instance;
+    if (preferences.getText(ACCOUNT_KEY) === accountId) return;
+    this.clear();
+    void preferences.setValue(ACCOUNT_KEY, accountId);
+  },
+
+  /** Forgets everything of the account (sign-out). */
+  clear(): void {
+    const preferences = SharedPreferencesManager.instance;
+    for (const name of NAMES) void preferences.setValue(key(name), null);
+    void preferences.setValue(ACCOUNT_KEY, null);
+    stale.clear();
+    notify();
+  },
+
+  /** Whether a screen shows `name` from an earlier answer, because the service could not be reached. */
+  isStale(name: LastKnownName): boolean {
+    return stale.has(name);
+  },
+
+  markStale(name: LastKnownName, isStale: boolean): void {
+    if (stale.has(name) === isStale) return;
+    if (isStale) stale.add(name);
+    else stale.delete(name);
+    notify();
+  },
+
+  /** Told of every change of staleness; answers the unsubscribe. */
+  subscribe(listener: Listener): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+};
+
+const returnListeners = new Set<Listener>();
+let watching = false;
+
+/**
+ * Runs `retry` each time a network comes back after none; answers the stop. One subscription to the
+ * connectivity serves every screen (its subscriptions live for the process).
+ */
+export function whenNetworkReturns(retry: Listener): () => void {
+  returnListeners.add(retry);
+  if (!watching) {
+    watching = true;
+    let offline = false;
+    NetworkManager.instance.listenConnectivityChange((state) => {
+      const online = hasTraffic(state);
+      if (online && offline) for (const listener of [...returnListeners]) listener();
+      offline = !online;
+    });
+  }
+  return () => returnListeners.delete(retry);
+}

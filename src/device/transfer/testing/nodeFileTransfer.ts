@@ -1,0 +1,127 @@
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { basename } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import type {
+  DownloadFileOptions,
+  FileTransferPlugin,
+  ProgressStatus,
+  UploadFileOptions,
+} from '@capacitor/file-transfer';
+
+import type { UploadCache } from '../FileTransfers';
+
+type Listener = (status: ProgressStatus) => void;
+
+const localPath = (path: string) => (path.startsWith('file:') ? fileURLToPath(path) : path);
+
+/** A rejection as the bridge hands it over: the plugin's code and details under `data`. */
+function rejection(code: number, message: string, details: Record<string, unknown> = {}) {
+  const fullCode = `OS-PLUG-FLTR-${String(code).padStart(4, '0')}`;
+  return Object.assign(new Error(message), { code: fullCode, data: { code: fullCode, message, ...details } });
+}
+
+async function send(url: string, init: RequestInit): Promise<Response> {
+  try {
+    return await fetch(url, init);
+  } catch (error) {
+    // Both platforms report a refused or timed-out connection as this one error.
+    throw rejection(8, 'Failed to connect to server.', { exception: String(error) });
+  }
+}
+
+async function httpError(response: Response) {
+  return rejection(10, `HTTP error: ${response.status}`, {
+    httpStatus: response.status,
+    body: await response.text(),
+    headers: Object.fromEntries(response.headers.entries()),
+  });
+}
+
+/**
+ * The File Transfer plugin as its native code behaves, played in Node over real HTTP. An upload without an
+ * explicit "Content-Type" header is the plugin's own form: the file part alone, named after the file, since
+ * on a POST iOS puts `params` into a request body that its upload task replaces by the file; with that
+ * header the file's bytes are the body. Progress names the address as `echo` says (iOS may normalise it).
+ */
+export function nodeFileTransfer({ echo = (url: string) => url } = {}) {
+  const listeners = new Set<Listener>();
+  const calls: { method: 'downloadFile' | 'uploadFile'; options: DownloadFileOptions | UploadFileOptions }[] =
+    [];
+  const notify = (options: { url: string; progress?: boolean }, status: Omit<ProgressStatus, 'url'>) => {
+    if (!options.progress) return;
+    for (const listener of [...listeners]) listener({ ...status, url: echo(options.url) });
+  };
+
+  const plugin = {
+    async downloadFile(options: DownloadFileOptions) {
+      calls.push({ method: 'downloadFile', options });
+      const response = await send(options.url, { method: options.method ?? 'GET', headers: options.headers });
+      if (!response.ok) throw await httpError(response);
+      const contentLength = Number(response.headers.get('content-length') ?? 0);
+      const chunks: Uint8Array[] = [];
+      let bytes = 0;
+      for await (const chunk of response.body as unknown as AsyncIterable<Uint8Array>) {
+        chunks.push(chunk);
+        bytes += chunk.length;
+        notify(options, { type: 'download', bytes, contentLength, lengthComputable: contentLength > 0 });
+      }
+      writeFileSync(localPath(options.path), Buffer.concat(chunks));
+      notify(options, { type: 'download', bytes, contentLength: bytes, lengthComputable: true });
+      return { path: options.path };
+    },
+
+    async uploadFile(options: UploadFileOptions) {
+      calls.push({ method: 'uploadFile', options });
+      const method = options.method ?? 'POST';
+      const file = readFileSync(localPath(options.path));
+      const headers = { ...options.headers };
+      let body: Blob | FormData = new Blob([file]);
+      if (!('Content-Type' in headers) && /^(POST|PUT)$/i.test(method)) {
+        const form = new FormData();
+        const type = options.mimeType ?? 'application/octet-stream';
+        form.append(options.fileKey ?? 'file', new Blob([file], { type }), basename(localPath(options.path)));
+        body = form;
+      }
+      const size = body instanceof Blob ? body.size : file.length;
+      // The body is written before the answer is read.
+      notify(options, { type: 'upload', bytes: size, contentLength: size, lengthComputable: true });
+      const response = await send(options.url, { method, headers, body });
+      if (!response.ok) throw await httpError(response);
+      return {
+        bytesSent: size,
+        responseCode: String(response.status),
+        response: await response.text(),
+        headers: Object.fromEntries(response.headers.entries()),
+      };
+    },
+
+    async addListener(_: 'progress', listener: Listener) {
+      listeners.add(listener);
+      return { remove: async () => void listeners.delete(listener) };
+    },
+
+    async removeAllListeners() {
+      listeners.clear();
+    },
+  };
+  return { plugin: plugin as FileTransferPlugin, listeners, calls };
+}
+
+/** The upload cache in a folder of the test's. */
+export function folderCache(folder: string): UploadCache & { names: Set<string> } {
+  const names = new Set<string>();
+  return {
+    names,
+    async write(name, bytes) {
+      names.add(name);
+      const path = `${folder}/${name}`;
+      writeFileSync(path, bytes);
+      return `file://${path}`;
+    },
+    async remove(name) {
+      names.delete(name);
+      rmSync(`${folder}/${name}`, { force: true });
+    },
+  };
+}
