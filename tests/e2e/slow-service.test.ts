@@ -1,11 +1,10 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 
+import { acceptAgreement, appleSignsInAs, BARE, waitForTop } from './support/bareSignIn';
 import type { AppSession } from './support/harness';
 import { closeBrowser, launchApp } from './support/harness';
 
-// A phone built without any vendor's SDK: the form shows at once, without the one-tap page.
-const BARE = [['missing', 'vendor']] as ['missing', string][];
 const MOBILE_PAGE = '/page/login/mobilePage';
 const CODE_PAGE = '/page/login/codePage';
 const MAIN_PAGE = '/page/main/main_page';
@@ -25,10 +24,6 @@ const APPLE_LOGIN = '/vidarod/login/appleLogin';
 const USER_INFO = '/vidarod/user/appUserInfo';
 const BIND = '/vidarod/store/orderByOrderNo';
 const CHECK_VERSION = '/vidarod/login/checkVersion';
-
-async function waitForTop(page: Page, route: string, timeout = 15_000): Promise<void> {
-  await page.waitForFunction((r) => window.__app?.navigator.top?.name === r, route, { timeout });
-}
 
 const toastTexts = async (app: AppSession) => (await app.host.toasts()).map((toast) => toast.text);
 
@@ -57,12 +52,6 @@ async function tapTwice(page: Page, target: Locator, again: Locator = target): P
   await page.waitForTimeout(TAP_GUARD_MS);
   await again.click({ timeout: 2000 });
   return busy;
-}
-
-async function acceptAgreement(page: Page): Promise<void> {
-  const checkbox = page.getByRole('checkbox', { name: '同意岑穹用户协议和岑穹隐私政策' });
-  await checkbox.click();
-  await expect.poll(() => checkbox.getAttribute('aria-checked')).toBe('true');
 }
 
 afterAll(() => closeBrowser());
@@ -176,21 +165,7 @@ describe('a slow service (2.5 s an answer)', () => {
     app = await launchApp({
       platform: 'ios',
       preferences: { firstStart: 'false' },
-      hostSetup: [
-        ...BARE,
-        [
-          'answer',
-          'SignInWithApple',
-          'authorize',
-          {
-            response: {
-              user: 'apple-user-bound-0001',
-              authorizationCode: 'apple-code',
-              identityToken: 'apple-user-bound-0001',
-            },
-          },
-        ],
-      ],
+      hostSetup: [...BARE, appleSignsInAs('apple-user-bound-0001')],
     });
     const { page } = app;
     await waitForTop(page, MOBILE_PAGE);
