@@ -24,6 +24,7 @@ const APPLE_LOGIN = '/vidarod/login/appleLogin';
 const USER_INFO = '/vidarod/user/appUserInfo';
 const BIND = '/vidarod/store/orderByOrderNo';
 const CHECK_VERSION = '/vidarod/login/checkVersion';
+const EXTEND_INFO = '/vidarod/user/extendInfo';
 
 const toastTexts = async (app: AppSession) => (await app.host.toasts()).map((toast) => toast.text);
 
@@ -158,6 +159,23 @@ describe('a slow service (2.5 s an answer)', () => {
     await field.waitFor({ state: 'detached', timeout: 15_000 });
     expect(await received(app, USER_INFO, 'POST')).toBe(updatesBefore + 1);
     await expect.poll(() => nickNameRow.getAttribute('aria-label')).toBe('昵称 大黄的主人');
+
+    // A value chosen in a picker is saved with its row showing that it works, not under a veil.
+    const sexRow = page.getByRole('button', { name: /^性别 / });
+    await page.waitForTimeout(TAP_GUARD_MS);
+    await sexRow.click();
+    await page.getByRole('spinbutton', { name: '性别' }).waitFor();
+    const savesBefore = await received(app, EXTEND_INFO, 'POST');
+    await slowDown(app, EXTEND_INFO, 3);
+    await page.getByRole('button', { name: '确认' }).click();
+    // The sheet closes first; its answer goes to the row.
+    await expect.poll(() => sexRow.getAttribute('aria-busy')).toBe('true');
+    expect(await page.evaluate(() => window.__app!.navigator.top?.kind)).toBe('page');
+    await page.waitForTimeout(TAP_GUARD_MS);
+    await sexRow.click();
+    await expect.poll(() => sexRow.getAttribute('aria-busy'), { timeout: 15_000 }).toBeNull();
+    expect(await received(app, EXTEND_INFO, 'POST')).toBe(savesBefore + 1);
+    expect(await page.getByRole('spinbutton', { name: '性别' }).count()).toBe(0);
     expect(app.errors).toEqual([]);
   });
 

@@ -86,10 +86,8 @@ export class LoginController extends BaseController {
   readonly smsSending = new BusyAction(() => this.update());
   /** One code check at a time, with the sign-in or bind it leads to. */
   readonly codeChecking = new BusyAction(() => this.update());
-  /** One WeChat or Apple sign-in at a time, with the sign-in or bind it leads to. */
-  readonly thirdPartySigningIn = new BusyAction(() => this.update());
-  /** Which of the two is under way, for its icon's spinner. */
-  thirdPartySignInName: 'wechat' | 'apple' | null = null;
+  /** One WeChat or Apple sign-in at a time, with the sign-in or bind it leads to; the key says which. */
+  readonly thirdPartySigningIn = new BusyAction<'wechat' | 'apple'>(() => this.update());
 
   private _route: ActiveRoute | null;
   private _quickLoginStart: ReturnType<typeof setTimeout> | null = null;
@@ -357,7 +355,7 @@ export class LoginController extends BaseController {
       DeviceToast.showToast(PRIVACY_NOT_CHECKED);
       return;
     }
-    await this._runThirdPartSignIn('wechat', () => this._wechatAuth());
+    await this.thirdPartySigningIn.run(() => this._wechatAuth(), 'wechat');
   }
 
   private async _wechatAuth(): Promise<void> {
@@ -388,7 +386,7 @@ export class LoginController extends BaseController {
       DeviceToast.showToast(PRIVACY_NOT_CHECKED);
       return;
     }
-    await this._runThirdPartSignIn('apple', () => this._appleAuth());
+    await this.thirdPartySigningIn.run(() => this._appleAuth(), 'apple');
   }
 
   private async _appleAuth(): Promise<void> {
@@ -410,19 +408,6 @@ export class LoginController extends BaseController {
     await this._thirdPartSignIn('apple', LoginBindState.bindApple, () =>
       LoginRestClient.getDefaultClient().appleLogin(new AppleLoginReq(auth)),
     );
-  }
-
-  private async _runThirdPartSignIn(name: 'wechat' | 'apple', signIn: () => Promise<void>): Promise<void> {
-    if (this.thirdPartySigningIn.busy) return;
-    // Named before the run announces itself, so that its first frame has the spinner on the right icon.
-    this.thirdPartySignInName = name;
-    await this.thirdPartySigningIn.run(async () => {
-      try {
-        await signIn();
-      } finally {
-        this.thirdPartySignInName = null;
-      }
-    });
   }
 
   /**

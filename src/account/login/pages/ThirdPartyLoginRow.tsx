@@ -44,7 +44,7 @@ export function ThirdPartyLoginRow({ controller }: { controller: LoginController
   const showApple = plain && controller.appleAvailable;
   // Either sign-in blocks both icons: one sign-in in flight at a time.
   const blocked = controller.thirdPartySigningIn.busy;
-  const running = controller.thirdPartySignInName;
+  const running = controller.thirdPartySigningIn.runningFor;
   return (
     <div className={styles.thirdPartyRow}>
       {showWechat && (
