@@ -4,11 +4,13 @@ import { BROWSER_PAGE_ROUTE } from '@/base/routes';
 import { MIME_FEED_BACK_PAGE_ROUTE, USER_INFO_SETTING_PAGE_ROUTE } from '@/base/routes';
 import { settings } from '@/base/settings';
 import { BaseController } from '@/common/page/BaseController';
+import { BusyAction } from '@/common/page/BusyAction';
+import { MobileUpgrade } from '@/common/upgrade/service/MobileUpgrade';
 import { PackageInfo } from '@/device';
 import { Navigator } from '@/runtime';
+import { Utils } from '@/ui/utils/Utils';
 import { ZenuDialog } from '@/ui/widget/dialog/ZenuDialog';
 
-import { checkForUpdate } from './setting/checkForUpdate';
 import { parseRouteText } from './setting/routeText';
 
 /** What a settings entry holds: a route text, an action, or [leads somewhere?, text shown]. */
@@ -17,8 +19,8 @@ export type SettingEntryValue = string | (() => void) | readonly [boolean, strin
 const agreementAddress = (page: string) => `${settings.staticPagesBaseUrl}/${page}?theme=dark&third=1`;
 const browserRouteText = (address: string) => `${BROWSER_PAGE_ROUTE}=?url==${address}`;
 
-/** Builds the ordered entry table of the settings page. */
-export function settingEntries(version: string): Map<string, SettingEntryValue> {
+/** Builds the ordered entry table of the settings page; `checkForUpdate` is the action of "检查更新". */
+export function settingEntries(version: string, checkForUpdate: () => void): Map<string, SettingEntryValue> {
   return new Map<string, SettingEntryValue>([
     ['个人信息', USER_INFO_SETTING_PAGE_ROUTE],
     ['用户协议', browserRouteText(agreementAddress('user_protocol.html'))],
@@ -36,8 +38,18 @@ function openRouteText(text: string): void {
 
 /** The settings page's controller: its entry table and what a tap on an entry does. */
 export class MimeSettingPageController extends BaseController {
+  /** One update check at a time; its row shows it while it runs. */
+  readonly updateCheck = new BusyAction(() => this.update());
+  private readonly _checkForUpdate = (): void =>
+    // A new checker for every check, which says by toast what it found.
+    Utils.executeAvoidRepeatTask(() => this.updateCheck.run(() => new MobileUpgrade().check(true)));
   // Read once: the version does not change while the app runs.
-  readonly entries = settingEntries(PackageInfo.current?.version ?? '');
+  readonly entries = settingEntries(PackageInfo.current?.version ?? '', this._checkForUpdate);
+
+  /** Whether the entry called `title` is doing what its tap started. */
+  isEntryBusy(title: string): boolean {
+    return this.entries.get(title) === this._checkForUpdate && this.updateCheck.busy;
+  }
 
   /** Performs the tap on the entry called `title`. */
   onHandleTap(title: string): void {

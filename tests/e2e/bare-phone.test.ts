@@ -1,12 +1,11 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 
+import { acceptAgreement, appleSignsInAs, BARE, waitForTop } from './support/bareSignIn';
 import type { AppSession } from './support/harness';
 import { closeBrowser, launchApp } from './support/harness';
 import { transitionsEnded } from './support/transitions';
 
-// A phone built without any vendor's SDK: no one-tap sign-in, WeChat, payment, chat, crash reports or push.
-const BARE = [['missing', 'vendor']] as ['missing', string][];
 const MOBILE_PAGE = '/page/login/mobilePage';
 const CODE_PAGE = '/page/login/codePage';
 const MAIN_PAGE = '/page/main/main_page';
@@ -23,18 +22,8 @@ const STALL_MS = 60_000;
 
 const topLayer = (app: AppSession) => app.page.locator('[data-route]').last();
 
-async function waitForTop(page: Page, route: string, timeout = 10_000): Promise<void> {
-  await page.waitForFunction((r) => window.__app?.navigator.top?.name === r, route, { timeout });
-}
-
 const stack = (page: Page) => page.evaluate(() => window.__app!.navigator.stack.map((route) => route.name));
 const toastTexts = async (app: AppSession) => (await app.host.toasts()).map((toast) => toast.text);
-
-async function acceptAgreement(page: Page): Promise<void> {
-  const checkbox = page.getByRole('checkbox', { name: '同意岑穹用户协议和岑穹隐私政策' });
-  await checkbox.click();
-  await expect.poll(() => checkbox.getAttribute('aria-checked')).toBe('true');
-}
 
 /** Nothing lies over the screen: no veil, no dialog, only the pages themselves. */
 async function expectNothingCovering(page: Page): Promise<void> {
@@ -108,21 +97,7 @@ describe('a phone built without any vendor SDK', () => {
     app = await launchApp({
       platform: 'ios',
       preferences: { firstStart: 'false' },
-      hostSetup: [
-        ...BARE,
-        [
-          'answer',
-          'SignInWithApple',
-          'authorize',
-          {
-            response: {
-              user: 'apple-user-unbound-0002',
-              authorizationCode: 'apple-code',
-              identityToken: 'apple-user-unbound-0002',
-            },
-          },
-        ],
-      ],
+      hostSetup: [...BARE, appleSignsInAs('apple-user-unbound-0002')],
     });
     const { page } = app;
     await waitForTop(page, MOBILE_PAGE);

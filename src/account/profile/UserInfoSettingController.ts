@@ -1,4 +1,5 @@
 import { BaseController } from '@/common/page/BaseController';
+import { BusyAction } from '@/common/page/BusyAction';
 import type { PickedImage } from '@/device';
 import { DeviceToast, PhotoLibrary } from '@/device';
 import { LoginRestClient } from '@/network/api/login/LoginRestClient';
@@ -16,6 +17,8 @@ export class UserInfoSettingController extends BaseController {
   nickname = '';
   localAvatarPath: string | null = null;
   headImageUrl = '';
+  /** One confirmation at a time; "确认" shows it while the picture and the name are sent. */
+  readonly submitting = new BusyAction(() => this.update());
   private _localAvatar: PickedImage | null = null;
 
   constructor(private readonly _route: ActiveRoute | null) {
@@ -54,6 +57,10 @@ export class UserInfoSettingController extends BaseController {
       return;
     }
     (document.activeElement as HTMLElement | null)?.blur?.();
+    await this.submitting.run(() => this._submit());
+  }
+
+  private async _submit(): Promise<void> {
     try {
       await this.uploadAvatar(this._localAvatar);
     } catch {

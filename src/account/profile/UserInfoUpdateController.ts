@@ -1,6 +1,6 @@
 import { cannotReachService, LastKnownData, whenNetworkReturns } from '@/common/lastknown/LastKnownData';
 import { BaseController } from '@/common/page/BaseController';
-import { withWaitIndicator } from '@/common/page/waitIndicator';
+import { BusyAction } from '@/common/page/BusyAction';
 import type { PickedImage } from '@/device';
 import { DeviceToast, PhotoLibrary } from '@/device';
 import { LoginRestClient } from '@/network/api/login/LoginRestClient';
@@ -18,6 +18,9 @@ import { buildAddressCode, loadRegionTable } from './city/regionTable';
 /** Opens the nick name dialog and resolves when it has closed, by whatever means. */
 export type NickNameDialog = () => Promise<void>;
 
+/** The rows of the extended profile, each changed by a request of its own. */
+export type ProfileField = 'sex' | 'birthday' | 'location';
+
 const api = () => LoginRestClient.getDefaultClient();
 
 /** The profile page: every change goes to the service at once. */
@@ -26,6 +29,10 @@ export class UserInfoUpdateController extends BaseController {
   userInfoDetail = new UserInfoDetail();
   /** Whether `userInfoDetail` is the service's: a picker never opens on values nobody read. */
   detailLoaded = false;
+  /** One picture at a time; "点击上传" shows it until the picture is stored with the profile. */
+  readonly avatarUploading = new BusyAction(() => this.update());
+  /** One row's request at a time (reading the stored values, or saving one); its row shows it. */
+  readonly fieldWork = new BusyAction<ProfileField>(() => this.update());
 
   constructor(private readonly _openNickNameDialog: NickNameDialog) {
     super();
@@ -55,19 +62,23 @@ export class UserInfoUpdateController extends BaseController {
   }
 
   async openLocalImage(): Promise<void> {
+    if (this.avatarUploading.busy) return;
     const image = await pickAvatarImage();
     if (!image) return;
     // The picture is only sent, never shown: its bytes are let go once the upload is over.
     try {
       if (this.isClosed) return;
       this.update();
-      await this.uploadAvatar(image);
+      await this.avatarUploading.run(() => this.uploadAvatar(image));
     } finally {
       PhotoLibrary.release(image);
     }
   }
 
-  /** Uploads at once; a failure ends here with a toast and a log line. */
+  /**
+   * Uploads at once; a failure ends here with a toast and a log line. Resolves once the profile has the
+   * new address, or has refused it.
+   */
   async uploadAvatar(image: PickedImage | null): Promise<void> {
     if (!image) return;
     let address: string | null;
@@ -80,7 +91,7 @@ export class UserInfoUpdateController extends BaseController {
     }
     if (address === null) return;
     const stored = address;
-    void api()
+    const saved = api()
       .updateAppUserInfo(new UserInfoReq({ headImageUrl: stored }))
       .then(() => {
         if (this.userInfo) this.userInfo.headImageUrl = stored;
@@ -91,6 +102,7 @@ export class UserInfoUpdateController extends BaseController {
       .catch((error: unknown) => toastRequestError(error));
     this.update();
     log('user info avatar upload success');
+    await saved;
   }
 
   async changeNickName(): Promise<void> {
@@ -129,40 +141,43 @@ export class UserInfoUpdateController extends BaseController {
   };
 
   /** true once the stored values are known; a failure to ask says why and opens nothing. */
-  private async _detailKnown(): Promise<boolean> {
+  private async _detailKnown(field: ProfileField): Promise<boolean> {
     if (this.detailLoaded) return true;
-    try {
-      await withWaitIndicator(this._loadDetail());
-    } catch (error) {
-      toastRequestError(error);
-      return false;
-    }
-    return this.detailLoaded && !this.isClosed;
+    const asked = await this.fieldWork.run(
+      () => this._loadDetail().catch((error: unknown) => toastRequestError(error)),
+      field,
+    );
+    return asked && this.detailLoaded && !this.isClosed;
   }
 
   async changeSex(): Promise<void> {
-    if (!(await this._detailKnown())) return;
+    if (!(await this._detailKnown('sex'))) return;
     await Pickers.showSinglePicker({
       data: PickerDataType.sex,
       selectData: this.userInfoDetail.sex,
       label: '性别',
-      onConfirm: (sex) => void this._updateExtendInfo(new UserExtendInfoReq({ sex }), (d) => (d.sex = sex)),
+      onConfirm: (sex) =>
+        void this._updateExtendInfo('sex', new UserExtendInfoReq({ sex }), (d) => (d.sex = sex)),
     });
   }
 
   async changeBirthDay(): Promise<void> {
-    if (!(await this._detailKnown())) return;
+    if (!(await this._detailKnown('birthday'))) return;
     await Pickers.showDatePicker({
       selectDate: birthdayToDuration(this.userInfoDetail.birthday),
       onConfirm: (date) => {
         const birth = durationToBirthday(date);
-        void this._updateExtendInfo(new UserExtendInfoReq({ birth }), (d) => (d.birthday = birth));
+        void this._updateExtendInfo(
+          'birthday',
+          new UserExtendInfoReq({ birth }),
+          (d) => (d.birthday = birth),
+        );
       },
     });
   }
 
   async changeLocation(): Promise<void> {
-    if (!(await this._detailKnown())) return;
+    if (!(await this._detailKnown('location'))) return;
     const location = this.userInfoDetail.location;
     const code = location === '' ? '' : await this.buildAddressCode(location.split('-'));
     const { showCityPicker } = await import('./city/CityPicker');
@@ -172,6 +187,7 @@ export class UserInfoUpdateController extends BaseController {
     const city = choice.city.name;
     const area = choice.area?.name ?? '';
     await this._updateExtendInfo(
+      'location',
       new UserExtendInfoReq({ province, city, area }),
       (d) => (d.location = `${province}-${city}-${area}`),
     );
@@ -187,14 +203,19 @@ export class UserInfoUpdateController extends BaseController {
     return address === '' ? imageSource(ICON_AVATAR) : address;
   }
 
-  private async _updateExtendInfo(req: UserExtendInfoReq, apply: (detail: UserInfoDetail) => void) {
-    try {
-      await withWaitIndicator(api().updateExtendInfo(req));
-    } catch (error) {
-      toastRequestError(error);
-      return;
-    }
-    apply(this.userInfoDetail);
-    this.update();
+  private async _updateExtendInfo(
+    field: ProfileField,
+    req: UserExtendInfoReq,
+    apply: (detail: UserInfoDetail) => void,
+  ): Promise<void> {
+    await this.fieldWork.run(async () => {
+      try {
+        await api().updateExtendInfo(req);
+      } catch (error) {
+        toastRequestError(error);
+        return;
+      }
+      apply(this.userInfoDetail);
+    }, field);
   }
 }

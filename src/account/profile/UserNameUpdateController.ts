@@ -1,4 +1,5 @@
 import { BaseController } from '@/common/page/BaseController';
+import { BusyAction } from '@/common/page/BusyAction';
 import { DeviceToast } from '@/device';
 import { LoginRestClient } from '@/network/api/login/LoginRestClient';
 import { UserInfoReq } from '@/network/api/login/requests';
@@ -12,17 +13,14 @@ import { nickNameProblem } from './nickNameRules';
 
 /** The nick name dialog: only the nick name is sent. */
 export class UserNameUpdateController extends BaseController {
-  nickname = '';
-  readonly input = new TextEditingController('');
+  // Filled when the dialog is built, not once it is ready: its first frame shows the name, and nothing
+  // filled later can replace what the user has begun to type.
+  nickname = LoginManager.instance.accountUserInfo?.nickName ?? '';
+  readonly input = new TextEditingController(this.nickname);
+  /** One update at a time; "更新" shows it while it runs. */
+  readonly saving = new BusyAction(() => this.update());
   /** The dialog route this controller closes on success. */
   dialogRoute: ActiveRoute | null = null;
-
-  override async onReady(): Promise<void> {
-    await super.onReady();
-    this.nickname = LoginManager.instance.accountUserInfo?.nickName ?? '';
-    this.input.text = this.nickname;
-    this.update();
-  }
 
   changeNickname(text?: string | null): void {
     this.nickname = text ?? '';
@@ -34,7 +32,10 @@ export class UserNameUpdateController extends BaseController {
       DeviceToast.showToast(problem);
       return;
     }
-    const nickname = this.nickname;
+    await this.saving.run(() => this._send(this.nickname));
+  }
+
+  private async _send(nickname: string): Promise<void> {
     try {
       await LoginRestClient.getDefaultClient().updateAppUserInfo(new UserInfoReq({ nickName: nickname }));
     } catch (error) {

@@ -50,9 +50,9 @@ export function BindingInput({
           onPressed={() => Utils.executeAvoidRepeatTask(() => controller.addUserOrder())}
           width="100%"
           ariaLabel="绑定订单"
-          busy={controller.binding}
+          busy={controller.binding.busy}
         >
-          {controller.binding ? null : ZIcons.icon(r(100))}
+          {controller.binding.busy ? null : ZIcons.icon(r(100))}
         </ZStyledButton>
       </div>
     </div>

@@ -113,6 +113,29 @@ describe('binding from the binding view', () => {
   });
 });
 
+describe('binding while a bind runs', () => {
+  it('sends one bind for two taps, and keeps a number typed meanwhile when the first is refused', async () => {
+    const controller = new OrderManagerOlderController();
+    controller.orderNoInput = 'CQ1';
+    controller.textController.text = 'CQ1';
+    server.answer({ hold: true });
+    const first = controller.addUserOrder();
+    expect(controller.binding.busy).toBe(true);
+    const second = controller.addUserOrder();
+    await server.receivedCount(1);
+    controller.orderNoInput = 'CQ2';
+    controller.textController.text = 'CQ2';
+    const held = server.held[0];
+    held?.setHeader('content-type', 'application/json');
+    held?.end(JSON.stringify({ code: '404', message: '订单不存在', data: null }));
+    await Promise.all([first, second]);
+    expect(server.received).toHaveLength(1);
+    expect(controller.binding.busy).toBe(false);
+    expect(controller).toMatchObject({ orderNoInput: 'CQ2', bindErrorMessage: '订单不存在' });
+    expect(controller.textController.text).toBe('CQ2');
+  });
+});
+
 describe('following the keyboard', () => {
   it('rebuilds only for an inset change of more than 5 px', () => {
     vi.useFakeTimers();

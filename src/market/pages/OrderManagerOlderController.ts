@@ -1,5 +1,6 @@
 import { whenNetworkReturns } from '@/common/lastknown/LastKnownData';
 import { BaseController } from '@/common/page/BaseController';
+import { BusyAction } from '@/common/page/BusyAction';
 import { DeviceToast, KeyboardMetrics } from '@/device';
 import { isUnanswered, NO_NETWORK_MESSAGE, RequestError } from '@/network/client/RequestError';
 import { afterNextFrame } from '@/runtime';
@@ -39,7 +40,7 @@ export class OrderManagerOlderController extends BaseController {
   /** The orders shown are the last known ones: the service could not be reached. */
   stale = false;
   /** A typed number is being bound: the bind button shows it and takes no second tap. */
-  binding = false;
+  readonly binding = new BusyAction(() => this.update());
   private _metricsObserver: (() => void) | null = null;
 
   get imageBindUrl(): string {
@@ -143,23 +144,23 @@ export class OrderManagerOlderController extends BaseController {
       DeviceToast.showToast(EMPTY_ORDER_NO_TOAST);
       return;
     }
-    if (this.binding) return;
-    this.binding = true;
-    this.update();
+    await this.binding.run(() => this._bind(this.orderNoInput));
+  }
+
+  private async _bind(orderNo: string): Promise<void> {
     try {
-      await PetByUserRestClient.getDefaultClient().orderByOrderNo(this.orderNoInput);
+      await PetByUserRestClient.getDefaultClient().orderByOrderNo(orderNo);
       void this.onResumed();
       this.orderNoInput = '';
       this.bindErrorMessage = '';
     } catch (error) {
-      // A number the service refused is cleared; one it never answered for stays, to be sent again.
-      if (!isUnanswered(error)) {
+      // A number the service refused is cleared; one it never answered for stays, to be sent again, and so
+      // does a number typed while the request ran.
+      if (!isUnanswered(error) && this.orderNoInput === orderNo) {
         this.orderNoInput = '';
         this.textController.clear();
       }
       if (error instanceof RequestError) this.bindErrorMessage = error.message;
-    } finally {
-      this.binding = false;
     }
     this.update();
   }

@@ -1,5 +1,6 @@
-import { useState } from 'react';
+import { useReducer, useState } from 'react';
 
+import { BusyAction } from '@/common/page/BusyAction';
 import { DeviceToast } from '@/device';
 import { isUnanswered, RequestError } from '@/network/client/RequestError';
 import { h, r, w } from '@/ui/extension/SizeExtension';
@@ -18,16 +19,13 @@ class _AddOrder {
   readonly controller = new TextEditingController();
   orderNo = '';
   /** A number is sent once: taps while its request runs do nothing, and "确认" shows that it works. */
-  sending = false;
+  readonly sending: BusyAction;
 
   constructor(
     private readonly _onAdded: () => void,
-    private readonly _onSendingChange: (sending: boolean) => void,
-  ) {}
-
-  private _setSending(sending: boolean): void {
-    this.sending = sending;
-    this._onSendingChange(sending);
+    onSendingChange: () => void,
+  ) {
+    this.sending = new BusyAction(onSendingChange);
   }
 
   async addUserOrder(): Promise<void> {
@@ -35,30 +33,31 @@ class _AddOrder {
       DeviceToast.showToast(EMPTY_ORDER_NO_TOAST);
       return;
     }
-    if (this.sending) return;
-    this._setSending(true);
+    await this.sending.run(() => this._send(this.orderNo));
+  }
+
+  private async _send(orderNo: string): Promise<void> {
     try {
-      const answer = await PetByUserRestClient.getDefaultClient().orderByOrderNo(this.orderNo);
+      const answer = await PetByUserRestClient.getDefaultClient().orderByOrderNo(orderNo);
       if (answer !== null) this._onAdded();
       // The field keeps what it shows; only the stored number is cleared.
       this.orderNo = '';
     } catch (error) {
-      // A number the service refused is cleared; one it never answered for stays, to be sent again.
-      if (!isUnanswered(error)) {
+      // A number the service refused is cleared; one it never answered for stays, to be sent again, and so
+      // does a number typed while the request ran.
+      if (!isUnanswered(error) && this.orderNo === orderNo) {
         this.orderNo = '';
         this.controller.clear();
       }
       if (error instanceof RequestError) DeviceToast.showToast(error.message);
-    } finally {
-      this._setSending(false);
     }
   }
 }
 
 /** The add-order form: an order number, a hint and "确认", which binds the number. */
 export function AddOrderWidget({ onAdded }: { onAdded: () => void }) {
-  const [sending, setSending] = useState(false);
-  const [state] = useState(() => new _AddOrder(onAdded, setSending));
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const [state] = useState(() => new _AddOrder(onAdded, redraw));
   return (
     <div
       style={{
@@ -93,7 +92,7 @@ export function AddOrderWidget({ onAdded }: { onAdded: () => void }) {
       <div style={{ alignSelf: 'center' }}>
         {ZButton.elevateButton('确认', () => Utils.executeAvoidRepeatTask(() => state.addUserOrder()), {
           width: r(280),
-          busy: sending,
+          busy: state.sending.busy,
         })}
       </div>
     </div>

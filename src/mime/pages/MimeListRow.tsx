@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 
 import { r, w } from '@/ui/extension/SizeExtension';
+import { BusySpinner } from '@/ui/widget/busy/BusySpinner';
 import { ICON_FORWARD } from '@/ui/widget/icons/iconPaths';
 import { ZIcons } from '@/ui/widget/icons/ZIcons';
 import { ZText } from '@/ui/widget/label/ZText';
@@ -15,6 +16,8 @@ export interface MimeListRowProps {
   /** Space before the title. */
   titleInset?: number;
   style?: CSSProperties;
+  /** What the tap started is under way: a spinner at the end of the row, and taps do nothing. */
+  busy?: boolean;
 }
 
 /** The small forward arrow at the end of a row that leads somewhere. */
@@ -30,19 +33,24 @@ export function MimeListRow({
   trailing,
   titleInset = w(20),
   style,
+  busy = false,
 }: MimeListRowProps) {
+  const end = busy ? <BusySpinner /> : trailing;
   return (
     <button
       type="button"
       className={styles.row}
       style={{ paddingTop: r(20), paddingBottom: r(20), ...style }}
-      onClick={onTap}
+      aria-busy={busy || undefined}
+      onClick={() => {
+        if (!busy) onTap();
+      }}
     >
       {leading}
       <span className={styles.title} style={{ paddingLeft: titleInset }}>
         {ZText.headingText(title)}
       </span>
-      {trailing !== undefined && <span className={styles.trailing}>{trailing}</span>}
+      {end !== undefined && <span className={styles.trailing}>{end}</span>}
     </button>
   );
 }

@@ -40,6 +40,7 @@ function EntriesCard({ controller }: { controller: MimeSettingPageController }) 
       <MimeListRow
         title={title}
         trailing={trailingOf(value)}
+        busy={controller.isEntryBusy(title)}
         style={{ paddingRight: w(30) }}
         onTap={() => {
           Log.s(MIME_TAG, `setting page click ${title}`);

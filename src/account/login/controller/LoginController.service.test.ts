@@ -107,4 +107,42 @@ describe('LoginController against the account service', () => {
     );
     expect(Navigator.stack.filter((route) => route.name === CODE_PAGE_ROUTE)).toHaveLength(1);
   });
+
+  const refused = { status: 200, body: { code: '500', message: 'refused', data: null, success: false } };
+  it.each([
+    ['an SMS request', '/vidarod/login/getCode', {}, (c: LoginController) => c.sendSMS(), 'smsSending'],
+    [
+      'a code check',
+      '/vidarod/login/dologin',
+      {},
+      (c: LoginController) => c.mobileCodeLogin('000000'),
+      'codeChecking',
+    ],
+    [
+      'an Apple sign-in',
+      '/vidarod/login/appleLogin',
+      refused,
+      (c: LoginController) => c.appleAuth(),
+      'thirdPartySigningIn',
+    ],
+  ] as const)(
+    '%s shows that it works and sends one request for two taps, and may start again once it ended',
+    async (_, path, answer, start, action) => {
+      browserHost.answer('SignInWithApple', 'authorize', {
+        response: { user: 'apple-user-x', authorizationCode: 'code', identityToken: 'apple-user-x' },
+      });
+      await client.dev('POST', '/__dev/faults', { path, delayMs: 300, ...answer });
+      controller.changeInputMobile('13800138000');
+      controller.changePrivacyChecked(true);
+      const first = start(controller);
+      expect(controller[action].busy).toBe(true);
+      const second = start(controller);
+      await Promise.all([first, second]);
+      expect(controller[action].busy).toBe(false);
+      expect(await requestCount(path)).toBe(1);
+
+      await start(controller);
+      expect(await requestCount(path)).toBe(2);
+    },
+  );
 });

@@ -1,6 +1,7 @@
 import { RouteConfig } from '@/base/routeconfig';
 import { CODE_PAGE_ROUTE } from '@/base/routes';
 import { BaseController } from '@/common/page/BaseController';
+import { BusyAction } from '@/common/page/BusyAction';
 import { AppProcess, DeviceToast, platform } from '@/device';
 import { AppleSignIn } from '@/device/apple_sign_in/AppleSignIn';
 import { NetworkManager } from '@/device/network/NetworkManager';
@@ -81,6 +82,12 @@ export class LoginController extends BaseController {
   thirdPartAuth: Record<string, string> = {};
   wechatInstalled = false;
   appleAvailable = false;
+  /** One SMS request at a time, from "发送验证码" or the resend button. */
+  readonly smsSending = new BusyAction(() => this.update());
+  /** One code check at a time, with the sign-in or bind it leads to. */
+  readonly codeChecking = new BusyAction(() => this.update());
+  /** One WeChat or Apple sign-in at a time, with the sign-in or bind it leads to; the key says which. */
+  readonly thirdPartySigningIn = new BusyAction<'wechat' | 'apple'>(() => this.update());
 
   private _route: ActiveRoute | null;
   private _quickLoginStart: ReturnType<typeof setTimeout> | null = null;
@@ -295,6 +302,10 @@ export class LoginController extends BaseController {
       this.shakeController.forward();
       return;
     }
+    await this.smsSending.run(() => this._sendSMS(jumpToCodePage));
+  }
+
+  private async _sendSMS(jumpToCodePage: boolean): Promise<void> {
     const retry = String(!jumpToCodePage);
     log(`get sms code ${this.modeWord},retry:${retry}`);
     try {
@@ -315,6 +326,10 @@ export class LoginController extends BaseController {
   }
 
   async mobileCodeLogin(code: string): Promise<void> {
+    await this.codeChecking.run(() => this._mobileCodeLogin(code));
+  }
+
+  private async _mobileCodeLogin(code: string): Promise<void> {
     const mode = this.modeWord;
     log(`mobile code login ${mode}`);
     try {
@@ -340,6 +355,10 @@ export class LoginController extends BaseController {
       DeviceToast.showToast(PRIVACY_NOT_CHECKED);
       return;
     }
+    await this.thirdPartySigningIn.run(() => this._wechatAuth(), 'wechat');
+  }
+
+  private async _wechatAuth(): Promise<void> {
     await initShareSdk(false);
     if (!(await NetworkManager.instance.hasNetwork())) {
       DeviceToast.showToast(NO_NETWORK);
@@ -367,6 +386,10 @@ export class LoginController extends BaseController {
       DeviceToast.showToast(PRIVACY_NOT_CHECKED);
       return;
     }
+    await this.thirdPartySigningIn.run(() => this._appleAuth(), 'apple');
+  }
+
+  private async _appleAuth(): Promise<void> {
     if (!(await NetworkManager.instance.hasNetwork())) {
       DeviceToast.showToast(NO_NETWORK);
       return;

@@ -38,10 +38,15 @@ function CodeContent({ controller }: { controller: LoginController }) {
             focusBorderColor={white(30)}
             textStyle={{ fontSize: r(70), color: 0xffffffff }}
             showCursor={false}
+            busy={controller.codeChecking.busy}
             onSubmitted={(code) => void controller.mobileCodeLogin(code)}
           />
         </div>
-        <div className={styles.resend}>{ZButton.textButton(resendLabel(controller.countDown), resend)}</div>
+        <div className={styles.resend}>
+          {ZButton.textButton(resendLabel(controller.countDown), resend, {
+            busy: controller.smsSending.busy,
+          })}
+        </div>
       </div>
     </PageRootView>
   );

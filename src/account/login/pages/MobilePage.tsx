@@ -25,6 +25,8 @@ const LOGO = 'packages/account/assets/images/cenqiong_title_logo.png';
 const MOBILE_LENGTH = 11;
 const PAGE_COLOR = '#111111';
 const BIND_TITLE = '绑定手机号码';
+const SEND_LABEL = '发送验证码';
+const SENDING_LABEL = '发送中…';
 
 // Fetched with the page's code (while the splash waits), so that the form's first frame has its pictures.
 preloadPictures([assetUrl(LOGO), assetUrl(BACK_ICON), PRIVACY_ROW_PICTURE]);
@@ -33,6 +35,7 @@ function MobileForm({ controller }: { controller: LoginController }) {
   const binding =
     controller.bindState === LoginBindState.bindWeixin || controller.bindState === LoginBindState.bindApple;
   const [phone] = useState(() => new TextEditingController(controller.mobile));
+  const sending = controller.smsSending.busy;
   const onSend = () =>
     Utils.executeAvoidRepeatTask(() => {
       if (controller.mobile.length === MOBILE_LENGTH) return controller.sendSMS({ jumpToCodePage: true });
@@ -52,7 +55,9 @@ function MobileForm({ controller }: { controller: LoginController }) {
         <div className={styles.phoneField}>
           {ZTextField.inputPhone((text) => controller.changeInputMobile(text), { controller: phone })}
         </div>
-        <div className={styles.sendButton}>{ZButton.elevateButtonStretch('发送验证码', onSend)}</div>
+        <div className={styles.sendButton}>
+          {ZButton.elevateButtonStretch(sending ? SENDING_LABEL : SEND_LABEL, onSend, { busy: sending })}
+        </div>
         <PrivacyRow controller={controller} />
         <div className={styles.spacer} />
         <ThirdPartyLoginRow controller={controller} />

@@ -9,7 +9,16 @@ export function avatarGeometry(radius: number) {
 }
 
 /** The avatar with its glow, the veil below the chord and "点击上传" on it. */
-export function AvatarBlock({ image, onUpload }: { image: string; onUpload: () => void }) {
+export function AvatarBlock({
+  image,
+  onUpload,
+  busy = false,
+}: {
+  image: string;
+  onUpload: () => void;
+  /** A picture is being uploaded: "点击上传" shows it and takes no tap. */
+  busy?: boolean;
+}) {
   const { R, W, H } = avatarGeometry(r(180));
   const size = 2.3 * R;
   return (
@@ -37,7 +46,7 @@ export function AvatarBlock({ image, onUpload }: { image: string; onUpload: () =
       </svg>
       {/* Centred on the avatar: the kit's text button is narrower than the one the layout was drawn with. */}
       <div className={styles.avatarUpload} style={{ top: R + H, left: 0.15 * R, width: 2 * R }}>
-        {ZButton.textButton('点击上传', onUpload)}
+        {ZButton.textButton('点击上传', onUpload, { busy })}
       </div>
     </div>
   );

@@ -29,8 +29,10 @@ function SetupContent({ controller }: { controller: UserInfoSettingController })
           {ZText.headingText('设置您喜欢的头像、昵称，开始属于自己的机器人时代！', { maxLines: 3 })}
         </div>
         <div className={styles.setupButton}>
-          {ZButton.elevateButtonStretch('确认', () =>
-            Utils.executeAvoidRepeatTask(() => controller.submitUpdate()),
+          {ZButton.elevateButtonStretch(
+            '确认',
+            () => Utils.executeAvoidRepeatTask(() => controller.submitUpdate()),
+            { busy: controller.submitting.busy },
           )}
         </div>
       </div>

@@ -6,6 +6,7 @@ import { Registry } from '@/runtime';
 import { cssColor, ZColor } from '@/ui/color';
 import { r } from '@/ui/extension/SizeExtension';
 import { Utils, wrapOnTap } from '@/ui/utils/Utils';
+import { BusySpinner } from '@/ui/widget/busy/BusySpinner';
 import { ZCard } from '@/ui/widget/card/ZCard';
 import { ZenuDialog } from '@/ui/widget/dialog/ZenuDialog';
 import { ICON_FORWARD } from '@/ui/widget/icons/iconPaths';
@@ -24,17 +25,28 @@ export function shownValue(value: string): string | null {
   return value === '' || value.startsWith('null-') ? null : value;
 }
 
-function ProfileRow({ title, value, onTap }: { title: string; value: string; onTap: () => unknown }) {
+interface ProfileRowProps {
+  title: string;
+  value: string;
+  onTap: () => unknown;
+  /** Its request runs: a spinner before the value, and taps do nothing. */
+  busy?: boolean;
+}
+
+function ProfileRow({ title, value, onTap, busy = false }: ProfileRowProps) {
   const shown = shownValue(value);
+  const tap = wrapOnTap(() => Utils.executeAvoidRepeatTask(onTap));
   return (
     <button
       type="button"
       className={styles.row}
-      onClick={wrapOnTap(() => Utils.executeAvoidRepeatTask(onTap))}
+      onClick={busy ? undefined : tap}
       aria-label={`${title} ${shown ?? '未设置'}`}
+      aria-busy={busy || undefined}
     >
       {ZText.bodyText(title)}
       <span className={styles.rowValue}>
+        {busy && <BusySpinner className={styles.rowBusy} />}
         {shown === null ? ZIcons.smallAssetImageIcon(ICON_FORWARD) : ZText.bodyText(shown)}
       </span>
     </button>
@@ -43,6 +55,7 @@ function ProfileRow({ title, value, onTap }: { title: string; value: string; onT
 
 function ProfileContent({ controller }: { controller: UserInfoUpdateController }) {
   const detail = controller.userInfoDetail;
+  const busyField = controller.fieldWork.runningFor;
   const divider = ZDividerStyle.columnDivider();
   return (
     <PageRootView showBack title="个人信息" scrollable>
@@ -62,6 +75,7 @@ function ProfileContent({ controller }: { controller: UserInfoUpdateController }
                 <AvatarBlock
                   image={controller.getAvatarImage()}
                   onUpload={() => Utils.executeAvoidRepeatTask(() => controller.openLocalImage())}
+                  busy={controller.avatarUploading.busy}
                 />
               </div>
               <ProfileRow
@@ -70,14 +84,25 @@ function ProfileContent({ controller }: { controller: UserInfoUpdateController }
                 onTap={() => controller.changeNickName()}
               />
               {divider}
-              <ProfileRow title="性别" value={detail.sex} onTap={() => controller.changeSex()} />
+              <ProfileRow
+                title="性别"
+                value={detail.sex}
+                onTap={() => controller.changeSex()}
+                busy={busyField === 'sex'}
+              />
               {divider}
-              <ProfileRow title="生日" value={detail.birthday} onTap={() => controller.changeBirthDay()} />
+              <ProfileRow
+                title="生日"
+                value={detail.birthday}
+                onTap={() => controller.changeBirthDay()}
+                busy={busyField === 'birthday'}
+              />
               {divider}
               <ProfileRow
                 title="所在地区"
                 value={detail.location}
                 onTap={() => controller.changeLocation()}
+                busy={busyField === 'location'}
               />
             </>
           ),

@@ -33,8 +33,10 @@ export function UserNameUpdatePage({ tag }: { tag: string }) {
         maxLength: NICK_NAME_MAX_LENGTH,
         prefix: <NickNamePrefix />,
       })}
-      {ZButton.elevateButtonStretch('更新', () =>
-        Utils.executeAvoidRepeatTask(() => controller.submitUpdate()),
+      {ZButton.elevateButtonStretch(
+        '更新',
+        () => Utils.executeAvoidRepeatTask(() => controller.submitUpdate()),
+        { busy: controller.saving.busy },
       )}
     </div>
   );

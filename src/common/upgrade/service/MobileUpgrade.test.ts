@@ -12,7 +12,14 @@ import type { ScriptedAnswer } from '@/network/testing/LoopbackServer';
 import { LoopbackServer } from '@/network/testing/LoopbackServer';
 
 import { INSTALL_PERMISSION_TOAST } from './downloadApk';
-import { MobileUpgrade, NO_UPDATE_LOG, NO_UPDATE_TOAST, UP_TO_DATE_TOAST } from './MobileUpgrade';
+import {
+  CHECK_FAILED_TOAST,
+  MobileUpgrade,
+  NO_UPDATE_LOG,
+  NO_UPDATE_TOAST,
+  UNREADABLE_VERSION_TOAST,
+  UP_TO_DATE_TOAST,
+} from './MobileUpgrade';
 import type { UpgradeFiles, UpgradeView } from './UpgradeView';
 
 const LOCAL = '/storage/app';
@@ -96,7 +103,8 @@ describe('MobileUpgrade.check', () => {
     ['no update (flag 0)', { version: '9.0.0', flag: 0 }, [NO_UPDATE_TOAST], []],
     ['the same version', { version: '1.2.9', flag: 2 }, [UP_TO_DATE_TOAST], []],
     ['an older version', { version: '1.2', flag: 1 }, [UP_TO_DATE_TOAST], []],
-    ['a version that is not a number', { version: '1.3.x', flag: 1 }, [NO_UPDATE_TOAST], ['1.3.x']],
+    // Unreadable, so nothing is claimed about it: neither "no update" nor "up to date".
+    ['a version that is not a number', { version: '1.3.x', flag: 1 }, [UNREADABLE_VERSION_TOAST], ['1.3.x']],
   ])('offers nothing for %s, and tells only when asked to', async (_case, answer, toasts, errors) => {
     for (const showToast of [false, true]) {
       const device = recordingDevice();
@@ -118,7 +126,8 @@ describe('MobileUpgrade.check', () => {
 
   it.each<[string, ScriptedAnswer, string[]]>([
     ['an envelope error', { body: { code: '500', message: '服务繁忙', data: null } }, ['服务繁忙']],
-    ['a payload that is not an object', envelope(null), []],
+    // Not a network error, yet still a failure: it says so rather than nothing.
+    ['a payload that is not an object', envelope(null), [CHECK_FAILED_TOAST]],
   ])('keeps the fallback record and claims no answer after %s', async (_case, answer, errorToasts) => {
     const device = recordingDevice();
     server.answer(answer);

@@ -7,13 +7,17 @@ import type { Transport } from '@/network/client/transport';
 import { ProgressState } from '@/ui/widget/dialog/ProgressState';
 
 import type { UpgradeFiles, UpgradeView } from './UpgradeView';
-import { isNewerVersion } from './versionCompare';
+import { isNewerVersion, UnreadableVersionError } from './versionCompare';
 
 export const upgradeLogTag = 'MobileUpgrade';
 export const NO_UPDATE_TOAST = '没有检测到更新的版本!';
 export const UP_TO_DATE_TOAST = '已是最新版本';
 export const NO_UPDATE_LOG = 'current version is lastest release,not need upgrade!';
 export const UPDATE_TITLE_PREFIX = '新版本';
+/** A check that failed without a network error of its own to show. */
+export const CHECK_FAILED_TOAST = '检查更新失败，请稍后重试';
+/** The service's version number, or the app's own, has a part that is not a number. */
+export const UNREADABLE_VERSION_TOAST = '无法识别版本号，未能检查更新';
 
 export interface MobileUpgradeDeps {
   view: UpgradeView;
@@ -59,7 +63,11 @@ export class MobileUpgrade {
       await this._check(showToast);
     } catch (error) {
       Log.e(upgradeLogTag, `version check failed: ${error instanceof Error ? error.message : String(error)}`);
-      if (showToast) this._deps.view.showToast(NO_UPDATE_TOAST);
+      // Nothing is known about a newer version: "no update" would be a claim.
+      if (showToast)
+        this._deps.view.showToast(
+          error instanceof UnreadableVersionError ? UNREADABLE_VERSION_TOAST : CHECK_FAILED_TOAST,
+        );
     }
   }
 
@@ -105,7 +113,8 @@ export class MobileUpgrade {
       return true;
     } catch (error) {
       this.upgradeInfo = new UpgradeInfo();
-      if (showToast && error instanceof RequestError) this._deps.view.showToast(error.message);
+      if (showToast)
+        this._deps.view.showToast(error instanceof RequestError ? error.message : CHECK_FAILED_TOAST);
       return false;
     }
   }

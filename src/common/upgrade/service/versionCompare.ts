@@ -1,7 +1,12 @@
-/** The decimal number of one dot-separated version part; anything else fails with a RangeError. */
+/** A version number with a part that is not a decimal number: nothing can be said about it. */
+export class UnreadableVersionError extends RangeError {
+  override readonly name = 'UnreadableVersionError';
+}
+
+/** The decimal number of one dot-separated version part; anything else fails with an UnreadableVersionError. */
 function versionPart(part: string, version: string): number {
   if (!/^[+-]?\d+$/.test(part.trim()))
-    throw new RangeError(`Invalid version "${version}": "${part}" is not a number`);
+    throw new UnreadableVersionError(`Invalid version "${version}": "${part}" is not a number`);
   return Number.parseInt(part, 10);
 }
 

@@ -5,6 +5,7 @@ import type { WidgetState } from '@/ui/color';
 import { cssColor, withOpacity, ZColor } from '@/ui/color';
 import type { ButtonShape, ButtonStyle } from '@/ui/style';
 
+import { BusySpinner } from '../busy/BusySpinner';
 import { useWidgetStates } from './useWidgetStates';
 import styles from './ZStyledButton.module.css';
 
@@ -102,7 +103,7 @@ export function ZStyledButton({
       }}
     >
       <span className={styles.label}>
-        {busy && <span className={styles.busy} aria-hidden />}
+        {busy && <BusySpinner className={styles.busy} />}
         {children}
       </span>
       {ripples.map((ripple) => (

@@ -11,18 +11,21 @@ const FOCUS = 0xff007ff5;
 
 function renderBox() {
   const onSubmitted = vi.fn();
-  const { container } = render(
+  const box = (busy: boolean) => (
     <VerificationBox
       type="underline"
       borderColor={BORDER}
       focusBorderColor={FOCUS}
       onSubmitted={onSubmitted}
-    />,
+      busy={busy}
+    />
   );
+  const { container, rerender } = render(box(false));
+  const setBusy = (busy: boolean) => rerender(box(busy));
   const field = screen.getByLabelText('验证码') as HTMLInputElement;
   const cells = () => [...container.querySelectorAll<HTMLElement>('[data-cell]')];
   const texts = () => cells().map((cell) => cell.textContent?.trim());
-  return { onSubmitted, field, cells, texts };
+  return { onSubmitted, field, cells, texts, setBusy };
 }
 
 describe('VerificationBox', () => {
@@ -81,5 +84,23 @@ describe('VerificationBox', () => {
     expect(withCursor).toEqual([false, false, true, false, false, false]);
     field.blur();
     await vi.waitFor(() => expect(container.querySelector('[data-cursor]')).toBeNull());
+  });
+
+  it('keeps the digits and submits nothing while the code is checked, and takes edits again after', async () => {
+    const user = userEvent.setup();
+    const { onSubmitted, field, texts, setBusy } = renderBox();
+    await user.type(field, '123456');
+    setBusy(true);
+    expect(field.getAttribute('aria-busy')).toBe('true');
+    await user.click(field);
+    await user.type(field, '{Backspace}7');
+    await user.paste('999999');
+    expect(texts()).toEqual(['1', '2', '3', '4', '5', '6']);
+    expect(onSubmitted).toHaveBeenCalledTimes(1);
+
+    setBusy(false);
+    expect(field.hasAttribute('aria-busy')).toBe(false);
+    await user.type(field, '{Backspace}7');
+    expect(onSubmitted).toHaveBeenLastCalledWith('123457');
   });
 });

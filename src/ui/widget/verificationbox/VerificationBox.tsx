@@ -1,9 +1,10 @@
 import type { ChangeEvent, CSSProperties } from 'react';
 import { useEffect, useRef, useState } from 'react';
 
-import { white, ZColor } from '@/ui/color';
+import { cssColor, white, ZColor } from '@/ui/color';
 import type { TextStyle } from '@/ui/style';
 
+import { BusySpinner } from '../busy/BusySpinner';
 import styles from './VerificationBox.module.css';
 import type { VerificationBoxItemType } from './VerificationBoxItem';
 import { VerificationBoxItem } from './VerificationBoxItem';
@@ -31,6 +32,8 @@ export interface VerificationBoxProps {
   cursorEndIndent?: number;
   /** Accessible name of the input. */
   label?: string;
+  /** The submitted code is being checked: a spinner shows beside the cells and the digits cannot change. */
+  busy?: boolean;
 }
 
 /** The field's edit as the box accepts it: digits only, at most `count` of them. */
@@ -56,6 +59,7 @@ export function VerificationBox({
   cursorIndent = 10,
   cursorEndIndent = 10,
   label = '验证码',
+  busy = false,
 }: VerificationBoxProps) {
   const field = useRef<HTMLInputElement>(null);
   const [text, setText] = useState('');
@@ -66,6 +70,8 @@ export function VerificationBox({
   }, [autoFocus]);
 
   const onValueChange = (event: ChangeEvent<HTMLInputElement>) => {
+    // Read-only does not stop every edit (a paste on some keyboards): the checked code stays as it is.
+    if (busy) return;
     const next = acceptedCode(event.target.value, count);
     // A refused edit (a letter, a digit too many) leaves the field as it was.
     if (next === text) return;
@@ -100,6 +106,12 @@ export function VerificationBox({
           />
         ))}
       </div>
+      {busy && (
+        <BusySpinner
+          className={styles.busy}
+          style={{ color: cssColor(textStyle.color ?? ZColor.primaryColor) }}
+        />
+      )}
       <input
         ref={field}
         className={styles.field}
@@ -110,6 +122,8 @@ export function VerificationBox({
         autoComplete="one-time-code"
         enterKeyHint="done"
         value={text}
+        readOnly={busy}
+        aria-busy={busy || undefined}
         onChange={onValueChange}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
