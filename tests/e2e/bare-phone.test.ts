@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 
-import { acceptAgreement, appleSignsInAs, BARE, waitForTop } from './support/bareSignIn';
 import type { AppSession } from './support/harness';
 import { closeBrowser, launchApp } from './support/harness';
+import { acceptAgreement, appleSignsInAs, BARE, signInNewUserBySms, waitForTop } from './support/signIn';
 import { transitionsEnded } from './support/transitions';
 
 const MOBILE_PAGE = '/page/login/mobilePage';
@@ -57,16 +57,7 @@ describe('a phone built without any vendor SDK', () => {
       expect(await app.host.calls('mobile_quick_login_plugin')).toEqual([]);
       if (platform === 'ios') await expect(app.host.back()).rejects.toThrow('An iPhone has no back key');
 
-      await acceptAgreement(page);
-      await page.getByLabel('请输入手机号码').fill(FRESH);
-      await page.getByRole('button', { name: '发送验证码' }).click();
-      await waitForTop(page, CODE_PAGE);
-      const { code } = await app.service!.dev<{ code: string }>(`/__dev/sms?mobile=${FRESH}`);
-      await page.getByLabel('验证码').pressSequentially(code);
-      const skip = page.getByRole('button', { name: '跳过' });
-      await skip.waitFor({ timeout: 15_000 });
-      await skip.tap();
-      await waitForTop(page, MAIN_PAGE);
+      await signInNewUserBySms(app, FRESH);
 
       const input = page.getByLabel('请输入订单号');
       await input.fill(BINDABLE);

@@ -1,11 +1,10 @@
-import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 
 import type { AppSession } from './support/harness';
 import { closeBrowser, launchApp } from './support/harness';
+import { signInNewUserBySms, waitForTop } from './support/signIn';
 
 const MOBILE_PAGE = '/page/login/mobilePage';
-const CODE_PAGE = '/page/login/codePage';
 const MAIN_PAGE = '/page/main/main_page';
 const SETTING_PAGE = '/page/mime/setting_page';
 const SEEDED = '13800138000';
@@ -14,10 +13,6 @@ const SEEDED_NAME = '岑小穹';
 const STALE = '网络不可用，显示的是上次的内容';
 
 const topLayer = (app: AppSession) => app.page.locator('[data-route]').last();
-
-async function waitForTop(page: Page, route: string): Promise<void> {
-  await page.waitForFunction((r) => window.__app?.navigator.top?.name === r, route, { timeout: 15_000 });
-}
 
 /** The service cannot be reached from now on: every request to it fails as on a dead network. */
 async function serviceDown(app: AppSession): Promise<void> {
@@ -53,7 +48,8 @@ describe('the last known data', () => {
 
     await serviceDown(app);
     await page.reload();
-    await waitForTop(page, MAIN_PAGE);
+    // The splash waits its 6 s for the profile before it opens the main page on the last known one.
+    await waitForTop(page, MAIN_PAGE, 20_000);
     // The pet tab shows the orders it knew, never the binding form, and says they may be out of date.
     await page.getByRole('button', { name: '选择订单' }).waitFor();
     expect(await page.getByLabel('请输入订单号').count()).toBe(0);
@@ -84,22 +80,13 @@ describe('the last known data', () => {
     await topLayer(app).getByRole('button', { name: '退出登录' }).tap();
     await waitForTop(page, MOBILE_PAGE);
 
-    const checkbox = page.getByRole('checkbox', { name: '同意岑穹用户协议和岑穹隐私政策' });
-    await checkbox.click();
-    await page.getByLabel('请输入手机号码').fill(FRESH);
-    await page.getByRole('button', { name: '发送验证码' }).click();
-    await waitForTop(page, CODE_PAGE);
-    const { code } = await app.service!.dev<{ code: string }>(`/__dev/sms?mobile=${FRESH}`);
-    await page.getByLabel('验证码').pressSequentially(code);
-    const skip = page.getByRole('button', { name: '跳过' });
-    await skip.waitFor({ timeout: 15_000 });
-    await skip.tap();
-    await waitForTop(page, MAIN_PAGE);
+    await signInNewUserBySms(app, FRESH);
     await page.getByLabel('请输入订单号').waitFor();
 
     await serviceDown(app);
     await page.reload();
-    await waitForTop(page, MAIN_PAGE);
+    // The splash waits its 6 s for the profile before it opens the main page on the last known one.
+    await waitForTop(page, MAIN_PAGE, 20_000);
     // The new account has no orders: its binding form, and nothing of the first account's orders or name.
     await page.getByLabel('请输入订单号').waitFor();
     expect(await page.getByRole('button', { name: '选择订单' }).count()).toBe(0);

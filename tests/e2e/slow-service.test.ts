@@ -1,9 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 
-import { acceptAgreement, appleSignsInAs, BARE, waitForTop } from './support/bareSignIn';
 import type { AppSession } from './support/harness';
 import { closeBrowser, launchApp } from './support/harness';
+import { acceptAgreement, appleSignsInAs, BARE, waitForTop } from './support/signIn';
 
 const MOBILE_PAGE = '/page/login/mobilePage';
 const CODE_PAGE = '/page/login/codePage';

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 
-import type { LaunchOptions } from './harness';
+import type { AppSession, LaunchOptions } from './harness';
 
 type HostSetup = NonNullable<LaunchOptions['hostSetup']>;
 
@@ -26,4 +26,22 @@ export async function acceptAgreement(page: Page): Promise<void> {
   const checkbox = page.getByRole('checkbox', { name: '同意岑穹用户协议和岑穹隐私政策' });
   await checkbox.click();
   await expect.poll(() => checkbox.getAttribute('aria-checked')).toBe('true');
+}
+
+/**
+ * From the login form: accepts the agreement, signs a user without a nick name in by SMS and skips the
+ * profile setup, ending on the main page.
+ */
+export async function signInNewUserBySms(app: AppSession, mobile: string): Promise<void> {
+  const { page } = app;
+  await acceptAgreement(page);
+  await page.getByLabel('请输入手机号码').fill(mobile);
+  await page.getByRole('button', { name: '发送验证码' }).click();
+  await waitForTop(page, '/page/login/codePage');
+  const { code } = await app.service!.dev<{ code: string }>(`/__dev/sms?mobile=${mobile}`);
+  await page.getByLabel('验证码').pressSequentially(code);
+  const skip = page.getByRole('button', { name: '跳过' });
+  await skip.waitFor({ timeout: 15_000 });
+  await skip.tap();
+  await waitForTop(page, '/page/main/main_page');
 }
