@@ -163,7 +163,8 @@ export class SplashPageController extends BaseController {
       if (!timedOut) this._replaceSplash(location);
       else if (opened !== location) {
         opened = location;
-        void Navigator.offNamed(location);
+        // A sign-out meanwhile may have opened the login page already.
+        if (Navigator.currentRoute !== location) void Navigator.offNamed(location);
       }
     };
     this._session
