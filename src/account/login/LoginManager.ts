@@ -58,6 +58,8 @@ export class LoginManager {
   /** Resolves once `isLogin` tells the stored state: the secure store has been read, or failed to open. */
   readonly sessionReady = new Promise<void>((resolve) => (this._markSessionReady = resolve));
   private _renewal: Promise<string> | null = null;
+  /** Ends the asking again for a stale profile; null while none is shown. */
+  private _stopStaleWatch: (() => void) | null = null;
 
   static get instance(): LoginManager {
     return (LoginManager._manager ??= new LoginManager());
@@ -129,8 +131,6 @@ export class LoginManager {
       return false;
     }
   }
-
-  private _stopStaleWatch: (() => void) | null = null;
 
   private _watchStaleProfile(): void {
     if (this._stopStaleWatch) return;

@@ -35,7 +35,10 @@ export function cannotReachService(error: unknown): boolean {
 export const LastKnownData = {
   /** Keeps `json` (a JSON value; null is an answer too) as the last answer for `name`; it is fresh now. */
   save(name: LastKnownName, json: unknown): void {
-    void SharedPreferencesManager.instance.setValue(key(name), JSON.stringify(json ?? null));
+    const text = JSON.stringify(json ?? null);
+    const preferences = SharedPreferencesManager.instance;
+    // Every tab visit reads again: an unchanged answer is not written again.
+    if (preferences.getText(key(name)) !== text) void preferences.setValue(key(name), text);
     this.markStale(name, false);
   },
 

@@ -1,3 +1,5 @@
+import type { CSSProperties } from 'react';
+
 import { StaleNotice } from '@/common/lastknown/StaleNotice';
 import { BasePage } from '@/common/page/BasePage';
 import { QuietLoading } from '@/common/page/PageCodeStates';
@@ -23,6 +25,15 @@ import { OrderSelector } from './OrderSelector';
 
 const PAGE_COLOR = '#111111';
 export const CLAIM_TOAST = '请更新到最新版本APP体验！';
+
+/** A column over the whole tab, its children centred across it. */
+const FILLING_COLUMN: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+};
 
 function BindingView({ controller }: { controller: OrderManagerOlderController }) {
   const screen = logicalScreenSize();
@@ -91,16 +102,7 @@ function StateCard({ controller }: { controller: OrderManagerOlderController }) 
 
 function ProgressView({ controller }: { controller: OrderManagerOlderController }) {
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-      }}
-      data-testid="pet-tab"
-    >
+    <div style={FILLING_COLUMN} data-testid="pet-tab">
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', marginTop: h(100) }}>
         <div style={{ marginLeft: w(10) }}>
           <OrderSelector
@@ -140,11 +142,7 @@ function OrdersFailed({ message, onRetry }: { message: string; onRetry: () => vo
     <div
       role="alert"
       style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
+        ...FILLING_COLUMN,
         justifyContent: 'center',
         gap: h(60),
         padding: `0 ${w(80)}px`,
