@@ -46,6 +46,11 @@ export interface AppSettings {
   wechatMiniPageId: string;
   browserHostScriptable: string;
   /**
+   * "true" in development and e2e builds: the in-app browser shows plain-http pages, and installers may come
+   * over plain http from the local service's own origin. A release build speaks https alone.
+   */
+  plainHttp: string;
+  /**
    * The network's time-outs in ms, "connect,receive,call,transferIdle"; empty for the product's own. Only a
    * test harness sets it, so that a stalled request ends within a story rather than in 45 s.
    */
@@ -96,6 +101,7 @@ const built: AppSettings = {
   wechatMiniProductInstanceId: read('VITE_WECHAT_MINI_PRODUCT_INSTANCE_ID'),
   wechatMiniPageId: read('VITE_WECHAT_MINI_PAGE_ID'),
   browserHostScriptable: read('VITE_BROWSER_HOST_SCRIPTABLE', 'false'),
+  plainHttp: read('VITE_PLAIN_HTTP', 'false'),
   networkTimeouts: '',
 };
 
@@ -106,3 +112,18 @@ export const isBrowserHostScriptable = built.browserHostScriptable === 'true';
 const override: SettingsOverride = (isBrowserHostScriptable && globalThis.__HOST_SETTINGS__) || {};
 
 export const settings: Readonly<AppSettings> = Object.freeze({ ...built, ...override });
+
+/** Whether this build may show or fetch anything over plain http (development and e2e builds only). */
+export function allowsPlainHttp(): boolean {
+  return settings.plainHttp === 'true';
+}
+
+/** The configured local service's origin where this build may reach it over plain http; else null. */
+export function plainHttpServiceOrigin(): string | null {
+  if (!allowsPlainHttp()) return null;
+  try {
+    return new URL(settings.apiBaseUrl).origin;
+  } catch {
+    return null;
+  }
+}

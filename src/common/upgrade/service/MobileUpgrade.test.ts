@@ -11,7 +11,8 @@ import { setUpChain, until } from '@/network/testing/chainHarness';
 import type { ScriptedAnswer } from '@/network/testing/LoopbackServer';
 import { LoopbackServer } from '@/network/testing/LoopbackServer';
 
-import { INSTALL_PERMISSION_TOAST } from './downloadApk';
+import { INSTALL_PERMISSION_TOAST, PACKAGE_REFUSED_TOAST } from './downloadApk';
+import { INSTALLER_ADDRESS_REFUSED_TOAST } from './installerAddress';
 import {
   CHECK_FAILED_TOAST,
   MobileUpgrade,
@@ -23,7 +24,7 @@ import {
 import type { UpgradeFiles, UpgradeView } from './UpgradeView';
 
 const LOCAL = '/storage/app';
-const APK = `${LOCAL}/Download/1.3.0_release.apk`;
+const APK = `${LOCAL}/upgrade/1.3.0_release.apk`;
 
 /** Screens and storage that keep what happened to them. */
 function recordingDevice() {
@@ -44,7 +45,7 @@ function recordingDevice() {
     },
   };
   const files: UpgradeFiles = {
-    localPath: async () => LOCAL,
+    cachePath: async () => LOCAL,
     ensureDirectory: async (path) => void fileOps.push(`mkdir ${path}`),
     deleteIfExists: async (path) => void fileOps.push(`delete ${path}`),
     writeBytes: async (path, bytes) => {
@@ -56,6 +57,8 @@ function recordingDevice() {
     view,
     files,
     downloadTransport: (target) => createAxiosTransport({ adapter: 'http', writeFile: target.writeBytes }),
+    // A development build, whose local service is the loopback server.
+    localServiceOrigin: server.url,
   });
   return { upgrade, offers, downloads, toasts, fileOps, written };
 }
@@ -155,7 +158,7 @@ describe('MobileUpgrade download on Android', () => {
     const device = recordingDevice();
     const progress = await pressUpgrade(device, 1, { body: 'x'.repeat(300_000) });
     expect(server.received[1]?.path).toBe('/downloads/a.apk');
-    expect(device.fileOps).toEqual([`mkdir ${LOCAL}/Download`, `delete ${APK}`, `write ${APK}`]);
+    expect(device.fileOps).toEqual([`mkdir ${LOCAL}/upgrade`, `delete ${APK}`, `write ${APK}`]);
     expect(device.written.get(APK)?.length).toBe(300_000);
     expect(device.downloads).toEqual([{ forced: false, title: '新版本1.3.0', closed: false }]);
     expect(progress[0]).toBe(0);
@@ -165,9 +168,11 @@ describe('MobileUpgrade download on Android', () => {
     );
     expect(hostCalls()).toEqual([
       'app_permission.requestStorage',
+      'app_installer.verifyPackage',
       'app_permission.requestInstallPackages',
       'file_opener.open',
     ]);
+    expect(browserHost.calls[1]?.args).toEqual({ path: APK });
     expect(browserHost.calls.at(-1)?.args).toEqual({
       filePath: APK,
       contentType: 'application/vnd.android.package-archive',
@@ -222,6 +227,70 @@ describe('MobileUpgrade download on Android', () => {
       expect(hostCalls()).not.toContain('file_opener.open');
     },
   );
+});
+
+describe('MobileUpgrade refuses an installer it cannot trust', () => {
+  it.each([
+    ['an optional', 1, 2],
+    ['a forced', 2, 1],
+  ])('sends no request for %s update from another origin, and offers it again', async (_c, flag, offers) => {
+    // A real server the app could reach, but the build's local service is the other one.
+    const elsewhere = await new LoopbackServer().start();
+    try {
+      const device = recordingDevice();
+      server.answer(version({ version: '1.3.0', flag, url: `${elsewhere.url}/evil.apk` }));
+      await device.upgrade.check();
+      device.offers[0]?.onUpgrade();
+      await until(() => device.toasts.length > 0);
+      expect(device.toasts).toEqual([INSTALLER_ADDRESS_REFUSED_TOAST]);
+      expect(elsewhere.received).toEqual([]);
+      expect(server.received).toHaveLength(1);
+      // Nothing was asked of the phone, nothing written, no download dialog shown.
+      expect(hostCalls()).toEqual([]);
+      expect(device.fileOps).toEqual([]);
+      expect(device.downloads).toEqual([]);
+      expect(device.offers.map((offer) => offer.forced)).toEqual(Array(offers).fill(flag === 2));
+      expect(logLines.some((line) => line.includes(`installer address refused: ${elsewhere.url}`))).toBe(
+        true,
+      );
+    } finally {
+      await elsewhere.stop();
+    }
+  });
+
+  it.each<[string, () => void, string]>([
+    [
+      'signed otherwise',
+      () => browserHost.answer('app_installer', 'verifyPackage', 'otherSignature'),
+      'otherSignature',
+    ],
+    ['on a phone that cannot check it', () => browserHost.missing('app_installer'), 'not implemented'],
+    [
+      'whose check failed',
+      () => browserHost.fail('app_installer', 'verifyPackage', 'archive unreadable'),
+      'archive unreadable',
+    ],
+  ])('deletes a downloaded package %s and installs nothing', async (_c, playPhone, reason) => {
+    playPhone();
+    const device = recordingDevice();
+    server.answer(version({ version: '1.3.0', content: '新功能', flag: 1 }), { body: 'not a package' });
+    await device.upgrade.check();
+    device.offers[0]?.onUpgrade();
+    await until(() => device.toasts.length > 0);
+    expect(device.toasts).toEqual([PACKAGE_REFUSED_TOAST]);
+    expect(device.fileOps).toEqual([
+      `mkdir ${LOCAL}/upgrade`,
+      `delete ${APK}`,
+      `write ${APK}`,
+      `delete ${APK}`,
+    ]);
+    expect(hostCalls()).not.toContain('app_permission.requestInstallPackages');
+    expect(hostCalls()).not.toContain('file_opener.open');
+    expect(device.downloads.map((dialog) => dialog.closed)).toEqual([true]);
+    const refused = logLines.filter((line) => line.includes('installer refused ('));
+    expect(refused).toHaveLength(1);
+    expect(refused[0]).toContain(reason);
+  });
 });
 
 describe('MobileUpgrade on iOS', () => {

@@ -6,10 +6,11 @@ import { RequestError } from '@/network/client/RequestError';
 import type { Transport } from '@/network/client/transport';
 import { ProgressState } from '@/ui/widget/dialog/ProgressState';
 
+import { upgradeLogTag } from './logTag';
 import type { UpgradeFiles, UpgradeView } from './UpgradeView';
 import { isNewerVersion, UnreadableVersionError } from './versionCompare';
 
-export const upgradeLogTag = 'MobileUpgrade';
+export { upgradeLogTag } from './logTag';
 export const NO_UPDATE_TOAST = '没有检测到更新的版本!';
 export const UP_TO_DATE_TOAST = '已是最新版本';
 export const NO_UPDATE_LOG = 'current version is lastest release,not need upgrade!';
@@ -25,6 +26,8 @@ export interface MobileUpgradeDeps {
   files?: UpgradeFiles;
   /** The transport of the installer download, writing through `files`; the platform's when not given. */
   downloadTransport?: (files: UpgradeFiles) => Transport;
+  /** The origin a plain-http installer may come from; the build's local service when not given. */
+  localServiceOrigin?: string | null;
 }
 
 // The dialogs load with the first offer: most starts find no update.
@@ -160,6 +163,7 @@ export class MobileUpgrade {
       view: this._deps.view,
       files: this._deps.files,
       transport: this._deps.downloadTransport,
+      localServiceOrigin: this._deps.localServiceOrigin,
       onDialogOpened: (close) => (this._closeDownloadDialog = close),
     });
   }

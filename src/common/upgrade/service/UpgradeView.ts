@@ -15,7 +15,8 @@ export interface UpgradeView {
 
 /** What the download needs of the phone's storage. */
 export interface UpgradeFiles {
-  localPath(): Promise<string | null>;
+  /** The app's internal cache directory, or null when the phone has none. */
+  cachePath(): Promise<string | null>;
   ensureDirectory(path: string): Promise<void>;
   deleteIfExists(path: string): Promise<void>;
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;

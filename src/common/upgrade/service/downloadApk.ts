@@ -1,19 +1,25 @@
-import { platform, SystemPath } from '@/device';
+import { PACKAGE_VERIFIED, platform, SystemPath, verifyInstallerPackage } from '@/device';
 import { Installer } from '@/device/launcher/Installer';
 import { LocalFile } from '@/device/path/LocalFile';
 import { AppPermission } from '@/device/permission/AppPermission';
+import { Log } from '@/log/logger/Log';
 import type { UpgradeInfo } from '@/network/api/checkversion/UpgradeInfo';
 import { HttpClient } from '@/network/client/HttpClient';
 import type { Transport } from '@/network/client/transport';
 import { createAxiosTransport } from '@/network/client/transport';
 import type { ProgressState } from '@/ui/widget/dialog/ProgressState';
 
+import { INSTALLER_ADDRESS_REFUSED_TOAST, isTrustedInstallerAddress } from './installerAddress';
+import { upgradeLogTag } from './logTag';
 import type { UpgradeFiles, UpgradeView } from './UpgradeView';
 
 export const INSTALL_PERMISSION_TOAST = '安装权限没有开启!';
+/** The downloaded file is no installer of this app signed as the installed one. */
+export const PACKAGE_REFUSED_TOAST = '安装包校验失败，已删除，未安装';
+export const INSTALLER_FOLDER = 'upgrade';
 
 const deviceFiles: UpgradeFiles = {
-  localPath: () => SystemPath.localPath(),
+  cachePath: () => SystemPath.cachePath(),
   ensureDirectory: (path) => LocalFile.ensureDirectory(path),
   deleteIfExists: (path) => LocalFile.deleteIfExists(path),
   writeBytes: (path, bytes) => LocalFile.writeBytes(path, bytes),
@@ -37,22 +43,31 @@ export interface ApkDownload {
   transport?: (files: UpgradeFiles) => Transport;
   /** Receives the function that closes the download dialog, once it is open. */
   onDialogOpened: (close: () => void) => void;
+  /** The origin a plain-http installer may come from; the build's local service when not given. */
+  localServiceOrigin?: string | null;
 }
 
 /**
- * Downloads the installer into "<local storage>/Download/<version>_release.apk" with its own HTTP client
- * (not the API client), showing the progress, and opens it. Fails, without opening anything, when the
- * download fails or answers otherwise than 200.
+ * Downloads the installer into "<internal cache>/upgrade/<version>_release.apk" with its own HTTP client
+ * (not the API client), showing the progress, lets the phone check the package and opens it. Fails, without
+ * opening anything, when the address is not trusted (before any request), when the download fails or
+ * answers otherwise than 200, and when the package is not this app's (the file is deleted then).
  */
 export async function downloadApk(download: ApkDownload): Promise<void> {
   const { info, progressState, view } = download;
   const files = download.files ?? deviceFiles;
+  if (!isTrustedInstallerAddress(info.url, download.localServiceOrigin)) {
+    Log.e(upgradeLogTag, `installer address refused: ${info.url}`);
+    throw new Error(INSTALLER_ADDRESS_REFUSED_TOAST);
+  }
   // The answer does not stop the download: the app's own directory needs no permission.
   if (platform.isAndroid) await AppPermission.requestStorage();
 
-  const localPath = await files.localPath();
-  if (localPath === null) throw new Error('无法访问手机存储');
-  const directory = `${localPath}/Download`;
+  // The internal cache: on Android 6 to 10 other apps with the storage permission could swap a file in
+  // external storage between the check and the installer.
+  const cachePath = await files.cachePath();
+  if (cachePath === null) throw new Error('无法访问手机存储');
+  const directory = `${cachePath}/${INSTALLER_FOLDER}`;
   await files.ensureDirectory(directory);
   const file = `${directory}/${info.version}_release.apk`;
   await files.deleteIfExists(file);
@@ -76,6 +91,12 @@ export async function downloadApk(download: ApkDownload): Promise<void> {
   });
   if (response.statusCode !== 200) throw new Error(`Http status error [${response.statusCode}]`);
 
+  const verdict = await verifyInstallerPackage(file);
+  if (verdict !== PACKAGE_VERIFIED) {
+    Log.e(upgradeLogTag, `installer refused (${verdict}): ${info.url}`);
+    await files.deleteIfExists(file);
+    throw new Error(PACKAGE_REFUSED_TOAST);
+  }
   if (!(await AppPermission.requestInstallPackages())) view.showToast(INSTALL_PERMISSION_TOAST);
   await Installer.openFile(file);
 }

@@ -12,6 +12,7 @@ import com.cenqiong.robotdog.channels.AppProcessPlugin;
 import com.cenqiong.robotdog.channels.AppSettingsPlugin;
 import com.cenqiong.robotdog.channels.BeepPlugin;
 import com.cenqiong.robotdog.channels.DevicePlugin;
+import com.cenqiong.robotdog.channels.InstallerPlugin;
 import com.cenqiong.robotdog.channels.PhonePermissionPlugin;
 import com.cenqiong.robotdog.channels.SystemBarsPlugin;
 import com.getcapacitor.BridgeActivity;
@@ -25,6 +26,7 @@ public class MainActivity extends BridgeActivity {
     registerPlugin(AppProcessPlugin.class);
     registerPlugin(SystemBarsPlugin.class);
     registerPlugin(AppPermissionPlugin.class);
+    registerPlugin(InstallerPlugin.class);
     registerPlugin(AppSettingsPlugin.class);
     registerPlugin(DevicePlugin.class);
     registerPlugin(BeepPlugin.class);

@@ -1,0 +1,2 @@
+/** The upgrade's log lines' tag. */
+export const upgradeLogTag = 'MobileUpgrade';
