@@ -1,6 +1,7 @@
 // `npm test` step: the Swift files parse, and the app, both phone projects and docs/native.md name the
 // same channels, methods and events; every plugin is registered where the bridge finds it; a release is
-// signed and the iOS entitlements are wired in.
+// signed and the iOS entitlements are wired in; no backup carries the app's data, the FileProviders share
+// only what they need, plain local networking is for debug builds and the iOS bridge is guarded.
 import { existsSync, readFileSync } from 'node:fs';
 import { basename, join, relative } from 'node:path';
 
@@ -26,11 +27,19 @@ import {
   usageTextProblems,
 } from './projectChecks.mjs';
 import { swiftSyntaxErrors } from './swiftSyntax.mjs';
+import {
+  backupProblems,
+  bridgeGuardProblems,
+  fileProviderProblems,
+  localNetworkingProblems,
+} from './trustChecks.mjs';
 
 // A copy of the projects may be checked instead: `node scripts/native/check.mjs <folder>`.
 const base = process.argv[2] ?? root;
 const at = (path) => join(base, path);
 const read = (path) => readFileSync(at(path), 'utf8');
+const readIfThere = (path) => (existsSync(at(path)) ? read(path) : null);
+const androidXml = (name) => readIfThere(`android/app/src/main/res/xml/${name}.xml`);
 const problems = [];
 
 /** The READMEs of the app's Capacitor plugins, from the installed packages. */
@@ -89,6 +98,13 @@ problems.push(
     docs.some((row) => row.channel === 'SignInWithApple'),
   ),
   ...usageTextProblems(read('ios/App/App/Info.plist'), pluginReadmes()),
+  ...backupProblems(read('android/app/src/main/AndroidManifest.xml'), androidXml),
+  ...fileProviderProblems(androidXml),
+  ...localNetworkingProblems(read('ios/App/App/Info.plist'), xcodeProject),
+  ...bridgeGuardProblems(
+    read('ios/App/App/MainViewController.swift'),
+    readIfThere('ios/App/App/BridgeMessageGuard.swift'),
+  ),
 );
 
 if (problems.length > 0) {

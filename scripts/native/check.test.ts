@@ -10,6 +10,8 @@ import { afterAll, describe, expect, it } from 'vitest';
 const root = join(import.meta.dirname, '..', '..');
 const CHECKED = [
   'android/app/src/main/java',
+  'android/app/src/main/AndroidManifest.xml',
+  'android/app/src/main/res/xml',
   'android/app/build.gradle',
   'android/gradle.properties',
   'ios/App/App',
@@ -23,8 +25,11 @@ afterAll(() => {
   for (const copy of copies) rmSync(copy, { recursive: true, force: true });
 });
 
-/** A copy of what the check reads, with one file changed; the check's exit code and output on it. */
-async function checkWith(file: string, change: (text: string) => string) {
+/**
+ * A copy of what the check reads, with one file changed (removed when `change` answers null); the check's
+ * exit code and output on it.
+ */
+async function checkWith(file: string, change: (text: string) => string | null) {
   const copy = mkdtempSync(join(tmpdir(), 'native-check-'));
   copies.push(copy);
   for (const path of CHECKED) cpSync(join(root, path), join(copy, path), { recursive: true });
@@ -32,7 +37,8 @@ async function checkWith(file: string, change: (text: string) => string) {
   const before = readFileSync(path, 'utf8');
   const after = change(before);
   expect(after, 'the breakage applies').not.toBe(before);
-  writeFileSync(path, after);
+  if (after === null) rmSync(path);
+  else writeFileSync(path, after);
   const check = spawn(process.execPath, [join(root, 'scripts/native/check.mjs'), copy]);
   let output = '';
   check.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
@@ -42,6 +48,9 @@ async function checkWith(file: string, change: (text: string) => string) {
 }
 
 const MAIN_ACTIVITY = 'android/app/src/main/java/com/cenqiong/robotdog/MainActivity.java';
+const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
+const XML = 'android/app/src/main/res/xml';
+const MAIN_VIEW_CONTROLLER = 'ios/App/App/MainViewController.swift';
 const CELLULAR = 'ios/App/App/Channels/CellularDataPlugin.swift';
 
 // Each case runs the whole check in a process of its own, side by side.
@@ -135,6 +144,72 @@ describe.concurrent('the native check on a copy of the projects', { timeout: 30_
       'ios/App/App/Info.plist',
       (t: string) => t.replace('<key>NSPhotoLibraryAddUsageDescription</key>', '<key>Unused</key>'),
       'no NSPhotoLibraryAddUsageDescription, which @capacitor/camera asks for',
+    ],
+    [
+      'backups allowed',
+      MANIFEST,
+      (t: string) => t.replace('android:allowBackup="false"', 'android:allowBackup="true"'),
+      'AndroidManifest.xml: allowBackup is not "false"',
+    ],
+    [
+      'no full-backup rules',
+      MANIFEST,
+      (t: string) => t.replace(/\n\s*android:fullBackupContent="[^"]*"/, ''),
+      'no fullBackupContent rules that exclude everything',
+    ],
+    [
+      'a device transfer that carries the preferences',
+      `${XML}/data_extraction_rules.xml`,
+      (t: string) =>
+        t.replace(/(<device-transfer>[\s\S]*?)\s*<exclude domain="sharedpref" path="." \/>/, '$1'),
+      '<device-transfer> keeps sharedpref',
+    ],
+    [
+      'a cloud backup that includes a folder',
+      `${XML}/data_extraction_rules.xml`,
+      (t: string) =>
+        t.replace('<cloud-backup>', '<cloud-backup>\n        <include domain="file" path="logs/" />'),
+      '<cloud-backup> keeps an include',
+    ],
+    [
+      'the FileProvider sharing the whole external storage',
+      `${XML}/file_paths.xml`,
+      (t: string) => t.replace(/<external-files-path[^>]*>/, '<external-path name="my_images" path="." />'),
+      'file_paths.xml: shares <external-path path="."> beyond what it needs',
+    ],
+    [
+      'the file opener plugin left with its own list',
+      `${XML}/file_opener_paths.xml`,
+      () => null,
+      'file_opener_paths.xml: missing',
+    ],
+    [
+      'local networking in every build',
+      'ios/App/App/Info.plist',
+      (t: string) =>
+        t.replace(
+          '<key>NSAllowsArbitraryLoads</key>',
+          '<key>NSAllowsLocalNetworking</key>\n\t\t<true/>\n\t\t<key>NSAllowsArbitraryLoads</key>',
+        ),
+      'Info.plist: NSAllowsLocalNetworking in every build',
+    ],
+    [
+      'the Debug networking phase no longer run by the target',
+      'ios/App/App.xcodeproj/project.pbxproj',
+      (t: string) => t.replace(/\n\s*\w+ \/\* Local networking in Debug builds \*\/,/, ''),
+      'no build phase of the App target that allows local networking in Debug builds alone',
+    ],
+    [
+      'the bridge left unguarded',
+      MAIN_VIEW_CONTROLLER,
+      (t: string) => t.replace(/\n\s*guardBridgeMessages\(\)/, ''),
+      'capacitorDidLoad does not put BridgeMessageGuard in place of the "bridge" handler',
+    ],
+    [
+      'a guard that forwards sub-frames',
+      'ios/App/App/BridgeMessageGuard.swift',
+      (t: string) => t.replace('message.frameInfo.isMainFrame, ', ''),
+      'forwards without checking the main frame and origin',
     ],
   ])('fails on %s', async (_, file, change, problem) => {
     const { status, output } = await checkWith(file, change);
