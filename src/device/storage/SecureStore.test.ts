@@ -1,8 +1,9 @@
+import { KeychainAccess } from '@aparajita/capacitor-secure-storage';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { memoryStore } from './memoryStore';
 import type { SecretBackend } from './SecureStore';
-import { SecureStore } from './SecureStore';
+import { keychainBackend, SecureStore } from './SecureStore';
 import { SharedPreferencesManager } from './SharedPreferencesManager';
 
 function keychain(initial: Record<string, string> = {}): SecretBackend & { data: Map<string, string> } {
@@ -88,5 +89,26 @@ describe('SecureStore', () => {
     // The store works on: a new sign-in's token is kept.
     await SecureStore.instance.setText('token', 'NEW');
     expect(secure.data.get('token')).toBe('NEW');
+  });
+});
+
+describe('the phone keychain', () => {
+  it('writes every item readable after the first unlock, on this device only', async () => {
+    // The plugin's own phone layer, over a native side that records what reaches the Keychain.
+    const { SecureStorageNative } = await import('@aparajita/capacitor-secure-storage/dist/esm/native.js');
+    const written: { prefixedKey: string; data: string; access: number }[] = [];
+    const native = {
+      internalSetItem: async (options: { prefixedKey: string; data: string; access: number }) =>
+        void written.push(options),
+      internalGetItem: async () => ({ data: null }),
+      internalRemoveItem: async () => ({ success: true }),
+    };
+    const backend = keychainBackend(new SecureStorageNative(native as never));
+    await backend.set('token', 'T1');
+    await backend.set('refreshToken', 'R1');
+    expect(written.map(({ prefixedKey, data, access }) => [prefixedKey, data, access])).toEqual([
+      ['capacitor-storage_token', 'T1', KeychainAccess.afterFirstUnlockThisDeviceOnly],
+      ['capacitor-storage_refreshToken', 'R1', KeychainAccess.afterFirstUnlockThisDeviceOnly],
+    ]);
   });
 });

@@ -1,4 +1,5 @@
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import type { SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
+import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage';
 
 import { platform } from '../hardware/platform';
 import { browserHost } from '../host/BrowserHost';
@@ -14,11 +15,26 @@ export interface SecretBackend {
   remove(key: string): Promise<void>;
 }
 
-const keychainBackend: SecretBackend = {
-  get: (key) => SecureStorage.getItem(key),
-  set: (key, value) => SecureStorage.setItem(key, value),
-  remove: (key) => SecureStorage.removeItem(key),
-};
+/**
+ * The Keychain (iOS) or Keystore (Android) through the secure storage plugin. iOS items are readable after
+ * the first unlock, so a start in the background finds the session, and on this device only, so that no
+ * backup carries them to another phone; the plugin ignores the option on Android.
+ */
+export function keychainBackend(storage: SecureStoragePlugin = SecureStorage): SecretBackend {
+  let configured: Promise<void> | null = null;
+  const configure = () =>
+    (configured ??= storage.setDefaultKeychainAccess(KeychainAccess.afterFirstUnlockThisDeviceOnly));
+  return {
+    get: (key) => storage.getItem(key),
+    set: async (key, value) => {
+      await configure();
+      await storage.setItem(key, value);
+    },
+    remove: (key) => storage.removeItem(key),
+  };
+}
+
+const phoneKeychain = keychainBackend();
 
 /** The keystore plugin's name: a test makes its methods fail through the browser host. */
 export const SECURE_STORAGE_CHANNEL = 'SecureStorage';
@@ -72,7 +88,7 @@ export class SecureStore {
    * answered among the failures, so its owner starts without it.
    */
   open(keys: readonly string[] = SECRET_KEYS, backend?: SecretBackend): Promise<SecretReadFailure[]> {
-    this._opening ??= this._load(keys, backend ?? (platform.isNative ? keychainBackend : preferenceBackend));
+    this._opening ??= this._load(keys, backend ?? (platform.isNative ? phoneKeychain : preferenceBackend));
     return this._opening;
   }
 
