@@ -6,6 +6,7 @@ export { Settings } from './hardware/Settings';
 export { SystemBars } from './hardware/SystemBars';
 export { fixTextScale } from './hardware/TextScale';
 export { WakeLock } from './hardware/WakeLock';
+export { bridgeIsolatesFrames } from './hardware/WebBridge';
 export type { BrowserHost, HostCall, HostPlatform, HostToast, ToastPosition } from './host/BrowserHost';
 export { browserHost } from './host/BrowserHost';
 export { MethodChannel } from './host/channel';

@@ -131,4 +131,29 @@ describe('a page in the web view', () => {
     expect(issued).toEqual(['/attack.html', '/next.html', '/last.html']);
     expect(site.requested).toEqual(['/attack.html', '/next.html', '/last.html']);
   });
+
+  it('opens a page of another origin in the system browser where the Android bridge hears every frame', async () => {
+    site = await hostileSite();
+    app = await launchApp({
+      consent: true,
+      preferences: { firstStart: 'false' },
+      hostSetup: [
+        ['answer', 'web_bridge', 'isolatesFrames', false],
+        ['answer', 'url_launcher', 'launchUrl', true],
+      ],
+    });
+    await app.page.waitForFunction((r) => window.__app?.navigator.hasRoute(r), BROWSER);
+    const address = `${site.url}/attack.html`;
+    await app.page.evaluate(
+      ([route, url]) => void window.__app!.navigator.toNamed(route!, { arguments: { url } }),
+      [BROWSER, address],
+    );
+    const frame = app.page.locator('[data-route]').last().frameLocator('iframe');
+    await frame.getByText('已在浏览器中打开').waitFor();
+    expect(await frame.getByText(address).count()).toBe(1);
+    const launched = await app.host.calls('url_launcher');
+    expect(launched.map((call) => call.args)).toEqual([{ url: address }]);
+    // Nothing of the page ran inside the app.
+    expect(site.requested).toEqual([]);
+  });
 });

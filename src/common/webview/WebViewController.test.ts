@@ -1,11 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { browserHost } from '@/device';
+import { bridgeIsolatesFrames, browserHost } from '@/device';
 
 import type { FrameMessage, RunMessage } from './instrumentation';
 import { MESSAGE_SOURCE } from './instrumentation';
 import type { NavigationDecision } from './WebViewController';
-import { WebViewController } from './WebViewController';
+import { INSECURE_PAGE_TEXT, OPENED_OUTSIDE_TITLE, WebViewController } from './WebViewController';
 
 const PAGE = 'https://h.example/static/privacy_v3.html?theme=no&third=1';
 
@@ -224,5 +224,66 @@ describe('WebViewController', () => {
     expect(view.requested).toEqual([]);
     await view.controller.loadAsset('/assets/html/help.html');
     expect(view.requested).toEqual([new URL('assets/html/help.html', document.baseURI).href]);
+  });
+});
+
+describe('WebViewController in a release build', () => {
+  // Unit tests run with the release settings: no plain http.
+  it('shows its failure state for an http page, asked for or linked, and fetches nothing', async () => {
+    const view = setUp();
+    const errors: string[] = [];
+    view.controller.setNavigationDelegate({ onWebResourceError: (error) => errors.push(error.description) });
+    await view.controller.loadRequest('http://h.example/agreement.html');
+    expect(view.controller.getSnapshot().document).toContain(INSECURE_PAGE_TEXT);
+
+    await view.controller.loadRequest(PAGE);
+    view.attach();
+    view.fromFrame({ type: 'navigate', url: 'http://h.example/next.html' });
+    await vi.waitFor(() => expect(view.controller.currentUrl()).toBe('http://h.example/next.html'));
+    await vi.waitFor(() => expect(view.controller.getSnapshot().document).toContain(INSECURE_PAGE_TEXT));
+    expect(view.requested).toEqual([PAGE]);
+    expect(errors).toEqual([INSECURE_PAGE_TEXT, INSECURE_PAGE_TEXT]);
+  });
+});
+
+describe('WebViewController where the bridge hears every frame', () => {
+  const freshPhone = () => {
+    browserHost.reset('android');
+    bridgeIsolatesFrames.resetForTests();
+  };
+  beforeEach(freshPhone);
+  afterEach(freshPhone);
+  const launched = () =>
+    browserHost.calls.filter((call) => call.channel === 'url_launcher').map((call) => call.args);
+
+  it('opens pages of other origins in the system browser on such an Android web view', async () => {
+    browserHost.answer('web_bridge', 'isolatesFrames', false);
+    browserHost.answer('url_launcher', 'launchUrl', true);
+    const view = setUp();
+    await view.controller.loadRequest(PAGE);
+    expect(launched()).toEqual([{ url: PAGE }]);
+    expect(view.requested).toEqual([]);
+    expect(view.controller.getSnapshot().document).toContain(OPENED_OUTSIDE_TITLE);
+    // The app's own files stay inside: no page of another origin is in the frame.
+    await view.controller.loadAsset('/assets/html/help.html');
+    expect(view.requested).toEqual([new URL('assets/html/help.html', document.baseURI).href]);
+    expect(launched()).toHaveLength(1);
+  });
+
+  it.each<[string, () => void]>([
+    ['on Android with the web message listener', () => {}],
+    [
+      'on iOS, whose bridge guard drops other frames',
+      () => {
+        browserHost.reset('ios');
+        browserHost.answer('web_bridge', 'isolatesFrames', false);
+      },
+    ],
+  ])('shows them inside %s', async (_c, playPhone) => {
+    playPhone();
+    const view = setUp();
+    await view.controller.loadRequest(PAGE);
+    expect(view.requested).toEqual([PAGE]);
+    expect(launched()).toEqual([]);
   });
 });

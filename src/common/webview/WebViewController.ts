@@ -1,6 +1,6 @@
-import { launchUrl } from '@/device';
+import { bridgeIsolatesFrames, launchUrl } from '@/device';
 
-import { errorDocument, imageDocument, prepareHtml, textDocument } from './documents';
+import { errorDocument, imageDocument, noticeDocument, prepareHtml, textDocument } from './documents';
 import type { FrameMessage, RunMessage } from './instrumentation';
 import { instrumentationScript, isConnectMessage, readFrameMessage } from './instrumentation';
 import { resolveUrl, urlDisposition } from './urlPolicy';
@@ -43,6 +43,11 @@ export interface WebViewOptions {
 }
 
 const DEFAULT_TIMEOUT_MS = 20_000;
+
+/** The failure of a plain-http page in a build that shows https pages alone. */
+export const INSECURE_PAGE_TEXT = '无法打开未加密的网页（http），请使用 https 地址';
+/** What the web view shows in place of a page it handed to the system browser. */
+export const OPENED_OUTSIDE_TITLE = '已在浏览器中打开';
 
 function newToken(): string {
   const bytes = new Uint8Array(16);
@@ -106,10 +111,12 @@ export class WebViewController {
     this._setSnapshot({ backgroundColor: color });
   }
 
-  /** Loads an address from the network (http or https only). */
+  /** Loads an address from the network (https, and http where the build allows it; else the failure state). */
   loadRequest(address: string | URL): Promise<void> {
     const url = String(address);
-    if (urlDisposition(url) !== 'load') return Promise.reject(new Error(`Refused to load ${url}`));
+    const disposition = urlDisposition(url);
+    if (disposition !== 'load' && disposition !== 'insecure')
+      return Promise.reject(new Error(`Refused to load ${url}`));
     return this._load(url);
   }
 
@@ -247,7 +254,8 @@ export class WebViewController {
     let document: string;
     const timer = setTimeout(() => abort.abort(new Error('timed out')), this._timeoutMs);
     try {
-      document = await this._fetchDocument(url, script, abort.signal);
+      document =
+        (await this._openedOutside(url, script)) ?? (await this._fetchDocument(url, script, abort.signal));
     } catch (error) {
       if (this._abort !== abort) return;
       const description = abort.signal.aborted ? '网络请求超时' : describe(error);
@@ -264,7 +272,20 @@ export class WebViewController {
     this._setSnapshot({ key: this._snapshot.key + 1, document, colorScheme: 'normal' });
   }
 
+  /**
+   * Where the bridge hears every frame (an Android web view without the web message listener), a page of
+   * another origin is not shown inside the app: it goes to the system browser, and the view says so.
+   */
+  private async _openedOutside(url: string, script: string): Promise<string | null> {
+    if (new URL(url).origin === appOrigin() || (await bridgeIsolatesFrames())) return null;
+    await launchUrl(url);
+    return noticeDocument(OPENED_OUTSIDE_TITLE, url, script);
+  }
+
   private async _fetchDocument(url: string, script: string, signal: AbortSignal): Promise<string> {
+    // The app's own files come from its own origin, whatever its scheme.
+    if (new URL(url).origin !== appOrigin() && urlDisposition(url) === 'insecure')
+      throw new Error(INSECURE_PAGE_TEXT);
     const response = await this._fetch(url, { credentials: 'omit', redirect: 'follow', signal });
     if (!response.ok) throw new Error(`HTTP ${response.status}`);
     const finalUrl = response.url || url;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { prepareHtml } from './documents';
+import type { UrlDisposition } from './urlPolicy';
 import { urlDisposition } from './urlPolicy';
 
 function parse(html: string): Document {
@@ -39,20 +40,23 @@ describe('prepareHtml', () => {
 });
 
 describe('urlDisposition', () => {
-  it.each([
-    ['https://h.example/a', 'load'],
-    ['http://127.0.0.1:8787/static/p.html', 'load'],
-    ['tel:4008201234', 'system'],
-    ['mailto:a@b.example', 'system'],
-    ['javascript:alert(1)', 'refuse'],
-    ['JavaScript:alert(1)', 'refuse'],
-    ['data:text/html,<script>1</script>', 'refuse'],
-    ['file:///etc/passwd', 'refuse'],
-    ['blob:https://h.example/uuid', 'refuse'],
-    ['vbscript:x', 'refuse'],
-    ['intent://scan#Intent;end', 'refuse'],
-    ['not a url', 'refuse'],
-  ])('%s → %s', (url, expected) => {
-    expect(urlDisposition(url)).toBe(expected);
+  it.each<[string, UrlDisposition, UrlDisposition]>([
+    // address, where plain http is allowed (development, e2e), where it is not (release)
+    ['https://h.example/a', 'load', 'load'],
+    ['http://127.0.0.1:8787/static/p.html', 'load', 'insecure'],
+    ['HTTP://h.example/a', 'load', 'insecure'],
+    ['tel:4008201234', 'system', 'system'],
+    ['mailto:a@b.example', 'system', 'system'],
+    ['javascript:alert(1)', 'refuse', 'refuse'],
+    ['JavaScript:alert(1)', 'refuse', 'refuse'],
+    ['data:text/html,<script>1</script>', 'refuse', 'refuse'],
+    ['file:///etc/passwd', 'refuse', 'refuse'],
+    ['blob:https://h.example/uuid', 'refuse', 'refuse'],
+    ['vbscript:x', 'refuse', 'refuse'],
+    ['intent://scan#Intent;end', 'refuse', 'refuse'],
+    ['not a url', 'refuse', 'refuse'],
+  ])('%s → %s, in a release build %s', (url, withPlainHttp, release) => {
+    expect(urlDisposition(url, true)).toBe(withPlainHttp);
+    expect(urlDisposition(url, false)).toBe(release);
   });
 });

@@ -57,16 +57,29 @@ export function imageDocument(url: string, script: string): string {
   );
 }
 
-/** The web view's own error page, with a retry that reloads the address. */
-export function errorDocument(description: string, script: string): string {
+const STATE_STYLE =
+  'html{color-scheme:dark}body{margin:0;height:100vh;display:flex;align-items:center;justify-content:center;' +
+  'background:transparent;color:#ccc;font:15px/1.6 sans-serif;text-align:center}' +
+  '.title{font-size:17px;color:#fff}.detail{font-size:13px;word-break:break-all;padding:0 16px}' +
+  'button{margin-top:12px;padding:6px 18px;border-radius:16px;border:1px solid #888;background:none;color:#fff}';
+
+/** A state page of the web view itself: a title, a detail and a button that loads the address again. */
+function stateDocument(title: string, detail: string, button: string, script: string): string {
   return shell(
-    `<main><p class="title">网页无法打开</p><p class="detail">${escapeHtml(description)}</p>` +
-      `<button type="button" data-webview-reload>重新加载</button></main>`,
+    `<main><p class="title">${escapeHtml(title)}</p><p class="detail">${escapeHtml(detail)}</p>` +
+      `<button type="button" data-webview-reload>${escapeHtml(button)}</button></main>`,
     script,
     null,
-    'html{color-scheme:dark}body{margin:0;height:100vh;display:flex;align-items:center;justify-content:center;' +
-      'background:transparent;color:#ccc;font:15px/1.6 sans-serif;text-align:center}' +
-      '.title{font-size:17px;color:#fff}.detail{font-size:13px;word-break:break-all;padding:0 16px}' +
-      'button{margin-top:12px;padding:6px 18px;border-radius:16px;border:1px solid #888;background:none;color:#fff}',
+    STATE_STYLE,
   );
+}
+
+/** The web view's own error page, with a retry that reloads the address. */
+export function errorDocument(description: string, script: string): string {
+  return stateDocument('网页无法打开', description, '重新加载', script);
+}
+
+/** In place of a page shown elsewhere (the system browser): says so, and offers to open it there again. */
+export function noticeDocument(title: string, url: string, script: string): string {
+  return stateDocument(title, url, '再次打开', script);
 }

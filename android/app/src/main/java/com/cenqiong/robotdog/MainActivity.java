@@ -15,6 +15,7 @@ import com.cenqiong.robotdog.channels.DevicePlugin;
 import com.cenqiong.robotdog.channels.InstallerPlugin;
 import com.cenqiong.robotdog.channels.PhonePermissionPlugin;
 import com.cenqiong.robotdog.channels.SystemBarsPlugin;
+import com.cenqiong.robotdog.channels.WebBridgePlugin;
 import com.getcapacitor.BridgeActivity;
 import com.getcapacitor.PluginHandle;
 
@@ -31,6 +32,7 @@ public class MainActivity extends BridgeActivity {
     registerPlugin(DevicePlugin.class);
     registerPlugin(BeepPlugin.class);
     registerPlugin(PhonePermissionPlugin.class);
+    registerPlugin(WebBridgePlugin.class);
     super.onCreate(savedInstanceState);
     keepKeyboardHeightsBeforeAndroid11();
     allowPlainHttpContentWhenDebuggable();
