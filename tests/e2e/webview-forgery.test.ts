@@ -156,4 +156,23 @@ describe('a page in the web view', () => {
     // Nothing of the page ran inside the app.
     expect(site.requested).toEqual([]);
   });
+
+  it('shows its failure state for a plain-http page in a build that speaks https alone', async () => {
+    site = await hostileSite();
+    app = await launchApp({
+      platform: 'ios',
+      preferences: { firstStart: 'false' },
+      settings: { plainHttp: 'false' },
+    });
+    await app.page.waitForFunction((r) => window.__app?.navigator.hasRoute(r), BROWSER);
+    await app.page.evaluate(
+      ([route, url]) =>
+        void window.__app!.navigator.toNamed(route!, { arguments: { url: `${url}/next.html` } }),
+      [BROWSER, site.url],
+    );
+    const frame = app.page.locator('[data-route]').last().frameLocator('iframe');
+    await frame.getByText('无法打开未加密的网页（http），请使用 https 地址').waitFor();
+    expect(await frame.getByRole('heading', { name: '下一页' }).count()).toBe(0);
+    expect(site.requested).toEqual([]);
+  });
 });

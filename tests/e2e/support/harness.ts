@@ -33,6 +33,8 @@ export interface LaunchOptions {
   )[];
   /** The network's time-outs in ms, "connect,receive,call,transferIdle", scaled down for a stalled service. */
   networkTimeouts?: string;
+  /** Further build settings by name, e.g. `{ plainHttp: 'false' }` to play a release build's https alone. */
+  settings?: Record<string, string>;
   /** Files of the build whose fetch fails, as URL globs: a start offline or after a new deployment. */
   failedAssets?: string[];
   /** A script run in the page before the app's own, such as a performance observer. */
@@ -152,6 +154,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppSession
       settings: {
         ...(service ? service.settings : {}),
         ...(options.networkTimeouts ? { networkTimeouts: options.networkTimeouts } : {}),
+        ...options.settings,
       },
       stored: preferences,
     },
