@@ -264,6 +264,10 @@ describe('WebViewController where the bridge hears every frame', () => {
     expect(launched()).toEqual([{ url: PAGE }]);
     expect(view.requested).toEqual([]);
     expect(view.controller.getSnapshot().document).toContain(OPENED_OUTSIDE_TITLE);
+    // A plain-http page of a release build gets the failure state, not the system browser.
+    await view.controller.loadRequest('http://h.example/agreement.html');
+    expect(view.controller.getSnapshot().document).toContain(INSECURE_PAGE_TEXT);
+    expect(launched()).toHaveLength(1);
     // The app's own files stay inside: no page of another origin is in the frame.
     await view.controller.loadAsset('/assets/html/help.html');
     expect(view.requested).toEqual([new URL('assets/html/help.html', document.baseURI).href]);

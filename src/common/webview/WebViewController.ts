@@ -254,6 +254,7 @@ export class WebViewController {
     let document: string;
     const timer = setTimeout(() => abort.abort(new Error('timed out')), this._timeoutMs);
     try {
+      if (isInsecure(url)) throw new Error(INSECURE_PAGE_TEXT);
       document =
         (await this._openedOutside(url, script)) ?? (await this._fetchDocument(url, script, abort.signal));
     } catch (error) {
@@ -283,9 +284,6 @@ export class WebViewController {
   }
 
   private async _fetchDocument(url: string, script: string, signal: AbortSignal): Promise<string> {
-    // The app's own files come from its own origin, whatever its scheme.
-    if (new URL(url).origin !== appOrigin() && urlDisposition(url) === 'insecure')
-      throw new Error(INSECURE_PAGE_TEXT);
     const response = await this._fetch(url, { credentials: 'omit', redirect: 'follow', signal });
     if (!response.ok) throw new Error(`HTTP ${response.status}`);
     const finalUrl = response.url || url;
@@ -376,6 +374,11 @@ export class WebViewController {
     this._snapshot = { ...this._snapshot, ...change };
     for (const listener of [...this._listeners]) listener();
   }
+}
+
+/** Plain http where the build shows https alone; the app's own files come from its own origin, whatever its scheme. */
+function isInsecure(url: string): boolean {
+  return new URL(url).origin !== appOrigin() && urlDisposition(url) === 'insecure';
 }
 
 function describe(error: unknown): string {
