@@ -14,7 +14,6 @@ export { HostChannelPlugin } from './host/HostChannelPlugin';
 export { isChannelPresent, listenOn, reportRefusedListenersTo } from './host/listen';
 export { KeyboardMetrics } from './keyboard/KeyboardMetrics';
 export { APK_MIME_TYPE, Installer } from './launcher/Installer';
-export { PACKAGE_VERIFIED, verifyInstallerPackage } from './launcher/InstallerCheck';
 export { launchAppleStore, launchUrl } from './launcher/url';
 export { AppProcess } from './lifecycle/AppProcess';
 export { LifeCycle } from './lifecycle/LifeCycle';

@@ -1,5 +1,6 @@
-import { PACKAGE_VERIFIED, platform, SystemPath, verifyInstallerPackage } from '@/device';
+import { platform, SystemPath } from '@/device';
 import { Installer } from '@/device/launcher/Installer';
+import { PACKAGE_VERIFIED, verifyInstallerPackage } from '@/device/launcher/InstallerCheck';
 import { LocalFile } from '@/device/path/LocalFile';
 import { AppPermission } from '@/device/permission/AppPermission';
 import { Log } from '@/log/logger/Log';
