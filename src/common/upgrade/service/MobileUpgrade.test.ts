@@ -215,7 +215,7 @@ describe('MobileUpgrade download on Android', () => {
     async (_c, flag, offers) => {
       const device = recordingDevice();
       await pressUpgrade(device, flag, { status: 500, body: 'broken' });
-      expect(device.toasts).toEqual(['Http status error [500]']);
+      expect(device.toasts).toEqual(['服务暂时不可用，请稍后重试']);
       expect(device.downloads.map((dialog) => dialog.closed)).toEqual([true]);
       // A forced offer never closed; an optional one is shown again, still optional.
       expect(device.offers.map((offer) => offer.forced)).toEqual(Array(offers).fill(flag === 2));
