@@ -4,8 +4,10 @@ import { LocalFile } from '@/device/path/LocalFile';
 import { AppPermission } from '@/device/permission/AppPermission';
 import type { UpgradeInfo } from '@/network/api/checkversion/UpgradeInfo';
 import { HttpClient } from '@/network/client/HttpClient';
+import { RequestError } from '@/network/client/RequestError';
 import type { Transport } from '@/network/client/transport';
 import { createAxiosTransport } from '@/network/client/transport';
+import { BAD_SUCCESS_STATUS_MESSAGE } from '@/network/interceptor/ResponseCheckInterceptor';
 import type { ProgressState } from '@/ui/widget/dialog/ProgressState';
 
 import type { UpgradeFiles, UpgradeView } from './UpgradeView';
@@ -74,7 +76,15 @@ export async function downloadApk(download: ApkDownload): Promise<void> {
       if (percent !== null) progressState.updateProgress(percent);
     },
   });
-  if (response.statusCode !== 200) throw new Error(`Http status error [${response.statusCode}]`);
+  // Other statuses failed in the transport already; another success status fails as the API's would.
+  if (response.statusCode !== 200) {
+    throw new RequestError({
+      kind: 'other',
+      request: response.requestOptions,
+      response,
+      error: BAD_SUCCESS_STATUS_MESSAGE,
+    });
+  }
 
   if (!(await AppPermission.requestInstallPackages())) view.showToast(INSTALL_PERMISSION_TOAST);
   await Installer.openFile(file);
