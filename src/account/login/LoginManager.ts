@@ -212,8 +212,8 @@ export class LoginManager {
 
   async _init(): Promise<void> {
     // Before any REST client exists: clients copy the global list when they are built.
-    NetClient.addCustomGlobalInterceptor(new LoginInterceptor());
-    NetClient.addCustomGlobalInterceptor(new TokenInterceptor());
+    NetClient.addCustomGlobalInterceptor(new LoginInterceptor(this));
+    NetClient.addCustomGlobalInterceptor(new TokenInterceptor(this));
     try {
       // A key that cannot be read is cleared by the store: that user is signed out and signs in again.
       const lost = await SecureStore.instance.open([TOKEN_KEY, REFRESH_TOKEN_KEY]);
