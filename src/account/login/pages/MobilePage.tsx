@@ -34,7 +34,7 @@ function MobileForm({ controller }: { controller: LoginController }) {
   const binding =
     controller.bindState === LoginBindState.bindWeixin || controller.bindState === LoginBindState.bindApple;
   const [phone] = useState(() => new TextEditingController(controller.mobile));
-  const sending = controller.smsSending.busy;
+  const sending = controller.busy.smsSending.busy;
   const onSend = () =>
     Utils.executeAvoidRepeatTask(() => {
       if (controller.mobile.length === MOBILE_LENGTH) return controller.sendSMS({ jumpToCodePage: true });
