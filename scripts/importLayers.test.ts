@@ -84,7 +84,7 @@ describe('the import graph', () => {
     expect(upward.map((edge) => `${edge.from} → ${edge.to}`)).toEqual([]);
   });
 
-  it.each(['app', 'common/upgrade', 'device/storage', 'log', 'network'])(
+  it.each(['account/login', 'app', 'common/upgrade', 'device/storage', 'log', 'network'])(
     'has no circle of imports among the files under %s',
     (folder) => {
       const inside = edges

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 
 import { expectAccessible } from './support/a11y';
-import { savedInBrowserDatabase } from './support/browserDatabase';
+import { LOG_IMAGE_KEY, loggedRows, savedImages, savedInBrowserDatabase } from './support/browserDatabase';
 import type { AppSession } from './support/harness';
 import { closeBrowser, launchApp } from './support/harness';
 import { settled, transitionsEnded } from './support/transitions';
@@ -16,6 +16,7 @@ const ORDER_OVERVIEW = '/page/mime/order_page';
 const SERVICE_ORDERS = '/page/mime/service/order_page';
 const SEEDED = '13800138000';
 const FRESH = '13900139000';
+const CHECK_VERSION = '/vidarod/login/checkVersion';
 
 /** Signs `mobile` in, lands on the main page and shows the "我的" tab. */
 async function openMineTab(mobile: string): Promise<AppSession> {
@@ -205,6 +206,26 @@ describe('the settings page', () => {
     await topLayer(app).frameLocator('iframe').getByRole('heading', { name: '岑穹机器狗用户协议' }).waitFor();
     await transitionsEnded(app);
     await app.screenshot('mine-settings-agreement');
+  });
+
+  it('writes its click line for every tap on "检查更新", also for the taps while a check runs', async () => {
+    app = await openMineTab(SEEDED);
+    await openSettings(app);
+    const { page } = app;
+    // The check waits for its answer until the taps are done.
+    // (The pages' own checks at opening may meet the delay too.)
+    await app.service!.dev('/__dev/faults', { body: { path: CHECK_VERSION, delayMs: 100_000, count: 5 } });
+    const check = topLayer(app).getByRole('button', { name: '检查更新' });
+    await check.tap();
+    await expect.poll(() => check.getAttribute('aria-busy')).toBe('true');
+    await check.tap();
+    await check.tap();
+    const clicks = async () => {
+      const image = (await savedImages(page)).get(LOG_IMAGE_KEY);
+      if (!image) return 0;
+      return (await loggedRows(image)).filter((row) => row.content === 'setting page click 检查更新').length;
+    };
+    await expect.poll(clicks, { timeout: 10_000 }).toBe(3);
   });
 
   it('explains account deletion with a number that opens the dialler', async () => {

@@ -10,7 +10,8 @@ const SETTING_PAGE = '/page/mime/setting_page';
 const SEEDED = '13800138000';
 const FRESH = '13900139000';
 const SEEDED_NAME = '岑小穹';
-const STALE = '网络不可用，显示的是上次的内容';
+// The phone keeps its network: only the service is gone, so the mark does not blame the network.
+const STALE = '暂时无法获取最新内容，显示的是上次的内容';
 
 const topLayer = (app: AppSession) => app.page.locator('[data-route]').last();
 

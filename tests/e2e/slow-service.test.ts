@@ -73,7 +73,8 @@ describe('a slow service (2.5 s an answer)', () => {
 
     await slowDown(app, GET_CODE);
     const send = page.getByRole('button', { name: '发送验证码' });
-    expect(await tapTwice(page, send, page.getByRole('button', { name: '发送中…' }))).toEqual(['发送中…']);
+    // Its label stays and it stays tappable; the second tap sends nothing more.
+    expect(await tapTwice(page, send)).toEqual(['发送验证码']);
     // The code page comes with the answer, not before it.
     expect(await app.topRoute()).toBe(MOBILE_PAGE);
     await waitForTop(page, CODE_PAGE);
@@ -110,6 +111,25 @@ describe('a slow service (2.5 s an answer)', () => {
     expect(app.errors).toEqual([]);
   });
 
+  it('keeps "发送验证码" enabled while a code is on its way: a tap checks the number again and sends nothing more', async () => {
+    app = await launchApp({ consent: true, preferences: { firstStart: 'false' }, hostSetup: BARE });
+    const { page } = app;
+    await waitForTop(page, MOBILE_PAGE);
+    await acceptAgreement(page);
+    const field = page.getByLabel('请输入手机号码');
+    await field.fill(FRESH);
+    await slowDown(app, GET_CODE);
+    const send = page.getByRole('button', { name: '发送验证码' });
+    await send.click();
+    await expect.poll(() => send.getAttribute('aria-busy')).toBe('true');
+    await field.fill(FRESH.slice(0, 10));
+    await page.waitForTimeout(TAP_GUARD_MS);
+    await send.click();
+    await expect.poll(() => toastTexts(app!)).toContain('手机号码不合法');
+    expect(await send.isEnabled()).toBe(true);
+    expect(await received(app, GET_CODE)).toBe(1);
+  });
+
   it('checks for an update and renames the owner: the row and "更新" say they work, one request each', async () => {
     app = await launchApp({ consent: true, preferences: { firstStart: 'false' }, signedInAs: SEEDED });
     const { page } = app;
@@ -117,7 +137,8 @@ describe('a slow service (2.5 s an answer)', () => {
     await app.navigate(SETTING_PAGE);
     await waitForTop(page, SETTING_PAGE);
 
-    // The main page has made its own silent check already.
+    // The main page makes its own silent check first: wait for it, so that it is not counted as a tap's.
+    await expect.poll(() => received(app!, CHECK_VERSION)).toBeGreaterThan(0);
     const checksBefore = await received(app, CHECK_VERSION);
     await slowDown(app, CHECK_VERSION);
     const check = page.getByRole('button', { name: '检查更新' });

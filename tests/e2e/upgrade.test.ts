@@ -190,7 +190,7 @@ describe('the app upgrade', () => {
     await offer(app).getByRole('button', { name: '立即更新' }).tap();
     await expect
       .poll(async () => (await app!.host.toasts()).map((toast) => toast.text), { timeout: 15_000 })
-      .toEqual(['Http status error [500]']);
+      .toEqual(['服务暂时不可用，请稍后重试']);
     await expect.poll(() => dialogCount(app!)).toBe(1);
     expect(await offer(app).getByRole('progressbar').count()).toBe(0);
     expect(await offer(app).getByRole('button', { name: '立即更新' }).isVisible()).toBe(true);

@@ -8,7 +8,6 @@ import type { NetResponse, RequestOptions } from '@/network/client/RequestOption
 import { maskedUri } from '@/network/interceptor/mask';
 
 import { loginLogTag } from './loginLogTag';
-import { LoginManager } from './LoginManager';
 
 /** Marks a request re-issued after a renewal: meeting the expired login again ends it. */
 export const REISSUED_AFTER_RENEWAL = 'login_reissued';
@@ -23,16 +22,26 @@ export function isExpiredLogin(response: NetResponse): boolean {
 
 const firstHeader = (response: NetResponse, name: string): string | undefined => response.headers[name]?.[0];
 
+/** What the interceptor needs of the session store: where tokens go, and the renewal of an expired login. */
+export interface LoginSession {
+  saveToken(token: string): Promise<void>;
+  saveRefreshToken(token: string): Promise<void>;
+  /** Renews the login that `expired` met; fails when it cannot be renewed. */
+  renewExpiredLogin(expired: NetResponse): Promise<void>;
+}
+
 /** Stores the tokens the service hands out in headers, and renews an expired login before answering. */
 export class LoginInterceptor implements Interceptor {
+  constructor(private readonly _session: LoginSession) {}
+
   async onResponse(response: NetResponse, handler: ResponseHandler): Promise<void> {
     const options = response.requestOptions;
     // The renewal's own answer is never renewed: it would wait for itself.
     if (!isExpiredLogin(response) || options.path === REFRESH_TOKEN_PATH) {
       try {
-        await storeHeaderTokens(response);
+        await storeHeaderTokens(this._session, response);
       } catch (error) {
-        handler.reject(await tokensNotStored(response, error));
+        handler.reject(await tokensNotStored(this._session, response, error));
         return;
       }
       handler.next(response);
@@ -45,7 +54,7 @@ export class LoginInterceptor implements Interceptor {
       return;
     }
     try {
-      await LoginManager.instance.renewExpiredLogin(response);
+      await this._session.renewExpiredLogin(response);
     } catch (renewalError) {
       handler.reject(asRequestError(renewalError, response));
       return;
@@ -58,13 +67,12 @@ export class LoginInterceptor implements Interceptor {
   }
 }
 
-async function storeHeaderTokens(response: NetResponse): Promise<void> {
+async function storeHeaderTokens(session: LoginSession, response: NetResponse): Promise<void> {
   const token = firstHeader(response, 'jwt-token');
   if (token === undefined) return;
-  const manager = LoginManager.instance;
   await Promise.all([
-    manager.saveRefreshToken(firstHeader(response, 'refresh-token') ?? ''),
-    manager.saveToken(token),
+    session.saveRefreshToken(firstHeader(response, 'refresh-token') ?? ''),
+    session.saveToken(token),
   ]);
 }
 
@@ -75,10 +83,13 @@ export const TOKENS_NOT_STORED_MESSAGE = '登录信息保存失败，请重新�
  * Tokens the keystore did not take are not used either: a half-stored pair would sign the user in for this
  * run only, or send a login token without its renewal token. Back to signed out, and the caller fails.
  */
-async function tokensNotStored(response: NetResponse, error: unknown): Promise<RequestError> {
+async function tokensNotStored(
+  session: LoginSession,
+  response: NetResponse,
+  error: unknown,
+): Promise<RequestError> {
   Log.e(loginLogTag, `storing the tokens failed: ${String(error)}`);
-  const manager = LoginManager.instance;
-  await Promise.allSettled([manager.saveToken(''), manager.saveRefreshToken('')]);
+  await Promise.allSettled([session.saveToken(''), session.saveRefreshToken('')]);
   return new RequestError({
     kind: 'other',
     request: response.requestOptions,

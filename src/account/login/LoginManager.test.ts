@@ -9,6 +9,7 @@ import {
   MOBILE_PAGE_ROUTE,
 } from '@/base/routes';
 import { CODE_PAGE_ROUTE } from '@/base/routes';
+import { LastKnownData } from '@/common/lastknown/LastKnownData';
 import { browserHost } from '@/device';
 import type { SecretBackend } from '@/device/storage/SecureStore';
 import { SecureStore } from '@/device/storage/SecureStore';
@@ -212,5 +213,63 @@ describe('LoginManager after a sign-out', () => {
     expect((failure as RequestError).message).toBe('登录已过期');
     expect(await renewals()).toEqual([]);
     expect(Navigator.stack.map((route) => route.name)).toEqual([MOBILE_PAGE_ROUTE, CODE_PAGE_ROUTE]);
+  });
+});
+
+describe('LoginManager refreshing the profile', () => {
+  const APP_USER_INFO = '/vidarod/user/appUserInfo';
+
+  /** Signed in with real tokens after the start-up renewal, the profile read once. */
+  async function signedInWithProfile() {
+    const signedIn = await client.signIn(MOBILE);
+    const session = await freshSession(service.url, {
+      token: signedIn.loginToken,
+      refreshToken: signedIn.refreshToken,
+    });
+    await manager().init();
+    await until(() => manager().refreshToken !== signedIn.refreshToken);
+    void Navigator.toNamed('/page/home');
+    expect(await manager().refreshUserInfo()).toBe(true);
+    return session;
+  }
+
+  const fault = (body: unknown, status?: number) =>
+    client.dev('POST', '/__dev/faults', { path: APP_USER_INFO, body, status });
+
+  it.each([
+    ['an envelope "429"', () => fault({ code: '429', message: '请求过于频繁' }), '暂时无法获取最新内容'],
+    ['an envelope 1001', () => fault({ code: 1001, message: '系统繁忙' }), '暂时无法获取最新内容'],
+    ['a 404', () => fault('', 404), '暂时无法获取最新内容'],
+    [
+      'no network',
+      (session: { connectivity: { set(state: 'none'): void } }) => session.connectivity.set('none'),
+      '网络不可用',
+    ],
+  ] as const)('after %s keeps the owner signed in on the marked profile', async (_name, failWith, mark) => {
+    const session = await signedInWithProfile();
+    const shown = manager().accountUserInfo;
+    await failWith(session);
+    expect(await manager().refreshUserInfo()).toBe(false);
+    expect([manager().isLogin, manager().token !== '', manager().accountUserInfo]).toEqual([
+      true,
+      true,
+      shown,
+    ]);
+    expect(Navigator.stack.map((route) => route.name)).toEqual(['/page/home']);
+    expect(LastKnownData.isStale('profile')).toBe(true);
+    expect(LastKnownData.staleText('profile')).toContain(mark);
+  });
+
+  it('signs out when the session itself is refused: the expired login cannot be renewed', async () => {
+    await signedInWithProfile();
+    await fault({ code: '403', message: '登录已过期' });
+    await client.dev('POST', '/__dev/faults', {
+      path: '/vidarod/login/refreshToken',
+      body: { code: '301', message: '请重新登录' },
+    });
+    expect(await manager().refreshUserInfo()).toBe(false);
+    expect([manager().token, manager().refreshToken, manager().isLogin]).toEqual(['', '', false]);
+    expect(Navigator.top?.name).toBe(MOBILE_PAGE_ROUTE);
+    expect(LastKnownData.read('profile')).toBeUndefined();
   });
 });

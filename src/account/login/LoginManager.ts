@@ -9,7 +9,8 @@ import {
   REFRESH_USER_INFO_ROUTE,
 } from '@/base/routes';
 import { settings } from '@/base/settings';
-import { cannotReachService, LastKnownData, whenNetworkReturns } from '@/common/lastknown/LastKnownData';
+import type { StaleReason } from '@/common/lastknown/LastKnownData';
+import { LastKnownData, staleReasonOf, whenNetworkReturns } from '@/common/lastknown/LastKnownData';
 import { LifeCycle, platform } from '@/device';
 import { Bugly } from '@/device/crash/Bugly';
 import { SecureStore } from '@/device/storage/SecureStore';
@@ -94,16 +95,15 @@ export class LoginManager {
 
   /**
    * The signed-in user's record, kept as the account's last known profile. `stale`: it is that last known
-   * profile itself, shown because the service could not be reached; it is asked for again on every return
-   * of the network and of the app to the foreground until an answer comes.
+   * profile itself, shown for this reason instead of the service's answer; it is asked for again on every
+   * return of the network and of the app to the foreground until an answer comes.
    */
-  setAccountUserInfo(record: UserLoginRes, { stale = false }: { stale?: boolean } = {}): void {
+  setAccountUserInfo(record: UserLoginRes, { stale }: { stale?: StaleReason } = {}): void {
     this.accountUserInfo = record;
     Bugly.setUserId(this.userId);
     LastKnownData.keepForAccount(this.userId);
     if (stale) {
-      LastKnownData.markStale('profile', true);
-      this._watchStaleProfile();
+      this._showStaleProfile(stale);
     } else {
       LastKnownData.save('profile', record.toJson());
     }
@@ -120,16 +120,26 @@ export class LoginManager {
     }
   }
 
-  /** Asks for the profile again; a refusal of the session signs out, as at start. Answers whether it is fresh. */
+  /**
+   * Asks for the profile again; answers whether it is fresh. Only the session's own refusal (its renewal
+   * refused) signs out; after any other failure the profile shown stays, marked, and is asked for again.
+   */
   async refreshUserInfo(): Promise<boolean> {
     if (!this.isLogin) return false;
     try {
       this.setAccountUserInfo(await LoginRestClient.getDefaultClient().appUserInfo());
       return true;
     } catch (error) {
-      if (!cannotReachService(error) && this.isLogin) void this.jumpToLoginPage();
+      if (!this.isLogin) return false;
+      if (isRenewalRefused(error)) void this.jumpToLoginPage();
+      else if (this.accountUserInfo) this._showStaleProfile(staleReasonOf(error));
       return false;
     }
+  }
+
+  private _showStaleProfile(reason: StaleReason): void {
+    LastKnownData.markStale('profile', true, reason);
+    this._watchStaleProfile();
   }
 
   private _watchStaleProfile(): void {
@@ -202,8 +212,8 @@ export class LoginManager {
 
   async _init(): Promise<void> {
     // Before any REST client exists: clients copy the global list when they are built.
-    NetClient.addCustomGlobalInterceptor(new LoginInterceptor());
-    NetClient.addCustomGlobalInterceptor(new TokenInterceptor());
+    NetClient.addCustomGlobalInterceptor(new LoginInterceptor(this));
+    NetClient.addCustomGlobalInterceptor(new TokenInterceptor(this));
     try {
       // A key that cannot be read is cleared by the store: that user is signed out and signs in again.
       const lost = await SecureStore.instance.open([TOKEN_KEY, REFRESH_TOKEN_KEY]);

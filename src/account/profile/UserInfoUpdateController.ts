@@ -1,4 +1,9 @@
-import { cannotReachService, LastKnownData, whenNetworkReturns } from '@/common/lastknown/LastKnownData';
+import {
+  cannotReachService,
+  LastKnownData,
+  staleReasonOf,
+  whenNetworkReturns,
+} from '@/common/lastknown/LastKnownData';
 import { BaseController } from '@/common/page/BaseController';
 import { BusyAction } from '@/common/page/BusyAction';
 import type { PickedImage } from '@/device';
@@ -122,7 +127,7 @@ export class UserInfoUpdateController extends BaseController {
       if (known === undefined) throw error;
       toastRequestError(error);
       detail = known === null ? null : UserInfoDetail.fromJson(known);
-      LastKnownData.markStale('extendInfo', true);
+      LastKnownData.markStale('extendInfo', true, staleReasonOf(error));
     }
     if (this.isClosed) return;
     if (detail) this.userInfoDetail = detail;

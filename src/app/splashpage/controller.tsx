@@ -1,7 +1,8 @@
 import { AppConfig } from '@/base/appconfig';
 import { RouteConfig } from '@/base/routeconfig';
 import { MAIN_PAGE_ROUTE, MOBILE_PAGE_ROUTE } from '@/base/routes';
-import { cannotReachService } from '@/common/lastknown/LastKnownData';
+import type { StaleReason } from '@/common/lastknown/LastKnownData';
+import { cannotReachService, staleReasonOf } from '@/common/lastknown/LastKnownData';
 import { BaseController } from '@/common/page/BaseController';
 import { OrientationPlugin, platform, SharedPreferencesManager, SystemBars } from '@/device';
 import { PermissionManager } from '@/device/permission/PermissionManager';
@@ -134,9 +135,9 @@ export class SplashPageController extends BaseController {
     // valid, and the main page says that what it shows may be out of date. The page opens only once the
     // profile is set, so that it never reads an empty one (and offers the first profile setup).
     const lastKnown = this._session.lastKnownProfile();
-    const showLastKnown = async (known: UserLoginRes): Promise<string> => {
+    const showLastKnown = async (known: UserLoginRes, reason: StaleReason): Promise<string> => {
       try {
-        await this._session.setAccountUserInfo(known, { stale: true });
+        await this._session.setAccountUserInfo(known, { stale: reason });
         return this._mainPageRoute;
       } catch {
         return MOBILE_PAGE_ROUTE;
@@ -151,7 +152,8 @@ export class SplashPageController extends BaseController {
         return;
       }
       opened = this._mainPageRoute;
-      void showLastKnown(lastKnown).then((location) => {
+      // Only the service's answer is late: the phone's network is not known to be down.
+      void showLastKnown(lastKnown, 'noAnswer').then((location) => {
         opened = location;
         this._replaceSplash(location);
       });
@@ -181,7 +183,7 @@ export class SplashPageController extends BaseController {
           clearTimeout(timeout);
           // A main page opened at the time-out keeps its last known profile, which is asked for again.
           if (!cannotReachService(error) || !lastKnown) open(MOBILE_PAGE_ROUTE);
-          else if (!timedOut) void showLastKnown(lastKnown).then(open);
+          else if (!timedOut) void showLastKnown(lastKnown, staleReasonOf(error)).then(open);
           else if (opened !== this._mainPageRoute) open(MOBILE_PAGE_ROUTE);
         },
       );

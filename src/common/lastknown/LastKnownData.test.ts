@@ -1,19 +1,21 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { memoryStore, SharedPreferencesManager } from '@/device';
-import { RequestError } from '@/network/client/RequestError';
+import { NO_NETWORK_MESSAGE, RequestError } from '@/network/client/RequestError';
 import { requestOptions } from '@/network/client/RequestOptions';
 
-import { cannotReachService, LastKnownData } from './LastKnownData';
+import { cannotReachService, LastKnownData, staleReasonOf } from './LastKnownData';
 
 const request = requestOptions({ path: '/vidarod/store/orderByUserId' });
-const failed = (kind: RequestError['kind'], statusCode?: number) =>
+const failed = (kind: RequestError['kind'], statusCode?: number, error?: unknown) =>
   new RequestError({
     kind,
     request,
+    error,
     response:
       statusCode === undefined ? undefined : { requestOptions: request, statusCode, headers: {}, data: null },
   });
+const refused = Object.assign(new Error('connect ECONNREFUSED 127.0.0.1:8783'), { code: 'ECONNREFUSED' });
 
 describe('the last known data', () => {
   beforeEach(async () => {
@@ -42,14 +44,38 @@ describe('the last known data', () => {
   });
 
   it.each([
-    ['no network or a broken connection', failed('other'), true],
-    ['a time-out', failed('receiveTimeout'), true],
-    ['a 503', failed('response', 503), true],
-    ['a refusal of the session', failed('response', 401), false],
-    ['an envelope error of the service', failed('response', 200), false],
-    ['a cancel', failed('cancel'), false],
-    ['what is no request error', new Error('bug'), false],
-  ])('tells that %s cannot reach the service: %s', (_label, error, expected) => {
-    expect(cannotReachService(error)).toBe(expected);
+    ['no network', failed('other', undefined, NO_NETWORK_MESSAGE), true, 'offline'],
+    ['a refused connection', failed('other', undefined, refused), true, 'noAnswer'],
+    ['a time-out', failed('receiveTimeout'), true, 'noAnswer'],
+    ['a 503', failed('response', 503), true, 'noAnswer'],
+    ['a refusal of the session', failed('response', 401), false, 'noAnswer'],
+    ['an envelope error of the service', failed('response', 200), false, 'noAnswer'],
+    ['an envelope code of 900 or above', failed('other', 200, '系统繁忙'), false, 'noAnswer'],
+    ['an unknown transport failure', failed('other', undefined, new TypeError('x')), false, 'noAnswer'],
+    ['a cancel', failed('cancel'), false, 'noAnswer'],
+    ['what is no request error', new Error('bug'), false, 'noAnswer'],
+  ])('tells that %s cannot reach the service: %s, marked %s', (_label, error, expected, reason) => {
+    expect([cannotReachService(error), staleReasonOf(error)]).toEqual([expected, reason]);
+  });
+
+  it('marks older data with what is known of why, per read and for the latest read', () => {
+    const seen: string[] = [];
+    const stop = LastKnownData.subscribe(() => seen.push(LastKnownData.staleText()));
+    LastKnownData.markStale('orders', true, 'offline');
+    LastKnownData.markStale('profile', true);
+    expect([LastKnownData.staleText('orders'), LastKnownData.staleText('profile')]).toEqual([
+      '网络不可用，显示的是上次的内容',
+      '暂时无法获取最新内容，显示的是上次的内容',
+    ]);
+    // The same read failing for another reason says so; the same reason again changes nothing.
+    LastKnownData.markStale('profile', true, 'offline');
+    LastKnownData.markStale('profile', true, 'offline');
+    stop();
+    expect(seen).toEqual([
+      '网络不可用，显示的是上次的内容',
+      '暂时无法获取最新内容，显示的是上次的内容',
+      '网络不可用，显示的是上次的内容',
+    ]);
+    expect(LastKnownData.staleText('profile')).toBe('网络不可用，显示的是上次的内容');
   });
 });

@@ -1,6 +1,7 @@
 import { NetworkManager, SharedPreferencesManager } from '@/device';
 import { hasTraffic } from '@/device/network/NetworkManager';
-import { RequestError } from '@/network/client/RequestError';
+import { failureCause } from '@/network/client/failure';
+import { isUnanswered, RequestError } from '@/network/client/RequestError';
 
 /** What the main screens show, kept per account: the profile, its extended part, and the order list. */
 export type LastKnownName = 'profile' | 'extendInfo' | 'orders';
@@ -11,7 +12,22 @@ const key = (name: LastKnownName) => `last_known_${name}`;
 
 type Listener = () => void;
 
-const stale = new Set<LastKnownName>();
+/** Why older data is shown: the phone has no network, or the service did not give its answer. */
+export type StaleReason = 'offline' | 'noAnswer';
+
+/** The mark over older data says only what is known: a slow or failing service is not the phone's network. */
+export const STALE_TEXTS: Record<StaleReason, string> = {
+  offline: '网络不可用，显示的是上次的内容',
+  noAnswer: '暂时无法获取最新内容，显示的是上次的内容',
+};
+
+/** The reason a failed read gives for showing older data. */
+export function staleReasonOf(error: unknown): StaleReason {
+  return error instanceof RequestError && failureCause(error) === 'noNetwork' ? 'offline' : 'noAnswer';
+}
+
+const stale = new Map<LastKnownName, StaleReason>();
+let latestReason: StaleReason = 'noAnswer';
 const listeners = new Set<Listener>();
 const notify = () => {
   for (const listener of [...listeners]) listener();
@@ -21,12 +37,7 @@ const notify = () => {
  * The service could not be reached: no network, a time-out, a broken connection or a 5xx. The session's
  * own refusals and every other answer are the service's word and never replaced by older data.
  */
-export function cannotReachService(error: unknown): boolean {
-  if (!(error instanceof RequestError) || error.kind === 'cancel') return false;
-  if (error.kind !== 'response') return true;
-  const status = error.response?.statusCode;
-  return status !== undefined && status >= 500;
-}
+export const cannotReachService: (error: unknown) => boolean = isUnanswered;
 
 /**
  * The last answer of each main read, stored with the app's preferences for the account that is signed in.
@@ -75,11 +86,21 @@ export const LastKnownData = {
     return stale.has(name);
   },
 
-  markStale(name: LastKnownName, isStale: boolean): void {
-    if (stale.has(name) === isStale) return;
-    if (isStale) stale.add(name);
-    else stale.delete(name);
-    notify();
+  /** `reason`: why the service's answer is missing; without one nothing blames the phone's network. */
+  markStale(name: LastKnownName, isStale: boolean, reason: StaleReason = 'noAnswer'): void {
+    if (isStale) {
+      const changed = stale.get(name) !== reason || latestReason !== reason;
+      stale.set(name, reason);
+      latestReason = reason;
+      if (changed) notify();
+    } else if (stale.delete(name)) {
+      notify();
+    }
+  },
+
+  /** What the mark over `name` says; without a name, the mark of the latest failed read. */
+  staleText(name?: LastKnownName): string {
+    return STALE_TEXTS[(name && stale.get(name)) || latestReason];
   },
 
   /** Told of every change of staleness; answers the unsubscribe. */

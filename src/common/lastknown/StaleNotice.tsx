@@ -1,12 +1,18 @@
+import { useSyncExternalStore } from 'react';
+
+import type { LastKnownName } from './LastKnownData';
+import { LastKnownData } from './LastKnownData';
 import styles from './StaleNotice.module.css';
 
-export const STALE_TEXT = '网络不可用，显示的是上次的内容';
-
-/** The quiet mark over data from an earlier answer, with a way to ask again. */
-export function StaleNotice({ onRetry }: { onRetry: () => void }) {
+/**
+ * The quiet mark over data from an earlier answer, with a way to ask again. It says why, for `name`'s
+ * failed read (without one, for the latest failed read).
+ */
+export function StaleNotice({ onRetry, name }: { onRetry: () => void; name?: LastKnownName }) {
+  const text = useSyncExternalStore(LastKnownData.subscribe, () => LastKnownData.staleText(name));
   return (
     <div className={styles.notice} role="status">
-      <span className={styles.text}>{STALE_TEXT}</span>
+      <span className={styles.text}>{text}</span>
       <button type="button" className={styles.retry} onClick={onRetry}>
         重试
       </button>

@@ -11,6 +11,7 @@ import { PetByUserRestClient } from '../api/order/PetByUserRestClient';
 import { OrderManagerOlderController } from './OrderManagerOlderController';
 
 let server: LoopbackServer;
+let chain: ReturnType<typeof setUpChain>;
 const payload = (data: unknown) => ({ body: { code: '0', message: 'ok', data } });
 const anOrder = (orderNo: string, extra: Record<string, unknown> = {}) => ({
   orderNo,
@@ -22,7 +23,7 @@ const anOrder = (orderNo: string, extra: Record<string, unknown> = {}) => ({
 
 beforeEach(async () => {
   server = await new LoopbackServer().start();
-  setUpChain({ [API_PLACEHOLDER]: server.url });
+  chain = setUpChain({ [API_PLACEHOLDER]: server.url });
   PetByUserRestClient.resetForTests();
   setScreenSizeForTests({ width: 360, height: 640 });
 });
@@ -93,6 +94,24 @@ describe('binding from the binding view', () => {
     expect(server.received.at(-1)?.query.get('orderNo')).toBe('  ');
     expect(controller).toMatchObject({ orderNoInput: '', bindErrorMessage: '订单不存在' });
     expect(controller.textController.text).toBe('');
+  });
+
+  it.each([
+    ['an envelope code below 900', () => server.answer({ body: { code: '404', message: '订单不存在' } }), ''],
+    [
+      'an envelope code of 900 or above',
+      () => server.answer({ body: { code: 1001, message: '订单已绑定' } }),
+      '',
+    ],
+    ['no network', () => chain.connectivity.set('none'), 'CQ7'],
+  ])('after %s keeps the number only when the service never answered', async (_name, fail, left) => {
+    const controller = new OrderManagerOlderController();
+    controller.orderNoInput = 'CQ7';
+    controller.textController.text = 'CQ7';
+    fail();
+    await controller.addUserOrder();
+    expect([controller.orderNoInput, controller.textController.text]).toEqual([left, left]);
+    expect(controller.bindErrorMessage).not.toBe('');
   });
 
   it('clears the message after a success and reloads the orders', async () => {

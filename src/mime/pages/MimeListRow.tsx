@@ -16,7 +16,10 @@ export interface MimeListRowProps {
   /** Space before the title. */
   titleInset?: number;
   style?: CSSProperties;
-  /** What the tap started is under way: a spinner at the end of the row, and taps do nothing. */
+  /**
+   * What the tap started is under way: a spinner at the end of the row. Taps still reach `onTap`, which
+   * writes its line for every tap; the action itself starts nothing a second time.
+   */
   busy?: boolean;
 }
 
@@ -42,9 +45,7 @@ export function MimeListRow({
       className={styles.row}
       style={{ paddingTop: r(20), paddingBottom: r(20), ...style }}
       aria-busy={busy || undefined}
-      onClick={() => {
-        if (!busy) onTap();
-      }}
+      onClick={onTap}
     >
       {leading}
       <span className={styles.title} style={{ paddingLeft: titleInset }}>

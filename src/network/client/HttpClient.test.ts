@@ -86,7 +86,7 @@ describe('the hook phases', () => {
       a: {},
       b: {},
       status: 500,
-      outcome: 'failed Http status error [500]',
+      outcome: 'failed 服务暂时不可用，请稍后重试',
       trace: ['a.request', 'b.request', 'server', 'a.error', 'b.error'],
     },
     {

@@ -82,7 +82,7 @@ describe('the default chain', () => {
     }
     const error = await outcome;
     expect(error.kind).toBe('response');
-    expect(error.message).toBe('Http status error [503]');
+    expect([error.message, error.error]).toEqual(['服务暂时不可用，请稍后重试', 'Http status error [503]']);
     expect(error.response?.statusCode).toBe(503);
     expect(settledAt - started).toBe(9000);
     expect(server.received).toHaveLength(4);
@@ -103,20 +103,19 @@ describe('the default chain', () => {
   });
 
   it.each([
-    ['404', { status: 404 }, 'response', 'Http status error [404]'],
-    ['501', { status: 501 }, 'response', 'Http status error [501]'],
+    ['404', { status: 404 }, 'response', '请求失败，请稍后重试'],
+    ['501', { status: 501 }, 'response', '服务暂时不可用，请稍后重试'],
     [
       'a broken JSON body',
       { body: '{not json', headers: { 'content-type': 'application/json' } },
       'other',
-      '',
+      '服务返回的内容有误，请稍后重试',
     ],
   ] as const)('does not retry %s', async (_name, answer, kind, message) => {
     server.answer(answer);
     const error = await failure(get());
-    expect(error.kind).toBe(kind);
-    if (message) expect(error.message).toBe(message);
-    else expect(error.message).toMatch(/Invalid JSON/);
+    expect([error.kind, error.message]).toEqual([kind, message]);
+    if (kind === 'other') expect(String(error.error)).toMatch(/Invalid JSON/);
     expect(server.received).toHaveLength(1);
     expect(harness.logLines.filter((line) => line.includes('error::'))).toHaveLength(1);
   });

@@ -1,10 +1,9 @@
+import type { RequestErrorKind } from './failure';
+import { failureMessage, failureUnreachable } from './failure';
 import type { NetResponse, RequestOptions } from './RequestOptions';
 
-/** What a request fails with while the phone has no network; screens say the same when code cannot load. */
-export const NO_NETWORK_MESSAGE = '网络未连接，请检查网络设置';
-
-export type RequestErrorKind =
-  'response' | 'cancel' | 'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'other';
+export type { RequestErrorKind } from './failure';
+export { NO_NETWORK_MESSAGE } from './failure';
 
 /** The text form of an error value; "" when there is none. */
 export function errorText(error: unknown): string {
@@ -21,6 +20,8 @@ export class RequestError extends Error {
   readonly response: NetResponse | undefined;
   /** A text for the app's own errors and for bad statuses, the transport's exception otherwise. */
   readonly error: unknown;
+  // `message`: what a user is shown, in the app's words for a transport failure or a bad status; the raw
+  // `error` goes to the logs.
 
   constructor(init: {
     kind: RequestErrorKind;
@@ -28,7 +29,7 @@ export class RequestError extends Error {
     response?: NetResponse;
     error?: unknown;
   }) {
-    super(errorText(init.error));
+    super(failureMessage(init, errorText(init.error)));
     this.name = 'RequestError';
     this.kind = init.kind;
     this.request = init.request;
@@ -45,7 +46,10 @@ export class FormatError extends Error {
   }
 }
 
-/** The service gave no answer (no network, a time-out, a broken connection): nothing was refused. */
+/**
+ * The service could not be reached (no network, a time-out, a broken or refused connection, a 5xx): it
+ * refused nothing, so older data may stand in and a typed entry stays.
+ */
 export function isUnanswered(error: unknown): boolean {
-  return error instanceof RequestError && error.kind !== 'response' && error.kind !== 'cancel';
+  return error instanceof RequestError && failureUnreachable(error);
 }

@@ -90,7 +90,8 @@ describe('requests on a phone', () => {
       .download({ baseUrl: server.url, path: '/files/x.apk', savePath: join(folder, 'x.apk') })
       .catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(RequestError);
-    expect((failure as RequestError).message).toBe('Http status error [404]');
+    expect((failure as RequestError).message).toBe('请求失败，请稍后重试');
+    expect((failure as RequestError).error).toBe('Http status error [404]');
     // A download's body is not decoded, as through axios.
     expect(failure).toMatchObject({
       kind: 'response',

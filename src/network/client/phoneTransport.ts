@@ -6,6 +6,7 @@ import type {
 import { TransferFailure } from '@/device/transfer/FileTransfers';
 
 import { decodeText, requestHeaders } from './body';
+import { httpStatusError } from './failure';
 import type { RequestErrorKind } from './RequestError';
 import { RequestError } from './RequestError';
 import type { NetResponse, RequestOptions } from './RequestOptions';
@@ -73,7 +74,7 @@ function transferError(error: unknown, options: RequestOptions): RequestError {
       kind: 'response',
       request: options,
       response: { requestOptions: options, statusCode: error.status, statusMessage: '', headers, data },
-      error: `Http status error [${error.status}]`,
+      error: httpStatusError(error.status),
     });
   }
   const kind = error instanceof TransferFailure ? FAILURE_KINDS[error.reason] : 'other';

@@ -1,5 +1,6 @@
 import { settings } from '@/base/settings';
 
+import { TIMEOUT_MESSAGE } from './failure';
 import { RequestError } from './RequestError';
 import type { NetResponse, ProgressCallback, RequestOptions } from './RequestOptions';
 
@@ -19,8 +20,7 @@ export const CALL_TIMEOUT_MS = bound(2, 45_000);
 /** A transfer (an upload with a file, a download) ends when no progress comes for this long. */
 export const TRANSFER_IDLE_TIMEOUT_MS = bound(3, 30_000);
 
-/** What a timed-out request says to the user. */
-export const TIMEOUT_MESSAGE = '网络请求超时，请稍后重试';
+export { TIMEOUT_MESSAGE } from './failure';
 
 /** The extra key that holds when the caller's answer is due (ms since the epoch). */
 export const DEADLINE_KEY = 'ro_deadline';

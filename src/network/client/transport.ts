@@ -7,6 +7,7 @@ import type { PhoneTransfers } from '@/device/transfer/FileTransfers';
 import { pluginTransfers } from '@/device/transfer/FileTransfers';
 
 import { decodeText, requestHeaders } from './body';
+import { httpStatusError } from './failure';
 import { isPhoneTransfer, sendThroughPhone } from './phoneTransport';
 import { RequestError } from './RequestError';
 import type { NetResponse, ProgressCallback, RequestOptions } from './RequestOptions';
@@ -73,7 +74,7 @@ function transportError(error: unknown, options: RequestOptions): RequestError {
         kind: 'response',
         request: options,
         response: toNetResponse(error.response, options, decodeFailedBody(error.response, options)),
-        error: `Http status error [${status}]`,
+        error: httpStatusError(status),
       });
     }
     if (error.code === AxiosError.ETIMEDOUT) {

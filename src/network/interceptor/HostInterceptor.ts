@@ -2,6 +2,7 @@ import { Log } from '@/log/logger/Log';
 
 import type { ErrorHandler, Interceptor, RequestHandler, ResponseHandler } from '../client/Interceptor';
 import type { RequestError } from '../client/RequestError';
+import { errorText } from '../client/RequestError';
 import type { NetResponse, RequestOptions } from '../client/RequestOptions';
 import { ZenuNetwork } from '../ZenuNetwork';
 import { maskedResponseText, maskedText, maskedUri } from './mask';
@@ -35,7 +36,11 @@ export class HostInterceptor implements Interceptor {
   }
 
   onError(error: RequestError, handler: ErrorHandler): void {
-    Log.d(networkLogTag, `error::${maskedUri(error.request)}-----------${maskedText(error.message)}`);
+    // The raw error value: the user's message says less than a reader of the log needs.
+    Log.d(
+      networkLogTag,
+      `error::${maskedUri(error.request)}-----------${maskedText(errorText(error.error))}`,
+    );
     handler.next(error);
   }
 }

@@ -135,10 +135,10 @@ describe('LoginController against the account service', () => {
       controller.changeInputMobile('13800138000');
       controller.changePrivacyChecked(true);
       const first = start(controller);
-      expect(controller[action].busy).toBe(true);
+      expect(controller.busy[action].busy).toBe(true);
       const second = start(controller);
       await Promise.all([first, second]);
-      expect(controller[action].busy).toBe(false);
+      expect(controller.busy[action].busy).toBe(false);
       expect(await requestCount(path)).toBe(1);
 
       await start(controller);

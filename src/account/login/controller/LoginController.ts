@@ -1,70 +1,34 @@
 import { RouteConfig } from '@/base/routeconfig';
 import { CODE_PAGE_ROUTE } from '@/base/routes';
 import { BaseController } from '@/common/page/BaseController';
-import { BusyAction } from '@/common/page/BusyAction';
 import { AppProcess, DeviceToast, platform } from '@/device';
 import { AppleSignIn } from '@/device/apple_sign_in/AppleSignIn';
 import { NetworkManager } from '@/device/network/NetworkManager';
 import { Log } from '@/log/logger/Log';
 import { LoginRestClient } from '@/network/api/login/LoginRestClient';
-import {
-  AppleBindReq,
-  AppleLoginReq,
-  AuthPhoneReq,
-  LoginReq,
-  OauthLoginReq,
-  WxBindReq,
-} from '@/network/api/login/requests';
-import { RequestError } from '@/network/client/RequestError';
+import { AppleLoginReq, LoginReq, OauthLoginReq } from '@/network/api/login/requests';
+import { NO_NETWORK_MESSAGE, RequestError } from '@/network/client/RequestError';
 import { maskedText } from '@/network/interceptor/mask';
 import type { ActiveRoute } from '@/runtime';
-import { markStartup, Navigator, Registry } from '@/runtime';
+import { Navigator, Registry } from '@/runtime';
 
 import { loginLogTag } from '../loginLogTag';
 import { afterLogin } from './afterLogin';
+import type { BindSource } from './bindMode';
+import { bindThirdPart, thirdPartSignIn } from './bindMode';
 import { CountDown } from './CountDown';
 import { LoginBindState, modeWord } from './LoginBindState';
 import { initShareSdk, quickLogin, setAccountUserInfo, socialAuth } from './loginBridges';
+import { LoginBusyActions } from './LoginBusyActions';
+import { log, PRIVACY_NOT_CHECKED, toastRequestError } from './loginSteps';
+import { QuickLoginFlow } from './QuickLoginFlow';
 import { ShakeAnimation } from './ShakeAnimation';
 import { smsSentIcon } from './smsSentIcon';
 
-const QUICK_LOGIN_START_DELAY_MS = 20;
 const DELETE_CONTROLLER_DELAY_MS = 300;
 const SMS_SENT_BAR_MS = 3000;
-const QUICK_LOGIN_ERROR_SEPARATOR = '######';
-// The operator's code for a one-tap page the user left on purpose: one-tap stays on offer.
-const QUICK_LOGIN_CANCELLED = '200020';
-// The account service refuses a one-tap token it cannot use with this code; asking again would not help.
-const QUICK_LOGIN_TOKEN_REFUSED = '1002';
-// A WeChat or Apple account that no phone account is bound to yet.
-const NOT_BOUND = '301';
 const WECHAT_INDEX = 0;
 const APPLE_INDEX = 1;
-
-export const PRIVACY_NOT_CHECKED = '请认真阅读并同意协议！';
-export const NO_NETWORK = '网络未连接，请检查网络设置';
-
-function envelopeCodeValue(error: RequestError): unknown {
-  const body = error.response?.data;
-  return body !== null && typeof body === 'object' ? (body as Record<string, unknown>).code : undefined;
-}
-
-/** The envelope code of a refused request in its text form; null when the service sent none. */
-function envelopeCode(error: RequestError): string | null {
-  const code = envelopeCodeValue(error);
-  return code === null || code === undefined ? null : String(code);
-}
-
-/** The service knows no phone account for this WeChat or Apple account: the code is the text "301". */
-function isNotBound(error: RequestError): boolean {
-  return envelopeCodeValue(error) === NOT_BOUND;
-}
-
-function toastRequestError(error: unknown): void {
-  if (error instanceof RequestError) DeviceToast.showToast(error.message);
-}
-
-const log = (message: string) => Log.s(loginLogTag, message);
 
 /** Drives every way of signing in and of binding a WeChat or Apple account to a phone account. */
 export class LoginController extends BaseController {
@@ -82,15 +46,11 @@ export class LoginController extends BaseController {
   thirdPartAuth: Record<string, string> = {};
   wechatInstalled = false;
   appleAvailable = false;
-  /** One SMS request at a time, from "发送验证码" or the resend button. */
-  readonly smsSending = new BusyAction(() => this.update());
-  /** One code check at a time, with the sign-in or bind it leads to. */
-  readonly codeChecking = new BusyAction(() => this.update());
-  /** One WeChat or Apple sign-in at a time, with the sign-in or bind it leads to; the key says which. */
-  readonly thirdPartySigningIn = new BusyAction<'wechat' | 'apple'>(() => this.update());
+  /** The sign-in steps that run once at a time. */
+  readonly busy = new LoginBusyActions(() => this.update());
 
   private _route: ActiveRoute | null;
-  private _quickLoginStart: ReturnType<typeof setTimeout> | null = null;
+  private readonly _oneTap = new QuickLoginFlow(this);
   private _stopShakeReset: (() => void) | null = null;
 
   /** `route`: the login page that creates the controller; its arguments are read when it is ready. */
@@ -114,12 +74,7 @@ export class LoginController extends BaseController {
     await super.onReady();
     this.appleAvailable = platform.isIOS ? await AppleSignIn.isAvailable().catch(() => false) : false;
     this._stopShakeReset = this.shakeController.addCompletedListener(() => this.shakeController.reset());
-    this.listenerKeys.push(
-      quickLogin.registerOtherAuthButtonClickListener(() => this._onQuickLoginOther()),
-      quickLogin.registerCloseButtonClickListener(() => this._onQuickLoginClose()),
-      quickLogin.registerPrivacyCheckedChangeListener((checked) => this._onQuickLoginPrivacyChecked(checked)),
-      quickLogin.registerAuthListener((result) => this._onQuickLoginResult(result)),
-    );
+    this.listenerKeys.push(...this._oneTap.listen());
     socialAuth.installed().then(
       (installed) => {
         this.wechatInstalled = installed === true;
@@ -133,7 +88,7 @@ export class LoginController extends BaseController {
         else if (index === APPLE_INDEX) void this.appleAuth();
       }),
     );
-    this._scheduleQuickLoginAuth();
+    this._oneTap.schedule();
     this.update();
   }
 
@@ -150,7 +105,7 @@ export class LoginController extends BaseController {
     }
     this.quickLoginAvailable = quickLogin.isAvailable();
     this.quickLoginShowing = this.quickLoginAvailable;
-    this._scheduleQuickLoginAuth();
+    this._oneTap.schedule();
     this.update();
   }
 
@@ -158,8 +113,7 @@ export class LoginController extends BaseController {
     super.onClose();
     for (const key of this.listenerKeys.splice(0)) quickLogin.unRegisterListener(key);
     this.countDownTimer.cancel();
-    if (this._quickLoginStart) clearTimeout(this._quickLoginStart);
-    this._quickLoginStart = null;
+    this._oneTap.cancel();
     this._stopShakeReset?.();
     this.shakeController.dispose();
   }
@@ -179,119 +133,16 @@ export class LoginController extends BaseController {
 
   // --- one-tap sign-in ---------------------------------------------------------------------------
 
-  private _scheduleQuickLoginAuth(): void {
-    if (this._quickLoginStart) clearTimeout(this._quickLoginStart);
-    if (!this.quickLoginAvailable) return;
-    this._quickLoginStart = setTimeout(() => {
-      this._quickLoginStart = null;
-      void this.quickLoginAuth();
-    }, QUICK_LOGIN_START_DELAY_MS);
-  }
-
   async quickLoginAuth(): Promise<void> {
-    await this._openQuickLogin(false);
+    await this._oneTap.open(false);
   }
 
   async quickLoginBind(): Promise<void> {
-    await this._openQuickLogin(true);
+    await this._oneTap.open(true);
   }
 
-  private async _openQuickLogin(binding: boolean): Promise<void> {
-    if (!quickLogin.isAvailable()) {
-      this._withoutQuickLogin('not built into this phone');
-      return;
-    }
-    try {
-      await quickLogin.exitAuthPage();
-      this.quickLoginShowing = true;
-      this.update();
-      if (binding) await quickLogin.bindMobile(this.privacyChecked);
-      else await quickLogin.openQuickLogin(this.privacyChecked);
-    } catch (error) {
-      // No refusal will come from a page that did not open: the form is the way in.
-      this._withoutQuickLogin(String(error));
-      return;
-    }
-    log(`quickLogin${this.modeWord}`);
-  }
-
-  /** One-tap sign-in cannot be offered: the form shows, without the way back to the one-tap page. */
-  private _withoutQuickLogin(reason: string): void {
-    log(`quick login ${this.modeWord} unavailable:${reason}`);
-    this.quickLoginShowing = false;
-    this.quickLoginAvailable = false;
-    this.update();
-  }
-
-  /** Closes the one-tap page, if one is open; a phone without the SDK has none to close. */
-  private _closeQuickLoginPage(): void {
-    if (quickLogin.isAvailable()) quickLogin.exitAuthPage().catch(() => undefined);
-  }
-
-  private _onQuickLoginOther(): void {
-    this._closeQuickLoginPage();
-    this.quickLoginShowing = false;
-    this.update();
-    log(`quick login click other ${this.modeWord}`);
-  }
-
-  private _onQuickLoginClose(): void {
-    this.mobilePageBackHandle();
-    this.update();
-    log(`quick login click close ${this.modeWord}`);
-  }
-
-  private _onQuickLoginPrivacyChecked(checked: boolean): void {
-    this.privacyChecked = checked;
-    log(`quick login privacy checked:${String(checked)}`);
-    this.update();
-  }
-
-  private _onQuickLoginResult(result: unknown): void {
-    // A visitor's first screen waits for the operator's answer: the start-up timeline shows how long.
-    markStartup('one-tap answered');
-    if (typeof result !== 'string' || result.includes(QUICK_LOGIN_ERROR_SEPARATOR)) {
-      const code = typeof result === 'string' ? result.split(QUICK_LOGIN_ERROR_SEPARATOR)[0] : '';
-      if (!code?.includes(QUICK_LOGIN_CANCELLED)) {
-        log(`quick login ${this.modeWord} error:${String(result)}`);
-        this.quickLoginShowing = false;
-        this.quickLoginAvailable = false;
-      }
-      this.update();
-      return;
-    }
-    void this.handleGetTokenSuccess(result);
-    log(`quick login ${this.modeWord} success`);
-    this.update();
-  }
-
-  async handleGetTokenSuccess(token: string): Promise<void> {
-    const request = new AuthPhoneReq({
-      accessToken: token,
-      type: 'phone',
-      phoneType: platform.isAndroid ? 'android' : 'ios',
-    });
-    try {
-      await LoginRestClient.getDefaultClient().authPhoneLogin(request);
-    } catch (error) {
-      if (!(error instanceof RequestError)) return;
-      if (error.kind !== 'response') {
-        DeviceToast.showToast(error.message);
-        return;
-      }
-      if (envelopeCode(error) !== QUICK_LOGIN_TOKEN_REFUSED) {
-        if (this.bindState === LoginBindState.logout) void this.quickLoginAuth();
-        else void this.quickLoginBind();
-      }
-      log(`quick login phone error,${this.modeWord}}`);
-      return;
-    }
-    if (this.bindState === LoginBindState.logout) {
-      log('mobile quick login success');
-      await this.loginSuccess();
-    } else {
-      await this.bindThirdPart('quick login');
-    }
+  handleGetTokenSuccess(token: string): Promise<void> {
+    return this._oneTap.handleGetTokenSuccess(token);
   }
 
   // --- SMS sign-in -------------------------------------------------------------------------------
@@ -302,7 +153,7 @@ export class LoginController extends BaseController {
       this.shakeController.forward();
       return;
     }
-    await this.smsSending.run(() => this._sendSMS(jumpToCodePage));
+    await this.busy.smsSending.run(() => this._sendSMS(jumpToCodePage));
   }
 
   private async _sendSMS(jumpToCodePage: boolean): Promise<void> {
@@ -326,7 +177,7 @@ export class LoginController extends BaseController {
   }
 
   async mobileCodeLogin(code: string): Promise<void> {
-    await this.codeChecking.run(() => this._mobileCodeLogin(code));
+    await this.busy.codeChecking.run(() => this._mobileCodeLogin(code));
   }
 
   private async _mobileCodeLogin(code: string): Promise<void> {
@@ -355,13 +206,13 @@ export class LoginController extends BaseController {
       DeviceToast.showToast(PRIVACY_NOT_CHECKED);
       return;
     }
-    await this.thirdPartySigningIn.run(() => this._wechatAuth(), 'wechat');
+    await this.busy.thirdPartySigningIn.run(() => this._wechatAuth(), 'wechat');
   }
 
   private async _wechatAuth(): Promise<void> {
     await initShareSdk(false);
     if (!(await NetworkManager.instance.hasNetwork())) {
-      DeviceToast.showToast(NO_NETWORK);
+      DeviceToast.showToast(NO_NETWORK_MESSAGE);
       return;
     }
     const result = await socialAuth.thirdAuth();
@@ -374,7 +225,7 @@ export class LoginController extends BaseController {
     log('wechat auth success');
     const auth = { openId: String(openId), accessToken: String(result.accessToken ?? '') };
     this.thirdPartAuth = auth;
-    await this._thirdPartSignIn('wechat', LoginBindState.bindWeixin, () =>
+    await thirdPartSignIn(this, 'wechat', LoginBindState.bindWeixin, () =>
       LoginRestClient.getDefaultClient().oauthLogin(new OauthLoginReq({ ...auth, type: 'wx' })),
     );
   }
@@ -386,12 +237,12 @@ export class LoginController extends BaseController {
       DeviceToast.showToast(PRIVACY_NOT_CHECKED);
       return;
     }
-    await this.thirdPartySigningIn.run(() => this._appleAuth(), 'apple');
+    await this.busy.thirdPartySigningIn.run(() => this._appleAuth(), 'apple');
   }
 
   private async _appleAuth(): Promise<void> {
     if (!(await NetworkManager.instance.hasNetwork())) {
-      DeviceToast.showToast(NO_NETWORK);
+      DeviceToast.showToast(NO_NETWORK_MESSAGE);
       return;
     }
     let credential;
@@ -405,75 +256,20 @@ export class LoginController extends BaseController {
     log('apple auth success');
     const auth = { code: credential.authorizationCode, idToken: credential.identityToken ?? '' };
     this.thirdPartAuth = auth;
-    await this._thirdPartSignIn('apple', LoginBindState.bindApple, () =>
+    await thirdPartSignIn(this, 'apple', LoginBindState.bindApple, () =>
       LoginRestClient.getDefaultClient().appleLogin(new AppleLoginReq(auth)),
     );
   }
 
-  /**
-   * A WeChat or Apple sign-in: an account without a phone account goes to `bindState` and the binding
-   * one-tap page; a refused WeChat sign-in also ends any bind state, a refused Apple one leaves it.
-   */
-  private async _thirdPartSignIn(
-    name: 'wechat' | 'apple',
-    bindState: LoginBindState,
-    signIn: () => Promise<unknown>,
-  ): Promise<void> {
-    try {
-      await signIn();
-    } catch (error) {
-      if (!(error instanceof RequestError)) return;
-      if (isNotBound(error)) {
-        this.bindState = bindState;
-        DeviceToast.showToast('请先绑定手机号码', null, true);
-        await this.quickLoginBind();
-        return;
-      }
-      if (name === 'wechat') this.bindState = LoginBindState.logout;
-      DeviceToast.showToast(error.message);
-      log(`${name} login failed:${error.message}`);
-      return;
-    }
-    await this.loginSuccess();
-    log(`${name} login success`);
-  }
-
   /** Binds the pending WeChat or Apple account to the phone account that has just signed in. */
-  async bindThirdPart(source: 'quick login' | 'mobile code login'): Promise<void> {
-    log(`bind thirdpart ${source}`);
-    const bind = this._pendingBind();
-    if (!bind) return;
-    try {
-      await bind.send();
-    } catch (error) {
-      log(`bind ${bind.name} failed:${String(error)}，${source}`);
-      toastRequestError(error);
-      return;
-    }
-    log(`bind ${bind.name} success:${source}`);
-    await this.loginSuccess();
-  }
-
-  /** The bind request the current state waits for, with the name its log lines use. */
-  private _pendingBind(): { name: 'wechat' | 'apple'; send: () => Promise<unknown> } | null {
-    const client = LoginRestClient.getDefaultClient();
-    const { openId, accessToken, code, idToken } = this.thirdPartAuth;
-    if (this.bindState === LoginBindState.bindWeixin) {
-      return {
-        name: 'wechat',
-        send: () => client.wxBindLogin(new WxBindReq({ openId, accessToken, mobile: '' })),
-      };
-    }
-    if (this.bindState === LoginBindState.bindApple) {
-      return { name: 'apple', send: () => client.appleBindLogin(new AppleBindReq({ code, idToken })) };
-    }
-    return null;
+  bindThirdPart(source: BindSource): Promise<void> {
+    return bindThirdPart(this, source);
   }
 
   // --- completion and leaving --------------------------------------------------------------------
 
   async loginSuccess(): Promise<void> {
-    this._closeQuickLoginPage();
+    this._oneTap.closePage();
     let user;
     try {
       user = await LoginRestClient.getDefaultClient().appUserInfo();
@@ -507,7 +303,7 @@ export class LoginController extends BaseController {
       this.thirdPartAuth = {};
       void this.quickLoginAuth();
     } else {
-      this._closeQuickLoginPage();
+      this._oneTap.closePage();
       void AppProcess.exit(0);
     }
     this.update();

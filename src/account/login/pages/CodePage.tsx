@@ -38,13 +38,13 @@ function CodeContent({ controller }: { controller: LoginController }) {
             focusBorderColor={white(30)}
             textStyle={{ fontSize: r(70), color: 0xffffffff }}
             showCursor={false}
-            busy={controller.codeChecking.busy}
+            busy={controller.busy.codeChecking.busy}
             onSubmitted={(code) => void controller.mobileCodeLogin(code)}
           />
         </div>
         <div className={styles.resend}>
           {ZButton.textButton(resendLabel(controller.countDown), resend, {
-            busy: controller.smsSending.busy,
+            busy: controller.busy.smsSending.busy,
           })}
         </div>
       </div>

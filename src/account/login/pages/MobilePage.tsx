@@ -26,7 +26,6 @@ const MOBILE_LENGTH = 11;
 const PAGE_COLOR = '#111111';
 const BIND_TITLE = '绑定手机号码';
 const SEND_LABEL = '发送验证码';
-const SENDING_LABEL = '发送中…';
 
 // Fetched with the page's code (while the splash waits), so that the form's first frame has its pictures.
 preloadPictures([assetUrl(LOGO), assetUrl(BACK_ICON), PRIVACY_ROW_PICTURE]);
@@ -35,7 +34,7 @@ function MobileForm({ controller }: { controller: LoginController }) {
   const binding =
     controller.bindState === LoginBindState.bindWeixin || controller.bindState === LoginBindState.bindApple;
   const [phone] = useState(() => new TextEditingController(controller.mobile));
-  const sending = controller.smsSending.busy;
+  const sending = controller.busy.smsSending.busy;
   const onSend = () =>
     Utils.executeAvoidRepeatTask(() => {
       if (controller.mobile.length === MOBILE_LENGTH) return controller.sendSMS({ jumpToCodePage: true });
@@ -56,7 +55,9 @@ function MobileForm({ controller }: { controller: LoginController }) {
           {ZTextField.inputPhone((text) => controller.changeInputMobile(text), { controller: phone })}
         </div>
         <div className={styles.sendButton}>
-          {ZButton.elevateButtonStretch(sending ? SENDING_LABEL : SEND_LABEL, onSend, { busy: sending })}
+          {/* Always enabled, its label unchanged: a tap while a code is on its way checks the number
+              again, and the send itself starts no second request. */}
+          {ZButton.elevateButtonStretch(SEND_LABEL, onSend, { busy: sending, tapsWhileBusy: true })}
         </div>
         <PrivacyRow controller={controller} />
         <div className={styles.spacer} />

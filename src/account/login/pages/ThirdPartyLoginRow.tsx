@@ -43,8 +43,8 @@ export function ThirdPartyLoginRow({ controller }: { controller: LoginController
   const showWechat = plain && controller.wechatInstalled;
   const showApple = plain && controller.appleAvailable;
   // Either sign-in blocks both icons: one sign-in in flight at a time.
-  const blocked = controller.thirdPartySigningIn.busy;
-  const running = controller.thirdPartySigningIn.runningFor;
+  const blocked = controller.busy.thirdPartySigningIn.busy;
+  const running = controller.busy.thirdPartySigningIn.runningFor;
   return (
     <div className={styles.thirdPartyRow}>
       {showWechat && (

@@ -213,14 +213,16 @@ describe('MobileUpgrade download on Android', () => {
   });
 
   it.each([
-    ['an optional', 1, 2],
-    ['a forced', 2, 1],
+    ['an optional', 1, 2, 500, '服务暂时不可用，请稍后重试'],
+    ['a forced', 2, 1, 500, '服务暂时不可用，请稍后重试'],
+    ['an optional', 1, 2, 404, '请求失败，请稍后重试'],
+    ['an optional', 1, 2, 206, '网络请求出错，请检查'],
   ])(
-    'says why %s download failed and offers the update again, without installing',
-    async (_c, flag, offers) => {
+    'says why %s download failed (flag %i, status %i) and offers the update again, without installing',
+    async (_c, flag, offers, status, toast) => {
       const device = recordingDevice();
-      await pressUpgrade(device, flag, { status: 500, body: 'broken' });
-      expect(device.toasts).toEqual(['Http status error [500]']);
+      await pressUpgrade(device, flag, { status, body: 'broken' });
+      expect(device.toasts).toEqual([toast]);
       expect(device.downloads.map((dialog) => dialog.closed)).toEqual([true]);
       // A forced offer never closed; an optional one is shown again, still optional.
       expect(device.offers.map((offer) => offer.forced)).toEqual(Array(offers).fill(flag === 2));

@@ -6,8 +6,10 @@ import { AppPermission } from '@/device/permission/AppPermission';
 import { Log } from '@/log/logger/Log';
 import type { UpgradeInfo } from '@/network/api/checkversion/UpgradeInfo';
 import { HttpClient } from '@/network/client/HttpClient';
+import { RequestError } from '@/network/client/RequestError';
 import type { Transport } from '@/network/client/transport';
 import { createAxiosTransport } from '@/network/client/transport';
+import { BAD_SUCCESS_STATUS_MESSAGE } from '@/network/interceptor/ResponseCheckInterceptor';
 import type { ProgressState } from '@/ui/widget/dialog/ProgressState';
 
 import { INSTALLER_ADDRESS_REFUSED_TOAST, isTrustedInstallerAddress } from './installerAddress';
@@ -90,7 +92,15 @@ export async function downloadApk(download: ApkDownload): Promise<void> {
       if (percent !== null) progressState.updateProgress(percent);
     },
   });
-  if (response.statusCode !== 200) throw new Error(`Http status error [${response.statusCode}]`);
+  // Other statuses failed in the transport already; another success status fails as the API's would.
+  if (response.statusCode !== 200) {
+    throw new RequestError({
+      kind: 'other',
+      request: response.requestOptions,
+      response,
+      error: BAD_SUCCESS_STATUS_MESSAGE,
+    });
+  }
 
   const verdict = await verifyInstallerPackage(file);
   if (verdict !== PACKAGE_VERIFIED) {

@@ -1,4 +1,4 @@
-import { cannotReachService, LastKnownData } from '@/common/lastknown/LastKnownData';
+import { cannotReachService, LastKnownData, staleReasonOf } from '@/common/lastknown/LastKnownData';
 
 import { PetByUserRestClient } from './PetByUserRestClient';
 import { UserOrder } from './UserOrder';
@@ -35,7 +35,7 @@ export async function readKnownOrders(): Promise<KnownOrders> {
   } catch (error) {
     const known = cannotReachService(error) ? lastKnownOrders() : undefined;
     if (known === undefined) throw error;
-    LastKnownData.markStale('orders', true);
+    LastKnownData.markStale('orders', true, staleReasonOf(error));
     return { orders: known, stale: true, error };
   }
 }

@@ -31,6 +31,8 @@ interface ButtonExtras {
   forcedStates?: readonly WidgetState[];
   /** The button's action is under way (see ZStyledButton). */
   busy?: boolean;
+  /** Taps reach the action while it is busy (see ZStyledButton). */
+  tapsWhileBusy?: boolean;
 }
 
 interface IconButtonExtras extends ButtonExtras {
@@ -54,6 +56,7 @@ function labelledButton(
     padding = LABEL_PADDING,
     forcedStates,
     busy,
+    tapsWhileBusy,
   }: LabelledButtonOptions,
 ): ReactElement {
   return (
@@ -65,6 +68,7 @@ function labelledButton(
       padding={padding}
       forcedStates={forcedStates}
       busy={busy}
+      tapsWhileBusy={tapsWhileBusy}
     >
       {label}
     </ZStyledButton>

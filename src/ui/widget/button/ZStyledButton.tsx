@@ -25,6 +25,8 @@ export interface ZStyledButtonProps {
   className?: string;
   /** Its action is under way: a spinner before the label, and taps do nothing until it ends. */
   busy?: boolean;
+  /** Taps still reach `onPressed` while busy: the action answers each tap itself and starts nothing twice. */
+  tapsWhileBusy?: boolean;
 }
 
 interface Ripple {
@@ -52,6 +54,7 @@ export function ZStyledButton({
   forcedStates,
   className,
   busy = false,
+  tapsWhileBusy = false,
 }: ZStyledButtonProps) {
   const disabled = !onPressed;
   const { states, handlers } = useWidgetStates(disabled, forcedStates);
@@ -99,7 +102,7 @@ export function ZStyledButton({
       {...handlers}
       onPointerDown={startRipple}
       onClick={() => {
-        if (!busy) onPressed?.();
+        if (!busy || tapsWhileBusy) onPressed?.();
       }}
     >
       <span className={styles.label}>
