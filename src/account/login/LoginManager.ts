@@ -9,8 +9,8 @@ import {
   REFRESH_USER_INFO_ROUTE,
 } from '@/base/routes';
 import { settings } from '@/base/settings';
-import { cannotReachService, LastKnownData, whenNetworkReturns } from '@/common/lastknown/LastKnownData';
-import { LifeCycle, platform } from '@/device';
+import { cannotReachService, LastKnownData } from '@/common/lastknown/LastKnownData';
+import { platform } from '@/device';
 import { Bugly } from '@/device/crash/Bugly';
 import { SecureStore } from '@/device/storage/SecureStore';
 import { Log } from '@/log/logger/Log';
@@ -58,8 +58,10 @@ export class LoginManager {
   /** Resolves once `isLogin` tells the stored state: the secure store has been read, or failed to open. */
   readonly sessionReady = new Promise<void>((resolve) => (this._markSessionReady = resolve));
   private _renewal: Promise<string> | null = null;
-  /** Ends the asking again for a stale profile; null while none is shown. */
-  private _stopStaleWatch: (() => void) | null = null;
+  /** The profile read under way: every ask while it runs joins it. */
+  private _profileRead: Promise<boolean> | null = null;
+  /** Counts the sign-outs: an answer for an account signed out meanwhile is dropped. */
+  private _signOuts = 0;
 
   static get instance(): LoginManager {
     return (LoginManager._manager ??= new LoginManager());
@@ -94,19 +96,27 @@ export class LoginManager {
 
   /**
    * The signed-in user's record, kept as the account's last known profile. `stale`: it is that last known
-   * profile itself, shown because the service could not be reached; it is asked for again on every return
-   * of the network and of the app to the foreground until an answer comes.
+   * profile itself, shown because the service could not be reached; the screens that show it ask again.
    */
   setAccountUserInfo(record: UserLoginRes, { stale = false }: { stale?: boolean } = {}): void {
     this.accountUserInfo = record;
     Bugly.setUserId(this.userId);
     LastKnownData.keepForAccount(this.userId);
-    if (stale) {
-      LastKnownData.markStale('profile', true);
-      this._watchStaleProfile();
-    } else {
-      LastKnownData.save('profile', record.toJson());
-    }
+    if (!stale) this._keepProfile(record);
+    LastKnownData.markStale('profile', stale);
+  }
+
+  /** An edit of the account record that the service has accepted: in memory and in the last known profile. */
+  changeAccountUserInfo(change: (record: UserLoginRes) => void): void {
+    const record = this.accountUserInfo;
+    if (!record) return;
+    change(record);
+    this._keepProfile(record);
+  }
+
+  /** The one writer of the stored profile; its mark stays as it is. */
+  private _keepProfile(record: UserLoginRes): void {
+    LastKnownData.write('profile', record.toJson());
   }
 
   /** The profile last read for the signed-in account, or null when none is known. */
@@ -120,37 +130,30 @@ export class LoginManager {
     }
   }
 
-  /** Asks for the profile again; a refusal of the session signs out, as at start. Answers whether it is fresh. */
-  async refreshUserInfo(): Promise<boolean> {
-    if (!this.isLogin) return false;
-    try {
-      this.setAccountUserInfo(await LoginRestClient.getDefaultClient().appUserInfo());
-      return true;
-    } catch (error) {
-      if (!cannotReachService(error) && this.isLogin) void this.jumpToLoginPage();
-      return false;
-    }
+  /**
+   * Asks for the profile again, or joins the asking under way; a refusal of the session signs out, as at
+   * start. When the service cannot be reached the profile shown is marked as the last known one. Answers
+   * whether it is fresh.
+   */
+  refreshUserInfo(): Promise<boolean> {
+    if (!this.isLogin) return Promise.resolve(false);
+    this._profileRead ??= this._readProfile().finally(() => (this._profileRead = null));
+    return this._profileRead;
   }
 
-  private _watchStaleProfile(): void {
-    if (this._stopStaleWatch) return;
-    const retry = () => {
-      if (LastKnownData.isStale('profile')) void this.refreshUserInfo();
-    };
-    const stopNetwork = whenNetworkReturns(retry);
-    const stopForeground = LifeCycle.listen((foreground) => foreground && retry());
-    const stopWhenFresh = LastKnownData.subscribe(() => {
-      if (LastKnownData.isStale('profile')) return;
-      stopNetwork();
-      stopForeground();
-      stopWhenFresh();
-      this._stopStaleWatch = null;
-    });
-    this._stopStaleWatch = () => {
-      stopNetwork();
-      stopForeground();
-      stopWhenFresh();
-    };
+  private async _readProfile(): Promise<boolean> {
+    const signOuts = this._signOuts;
+    try {
+      const record = await LoginRestClient.getDefaultClient().appUserInfo();
+      if (signOuts !== this._signOuts) return false;
+      this.setAccountUserInfo(record);
+      return true;
+    } catch (error) {
+      if (signOuts !== this._signOuts) return false;
+      if (cannotReachService(error)) LastKnownData.markStale('profile', true);
+      else if (this.isLogin) void this.jumpToLoginPage();
+      return false;
+    }
   }
 
   /**
@@ -159,8 +162,7 @@ export class LoginManager {
    */
   jumpToLoginPage({ response }: { response?: NetResponse } = {}): Promise<void> {
     // Nothing of this account may show to whoever signs in next.
-    this._stopStaleWatch?.();
-    this._stopStaleWatch = null;
+    this._signOuts++;
     LastKnownData.clear();
     const cleared = Promise.all([this.saveToken(''), this.saveRefreshToken('')]).then(() => {});
     if (response === undefined) void Navigator.offAllNamed(MOBILE_PAGE_ROUTE);

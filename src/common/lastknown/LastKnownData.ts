@@ -35,11 +35,16 @@ export function cannotReachService(error: unknown): boolean {
 export const LastKnownData = {
   /** Keeps `json` (a JSON value; null is an answer too) as the last answer for `name`; it is fresh now. */
   save(name: LastKnownName, json: unknown): void {
+    this.write(name, json);
+    this.markStale(name, false);
+  },
+
+  /** Keeps `json` as the last known `name` without changing its mark: an edit the service accepted. */
+  write(name: LastKnownName, json: unknown): void {
     const text = JSON.stringify(json ?? null);
     const preferences = SharedPreferencesManager.instance;
     // Every tab visit reads again: an unchanged answer is not written again.
     if (preferences.getText(key(name)) !== text) void preferences.setValue(key(name), text);
-    this.markStale(name, false);
   },
 
   /** The last answer for `name`, or undefined when none is known. */
