@@ -8,7 +8,7 @@ import {
   REFRESH_USER_INFO_ROUTE,
   USER_INFO_SETTING_PAGE_ROUTE,
 } from '@/base/routes';
-import { LastKnownData } from '@/common/lastknown/LastKnownData';
+import { LastKnownData, whenNetworkReturns } from '@/common/lastknown/LastKnownData';
 import { BaseController } from '@/common/page/BaseController';
 import { CustomerService } from '@/customerservice/CustomerService';
 import { Log } from '@/log/logger/Log';
@@ -42,17 +42,24 @@ export class MimeMainController extends BaseController {
   override async onReady(): Promise<void> {
     await super.onReady();
     // A fresh profile after a stale one is shown at once; the mark follows it.
-    this.subscriptions.push(LastKnownData.subscribe(() => void this.onResumed()));
-    await this.onResumed();
+    this.subscriptions.push(LastKnownData.subscribe(() => void this.showUserData()));
+    this.subscriptions.push(whenNetworkReturns(() => void this.onResumed()));
+    // The profile that the start or the sign-in has just read: no second read of it.
+    await this.showUserData();
   }
 
-  /** The stale mark's "重试": asks the account module for the profile again. */
-  refreshProfile(): Promise<unknown> {
-    return RouteConfig.jumpToRouter(REFRESH_USER_INFO_ROUTE);
+  /**
+   * Its tab or the app is back, the network has returned, or the stale mark's "重试": the account module
+   * asks for the profile again (marking it when the service cannot be reached), then it is shown.
+   */
+  override async onResumed(): Promise<void> {
+    // The account module says itself why a read failed; the profile it holds is shown either way.
+    await RouteConfig.jumpToRouter(REFRESH_USER_INFO_ROUTE).catch(() => undefined);
+    await this.showUserData();
   }
 
-  /** Refreshes the user data: id, name (and the chat when it changed), avatar, then one update. */
-  override onResumed(): Promise<void> {
+  /** Shows the user data the account module holds: id, name (and the chat when it changed), avatar. */
+  showUserData(): Promise<void> {
     if (this._refreshing) {
       this._refreshAgain = true;
       return this._refreshing;

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
+import { LastKnownData } from '@/common/lastknown/LastKnownData';
 import { browserHost } from '@/device';
 import { UserLoginRes } from '@/network/api/login/UserLoginRes';
 
@@ -59,6 +60,8 @@ describe('the nick name dialog', () => {
       .body;
     expect(updates).toHaveLength(1);
     expect(LoginManager.instance.accountUserInfo?.nickName).toBe('小黑');
+    // An offline start shows the saved name, not the one before it.
+    expect(LastKnownData.read('profile')).toMatchObject({ id: 10001, nickName: '小黑' });
     expect(browserHost.toasts.map((toast) => toast.text)).toEqual(['更新成功']);
   });
 });

@@ -99,7 +99,9 @@ let watching = false;
 
 /**
  * Runs `retry` each time a network comes back after none; answers the stop. One subscription to the
- * connectivity serves every screen (its subscriptions live for the process).
+ * connectivity serves every screen (its subscriptions live for the process). Every screen that shows last
+ * known data asks again the same way: in its onResumed (a return to its tab, or of the app to the
+ * foreground), on its mark's "重试", and here, on the network's return.
  */
 export function whenNetworkReturns(retry: Listener): () => void {
   returnListeners.add(retry);
