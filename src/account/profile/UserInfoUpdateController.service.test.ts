@@ -10,8 +10,7 @@ import { PDuration, Pickers } from '@/ui/widget/pickers';
 import type { ReferenceService } from '../../../server/start';
 import { startReferenceService } from '../../../server/start';
 import { ServiceClient } from '../../../server/testing/serviceClient';
-import { LoginManager } from '../login/LoginManager';
-import { freshSession } from '../testing/sessionHarness';
+import { signedInSession } from '../testing/sessionHarness';
 import { UserInfoUpdateController } from './UserInfoUpdateController';
 
 const MOBILE = '13800138000';
@@ -29,10 +28,10 @@ afterAll(() => service.close());
 beforeEach(async () => {
   await client.dev('POST', '/__dev/reset');
   const { loginToken } = await client.signIn(MOBILE);
-  await freshSession(service.url, { token: loginToken });
   Registry.reset();
-  await LoginManager.instance.init();
-  LoginManager.instance.setAccountUserInfo(
+  await signedInSession(
+    service.url,
+    loginToken,
     new UserLoginRes({ id: 10001, nickName: '岑小穹', mobile: MOBILE }),
   );
 });

@@ -9,7 +9,7 @@ import type { ReferenceService } from '../../../server/start';
 import { startReferenceService } from '../../../server/start';
 import { ServiceClient } from '../../../server/testing/serviceClient';
 import { LoginManager } from '../login/LoginManager';
-import { freshSession } from '../testing/sessionHarness';
+import { signedInSession } from '../testing/sessionHarness';
 import { UserNameUpdateController } from './UserNameUpdateController';
 
 const MOBILE = '13800138000';
@@ -27,9 +27,9 @@ afterAll(() => service.close());
 beforeEach(async () => {
   await client.dev('POST', '/__dev/reset');
   const { loginToken } = await client.signIn(MOBILE);
-  await freshSession(service.url, { token: loginToken });
-  await LoginManager.instance.init();
-  LoginManager.instance.setAccountUserInfo(
+  await signedInSession(
+    service.url,
+    loginToken,
     new UserLoginRes({ id: 10001, nickName: '岑小穹', mobile: MOBILE }),
   );
 });
