@@ -478,6 +478,14 @@ describe('profile editing', () => {
     const stored = Buffer.from(await (await fetch(address)).arrayBuffer());
     expect([...stored.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
     await expect.poll(() => app!.page.getByRole('img', { name: '头像' }).getAttribute('src')).toBe(address);
+    // The last known profile has it too, for an offline start.
+    const storedProfile = () =>
+      app!.page.evaluate(() => localStorage.getItem('CapacitorStorage.last_known_profile'));
+    await expect
+      .poll(async () => JSON.parse((await storedProfile()) ?? '{}') as unknown)
+      .toMatchObject({
+        headImageUrl: address,
+      });
     expect(
       await app.page.evaluate(
         () => (document.querySelector('img[alt="头像"]') as HTMLImageElement).naturalWidth,
