@@ -30,9 +30,9 @@ export class MimeMainController extends BaseController {
   userName = DEFAULT_USER_NAME;
   avatarUrl = '';
   serviceNeedsInit = true;
-  // A refresh asked for while one runs is run once more after it, so no answer is applied out of order.
-  private _refreshing: Promise<void> | null = null;
-  private _refreshAgain = false;
+  // A showing asked for while one runs is run once more after it, so no answer is applied out of order.
+  private _showing: Promise<void> | null = null;
+  private _showAgain = false;
 
   /** The profile shown is the last known one: the service could not be reached. */
   get profileStale(): boolean {
@@ -60,24 +60,24 @@ export class MimeMainController extends BaseController {
 
   /** Shows the user data the account module holds: id, name (and the chat when it changed), avatar. */
   showUserData(): Promise<void> {
-    if (this._refreshing) {
-      this._refreshAgain = true;
-      return this._refreshing;
+    if (this._showing) {
+      this._showAgain = true;
+      return this._showing;
     }
-    this._refreshing = (async () => {
+    this._showing = (async () => {
       try {
         do {
-          this._refreshAgain = false;
-          await this._refresh();
-        } while (this._refreshAgain && !this.isClosed);
+          this._showAgain = false;
+          await this._show();
+        } while (this._showAgain && !this.isClosed);
       } finally {
-        this._refreshing = null;
+        this._showing = null;
       }
     })();
-    return this._refreshing;
+    return this._showing;
   }
 
-  private async _refresh(): Promise<void> {
+  private async _show(): Promise<void> {
     this.userId = asText(await RouteConfig.jumpToRouter(GET_USER_ID_ROUTE));
     const name = asText(await RouteConfig.jumpToRouter(GET_USER_NAME_ROUTE));
     if (name !== '' && name !== this.userName) {
