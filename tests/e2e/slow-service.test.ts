@@ -117,7 +117,8 @@ describe('a slow service (2.5 s an answer)', () => {
     await app.navigate(SETTING_PAGE);
     await waitForTop(page, SETTING_PAGE);
 
-    // The main page has made its own silent check already.
+    // The main page makes its own silent check once; it may reach the service after this page opened.
+    await expect.poll(() => received(app!, CHECK_VERSION)).toBe(1);
     const checksBefore = await received(app, CHECK_VERSION);
     await slowDown(app, CHECK_VERSION);
     const check = page.getByRole('button', { name: '检查更新' });
