@@ -1,40 +1,24 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { LastKnownData } from '@/common/lastknown/LastKnownData';
 import { UserLoginRes } from '@/network/api/login/UserLoginRes';
 
-import type { ReferenceService } from '../../../server/start';
-import { startReferenceService } from '../../../server/start';
-import { ServiceClient } from '../../../server/testing/serviceClient';
-import { signedInSession } from '../testing/sessionHarness';
+import { signedInAtService } from '../testing/signedInService';
 import { LoginManager } from './LoginManager';
 
 const MOBILE = '13800138000';
 const USER_INFO = '/vidarod/user/appUserInfo';
 
-let service: ReferenceService;
-let client: ServiceClient;
+const started = signedInAtService(MOBILE, () => new UserLoginRes({ id: 10001, nickName: '旧名字' }));
 const manager = () => LoginManager.instance;
 const profileReads = async () =>
-  (await client.dev<unknown[]>('GET', `/__dev/requests?path=${USER_INFO}&method=GET`)).body.length;
-
-beforeAll(async () => {
-  service = await startReferenceService({ port: 0 });
-  client = new ServiceClient(service.url);
-});
-afterAll(() => service.close());
-
-beforeEach(async () => {
-  await client.dev('POST', '/__dev/reset');
-  const { loginToken } = await client.signIn(MOBILE);
-  await signedInSession(service.url, loginToken, new UserLoginRes({ id: 10001, nickName: '旧名字' }));
-});
+  (await started.client.dev<unknown[]>('GET', `/__dev/requests?path=${USER_INFO}&method=GET`)).body.length;
 
 describe('the profile read again', () => {
   it('is one read for asks that come together, marked as the last known one while the service cannot answer', async () => {
     // An answer of a service that is down (not one asked again by the retries).
-    await client.dev('POST', '/__dev/faults', { path: USER_INFO, status: 501, delayMs: 200 });
+    await started.client.dev('POST', '/__dev/faults', { path: USER_INFO, status: 501, delayMs: 200 });
     expect(await Promise.all([manager().refreshUserInfo(), manager().refreshUserInfo()])).toEqual([
       false,
       false,
@@ -52,7 +36,7 @@ describe('the profile read again', () => {
   });
 
   it('keeps nothing of an answer that comes after a sign-out', async () => {
-    await client.dev('POST', '/__dev/faults', { path: USER_INFO, delayMs: 300 });
+    await started.client.dev('POST', '/__dev/faults', { path: USER_INFO, delayMs: 300 });
     const read = manager().refreshUserInfo();
     await manager().jumpToLoginPage();
     expect(await read).toBe(false);

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { LastKnownData } from '@/common/lastknown/LastKnownData';
 import { browserHost } from '@/device';
@@ -7,39 +7,26 @@ import { UserLoginRes } from '@/network/api/login/UserLoginRes';
 import { Registry } from '@/runtime';
 import { PDuration, Pickers } from '@/ui/widget/pickers';
 
-import type { ReferenceService } from '../../../server/start';
-import { startReferenceService } from '../../../server/start';
-import { ServiceClient } from '../../../server/testing/serviceClient';
-import { signedInSession } from '../testing/sessionHarness';
+import { signedInAtService } from '../testing/signedInService';
 import { UserInfoUpdateController } from './UserInfoUpdateController';
 
 const MOBILE = '13800138000';
 const EXTEND_INFO = '/vidarod/user/extendInfo';
 
-let service: ReferenceService;
-let client: ServiceClient;
+const started = signedInAtService(
+  MOBILE,
+  () => new UserLoginRes({ id: 10001, nickName: '岑小穹', mobile: MOBILE }),
+);
 
-beforeAll(async () => {
-  service = await startReferenceService({ port: 0 });
-  client = new ServiceClient(service.url);
-});
-afterAll(() => service.close());
-
-beforeEach(async () => {
-  await client.dev('POST', '/__dev/reset');
-  const { loginToken } = await client.signIn(MOBILE);
-  Registry.reset();
-  await signedInSession(
-    service.url,
-    loginToken,
-    new UserLoginRes({ id: 10001, nickName: '岑小穹', mobile: MOBILE }),
-  );
-});
+beforeEach(() => Registry.reset());
 afterEach(() => vi.restoreAllMocks());
 
 async function requests(method: 'GET' | 'POST'): Promise<{ body: unknown }[]> {
   return (
-    await client.dev<{ body: unknown }[]>('GET', `/__dev/requests?path=${EXTEND_INFO}&method=${method}`)
+    await started.client.dev<{ body: unknown }[]>(
+      'GET',
+      `/__dev/requests?path=${EXTEND_INFO}&method=${method}`,
+    )
   ).body;
 }
 
@@ -59,7 +46,7 @@ describe('the profile page', () => {
     LastKnownData.save('extendInfo', { sex: '女', birthday: '1991-1-1', location: '' });
     LastKnownData.markStale('extendInfo', true);
     // A service that cannot answer (not one asked again by the retries).
-    await client.dev('POST', '/__dev/faults', { path: EXTEND_INFO, status: 501, count: 5 });
+    await started.client.dev('POST', '/__dev/faults', { path: EXTEND_INFO, status: 501, count: 5 });
 
     const controller = await openedPage();
     await settled(controller);
@@ -68,7 +55,7 @@ describe('the profile page', () => {
     expect([controller.userInfoDetail.sex, controller.detailStale]).toEqual(['女', true]);
 
     // Its "重试", with the service back: one more read, and the page is fresh.
-    await client.dev('DELETE', '/__dev/faults');
+    await started.client.dev('DELETE', '/__dev/faults');
     controller.refresh();
     controller.refresh();
     await settled(controller);
@@ -84,7 +71,7 @@ describe('the profile page', () => {
     vi.spyOn(Pickers, 'showDatePicker').mockImplementation(async ({ onConfirm }) =>
       onConfirm?.(new PDuration({ year: 1992, month: 7, day: 9 })),
     );
-    await client.dev('POST', '/__dev/faults', { path: EXTEND_INFO, delayMs: 300 });
+    await started.client.dev('POST', '/__dev/faults', { path: EXTEND_INFO, delayMs: 300 });
 
     await controller.changeSex();
     expect(controller.fieldWork.isBusy('sex')).toBe(true);
@@ -116,7 +103,7 @@ describe('the profile page', () => {
     vi.spyOn(Pickers, 'showSinglePicker').mockImplementation(async ({ onConfirm }) =>
       onConfirm?.(choices.shift()!, 0),
     );
-    await client.dev('POST', '/__dev/faults', {
+    await started.client.dev('POST', '/__dev/faults', {
       path: EXTEND_INFO,
       delayMs: 200,
       body: { code: '400', message: '保存失败', data: null },
