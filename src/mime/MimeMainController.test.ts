@@ -7,6 +7,7 @@ import {
   GET_USER_ID_ROUTE,
   GET_USER_NAME_ROUTE,
   MIME_SETTING_PAGE_ROUTE,
+  REFRESH_USER_INFO_ROUTE,
   USER_INFO_SETTING_PAGE_ROUTE,
 } from '@/base/routes';
 import { CUSTOMER_SERVICE_CHANNEL } from '@/customerservice/CustomerServicePlatform';
@@ -20,12 +21,21 @@ import { keepServerLines } from './testing/serverLog';
 /** The signed-in user as the account module's route hooks answer it; change it to play an edit. */
 const account = { id: 10002 as number | string, nickName: '', avatar: '' };
 let serverLines: string[] = [];
+/** The profile reads asked of the account module; each may change the account, as an answer would. */
+let profileReads: (() => void)[] = [];
 
 function answerAccountHooks() {
   const hooks: [string, () => unknown][] = [
     [GET_USER_ID_ROUTE, () => account.id],
     [GET_USER_NAME_ROUTE, () => account.nickName],
     [GET_USER_AVATAR_ROUTE, () => account.avatar],
+    [
+      REFRESH_USER_INFO_ROUTE,
+      () => {
+        profileReads.shift()?.();
+        return true;
+      },
+    ],
   ];
   for (const [own, value] of hooks)
     RouteConfig.registerRouterJumpToIntercept(own, async (route) => (route === own ? value() : null));
@@ -44,6 +54,7 @@ describe('MimeMainController', () => {
     browserHost.reset('android');
     Object.assign(account, { id: 10002, nickName: '', avatar: '' });
     serverLines = keepServerLines();
+    profileReads = [];
     answerAccountHooks();
   });
 
@@ -74,6 +85,23 @@ describe('MimeMainController', () => {
     expect(chatInits().map((init) => init.name)).toEqual(['岑小穹', '小穹二号']);
     expect(controller.userName).toBe('小穹二号');
     expect(controller.avatarUrl).toBe('http://127.0.0.1/a.png');
+  });
+
+  it('asks for the profile on every return, not when it first shows what the start has read', async () => {
+    account.nickName = '岑小穹';
+    const controller = Registry.put(new MimeMainController());
+    let reads = 0;
+    const read = (nickName: string) => () => {
+      reads++;
+      account.nickName = nickName;
+    };
+    profileReads = [read('小穹二号'), read('小穹三号')];
+    await controller.onReady();
+    expect([reads, controller.userName]).toEqual([0, '岑小穹']);
+    // A return of its tab or of the app: the profile is read, then shown.
+    await controller.onResumed();
+    expect([reads, controller.userName]).toEqual([1, '小穹二号']);
+    controller.onClose();
   });
 
   it('does not initialise twice when a tab change and the foreground ask for a refresh at once', async () => {

@@ -8,7 +8,7 @@ import {
   REFRESH_USER_INFO_ROUTE,
   USER_INFO_SETTING_PAGE_ROUTE,
 } from '@/base/routes';
-import { LastKnownData } from '@/common/lastknown/LastKnownData';
+import { LastKnownData, whenNetworkReturns } from '@/common/lastknown/LastKnownData';
 import { BaseController } from '@/common/page/BaseController';
 import { CustomerService } from '@/customerservice/CustomerService';
 import { Log } from '@/log/logger/Log';
@@ -30,9 +30,9 @@ export class MimeMainController extends BaseController {
   userName = DEFAULT_USER_NAME;
   avatarUrl = '';
   serviceNeedsInit = true;
-  // A refresh asked for while one runs is run once more after it, so no answer is applied out of order.
-  private _refreshing: Promise<void> | null = null;
-  private _refreshAgain = false;
+  // A showing asked for while one runs is run once more after it, so no answer is applied out of order.
+  private _showing: Promise<void> | null = null;
+  private _showAgain = false;
 
   /** The profile shown is the last known one: the service could not be reached. */
   get profileStale(): boolean {
@@ -42,35 +42,42 @@ export class MimeMainController extends BaseController {
   override async onReady(): Promise<void> {
     await super.onReady();
     // A fresh profile after a stale one is shown at once; the mark follows it.
-    this.subscriptions.push(LastKnownData.subscribe(() => void this.onResumed()));
-    await this.onResumed();
+    this.subscriptions.push(LastKnownData.subscribe(() => void this.showUserData()));
+    this.subscriptions.push(whenNetworkReturns(() => void this.onResumed()));
+    // The profile that the start or the sign-in has just read: no second read of it.
+    await this.showUserData();
   }
 
-  /** The stale mark's "重试": asks the account module for the profile again. */
-  refreshProfile(): Promise<unknown> {
-    return RouteConfig.jumpToRouter(REFRESH_USER_INFO_ROUTE);
+  /**
+   * Its tab or the app is back, the network has returned, or the stale mark's "重试": the account module
+   * asks for the profile again (marking it when the service cannot be reached), then it is shown.
+   */
+  override async onResumed(): Promise<void> {
+    // The account module says itself why a read failed; the profile it holds is shown either way.
+    await RouteConfig.jumpToRouter(REFRESH_USER_INFO_ROUTE).catch(() => undefined);
+    await this.showUserData();
   }
 
-  /** Refreshes the user data: id, name (and the chat when it changed), avatar, then one update. */
-  override onResumed(): Promise<void> {
-    if (this._refreshing) {
-      this._refreshAgain = true;
-      return this._refreshing;
+  /** Shows the user data the account module holds: id, name (and the chat when it changed), avatar. */
+  showUserData(): Promise<void> {
+    if (this._showing) {
+      this._showAgain = true;
+      return this._showing;
     }
-    this._refreshing = (async () => {
+    this._showing = (async () => {
       try {
         do {
-          this._refreshAgain = false;
-          await this._refresh();
-        } while (this._refreshAgain && !this.isClosed);
+          this._showAgain = false;
+          await this._show();
+        } while (this._showAgain && !this.isClosed);
       } finally {
-        this._refreshing = null;
+        this._showing = null;
       }
     })();
-    return this._refreshing;
+    return this._showing;
   }
 
-  private async _refresh(): Promise<void> {
+  private async _show(): Promise<void> {
     this.userId = asText(await RouteConfig.jumpToRouter(GET_USER_ID_ROUTE));
     const name = asText(await RouteConfig.jumpToRouter(GET_USER_NAME_ROUTE));
     if (name !== '' && name !== this.userName) {

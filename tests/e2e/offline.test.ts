@@ -3,15 +3,22 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { AppSession } from './support/harness';
 import { closeBrowser, launchApp } from './support/harness';
 import { signInNewUserBySms, waitForTop } from './support/signIn';
+import { settled } from './support/transitions';
 
 const MOBILE_PAGE = '/page/login/mobilePage';
 const MAIN_PAGE = '/page/main/main_page';
 const SETTING_PAGE = '/page/mime/setting_page';
+const PROFILE_PAGE = '/page/login/user_info_setting_page';
+const USER_INFO = '/vidarod/user/appUserInfo';
 const SEEDED = '13800138000';
 const FRESH = '13900139000';
 const SEEDED_NAME = '岑小穹';
 // The phone keeps its network: only the service is gone, so the mark does not blame the network.
 const STALE = '暂时无法获取最新内容，显示的是上次的内容';
+// Guarded taps within a second of each other are dropped, as on the phone.
+const TAP_GUARD_MS = 1100;
+// A read that meets no service fails only after its retries.
+const RETRIED = { timeout: 20_000 };
 
 const topLayer = (app: AppSession) => app.page.locator('[data-route]').last();
 
@@ -25,6 +32,26 @@ async function serviceBack(app: AppSession): Promise<void> {
   // The phone notices its network again.
   await app.host.emit('connectivity', 'change', { connected: false, connectionType: 'none' });
   await app.host.emit('connectivity', 'change', { connected: true, connectionType: 'wifi' });
+}
+
+/** The stale marks (each with its "重试") on the tab or page in sight, whatever their text says. */
+function marksInSight(app: AppSession): Promise<number> {
+  return app.page.evaluate(
+    () =>
+      [...document.querySelectorAll('[role="status"]')].filter(
+        (mark) => mark.querySelector('button')?.textContent === '重试' && !mark.closest('[inert]'),
+      ).length,
+  );
+}
+
+/** How many profile reads the service has answered. */
+async function profileReads(app: AppSession): Promise<number> {
+  return (await app.service!.dev<unknown[]>(`/__dev/requests?path=${USER_INFO}&method=GET`)).length;
+}
+
+async function switchTab(app: AppSession, name: string): Promise<void> {
+  await app.page.getByRole('tab').filter({ hasText: name }).tap();
+  await settled(app);
 }
 
 async function openMineTab(app: AppSession): Promise<void> {
@@ -68,6 +95,79 @@ describe('the last known data', () => {
     await serviceBack(app);
     await expect.poll(() => page.getByText(STALE).count(), { timeout: 15_000 }).toBe(0);
     await topLayer(app).getByText(SEEDED_NAME).waitFor();
+  });
+
+  it('marks the mine tab when the service goes away in the middle of use, and asks again on every return', async () => {
+    app = await launchApp({ consent: true, preferences: { firstStart: 'false' }, signedInAs: SEEDED });
+    const { page } = app;
+    await waitForTop(page, MAIN_PAGE);
+    await page.getByRole('button', { name: '选择订单' }).waitFor();
+    await openMineTab(app);
+    await topLayer(app).getByText(SEEDED_NAME).waitFor();
+    expect(await marksInSight(app)).toBe(0);
+
+    // Away while the owner looks at the tab; the app goes to the background and comes back.
+    await serviceDown(app);
+    await app.host.emit('lifecycle', 'AppLifecycleState.paused');
+    await app.host.emit('lifecycle', 'AppLifecycleState.resumed');
+    await expect.poll(() => marksInSight(app!), RETRIED).toBe(1);
+    await topLayer(app).getByText(SEEDED_NAME).waitFor();
+    await app.screenshot('offline-mid-use-mine-tab');
+
+    // The network's return refreshes it, and the mark goes.
+    await serviceBack(app);
+    await expect.poll(() => marksInSight(app!), { timeout: 15_000 }).toBe(0);
+
+    // Away again: a return to the tab marks it; "重试" asks once the service answers again.
+    await serviceDown(app);
+    await switchTab(app, '宠物');
+    await switchTab(app, '我的');
+    await expect.poll(() => marksInSight(app!), RETRIED).toBe(1);
+    await app.context.unroute(`${app.service!.url}/**`);
+    const readsBefore = await profileReads(app);
+    await topLayer(app).getByRole('button', { name: '重试' }).tap();
+    await expect.poll(() => marksInSight(app!), RETRIED).toBe(0);
+    expect(await profileReads(app)).toBe(readsBefore + 1);
+    await topLayer(app).getByText(SEEDED_NAME).waitFor();
+    expect(await app.topRoute()).toBe(MAIN_PAGE);
+  });
+
+  it('shows the edits saved before an offline restart, on the mine tab and the profile page', async () => {
+    app = await launchApp({ consent: true, preferences: { firstStart: 'false' }, signedInAs: SEEDED });
+    const { page } = app;
+    await waitForTop(page, MAIN_PAGE);
+    await app.navigate(PROFILE_PAGE);
+    const row = (title: string) => page.getByRole('button', { name: new RegExp(`^${title} `) });
+    await expect.poll(() => row('性别').getAttribute('aria-label')).toBe('性别 男');
+
+    await row('性别').click();
+    const sex = page.getByRole('spinbutton', { name: '性别' });
+    await expect.poll(() => sex.getAttribute('aria-valuetext')).toBe('男');
+    await sex.getByText('女').click();
+    await expect.poll(() => sex.getAttribute('aria-valuetext')).toBe('女');
+    await page.getByRole('button', { name: '确认' }).click();
+    await expect.poll(() => row('性别').getAttribute('aria-label')).toBe('性别 女');
+    await expect.poll(() => row('性别').getAttribute('aria-busy')).toBeNull();
+
+    await page.waitForTimeout(TAP_GUARD_MS);
+    await row('昵称').click();
+    await page.getByRole('textbox', { name: '请输入昵称' }).fill('大黄的主人');
+    await page.waitForTimeout(TAP_GUARD_MS);
+    await page.getByRole('button', { name: '更新' }).click();
+    await expect.poll(() => row('昵称').getAttribute('aria-label')).toBe('昵称 大黄的主人');
+
+    await serviceDown(app);
+    await page.reload();
+    await waitForTop(page, MAIN_PAGE, 20_000);
+    await openMineTab(app);
+    await topLayer(app).getByText('大黄的主人').waitFor();
+    expect(await page.getByText(SEEDED_NAME).count()).toBe(0);
+
+    await app.navigate(PROFILE_PAGE);
+    await waitForTop(page, PROFILE_PAGE);
+    await expect.poll(() => row('性别').getAttribute('aria-label'), RETRIED).toBe('性别 女');
+    expect(await row('昵称').getAttribute('aria-label')).toBe('昵称 大黄的主人');
+    expect(await marksInSight(app)).toBe(1);
   });
 
   it('shows nothing of the account signed out before to the next one, offline too', async () => {

@@ -11,6 +11,7 @@ const MAIN = '/page/main/main_page';
 const PROFILE = '/page/login/user_info_setting_page';
 const FULL_USER = '13800138000';
 const FRESH_USER = '13900139000';
+const EXTEND_INFO = '/vidarod/user/extendInfo';
 // Guarded taps within a second of each other are dropped, as on the phone.
 const TAP_GUARD_MS = 1100;
 
@@ -38,8 +39,8 @@ async function signedIn(mobile: string, buildDir = e2eBuildDir): Promise<AppSess
   return app;
 }
 
-function sent(app: AppSession, path: string): Promise<Recorded[]> {
-  return app.service!.dev<Recorded[]>(`/__dev/requests?path=${encodeURIComponent(path)}&method=POST`);
+function sent(app: AppSession, path: string, method = 'POST'): Promise<Recorded[]> {
+  return app.service!.dev<Recorded[]>(`/__dev/requests?path=${encodeURIComponent(path)}&method=${method}`);
 }
 
 async function waitForSent(app: AppSession, path: string, count = 1): Promise<Recorded[]> {
@@ -374,6 +375,66 @@ describe('profile editing', () => {
     });
   });
 
+  it('reads the stored values once an opening, marked ones too, and says once that it failed', async () => {
+    app = await signedIn(FULL_USER);
+    await openProfile(app);
+    const reads = async () => (await sent(app!, EXTEND_INFO, 'GET')).length;
+    const marks = () => app!.page.getByRole('status').filter({ hasText: '重试' }).count();
+    const reopen = async () => {
+      await app!.host.back();
+      await expect.poll(() => app!.topRoute()).toBe(MAIN);
+      await app!.navigate(PROFILE);
+      await app!.page.getByRole('heading', { name: '个人信息' }).waitFor();
+    };
+    expect(await reads()).toBe(1);
+
+    // A service that cannot answer: the stored values shown are the last known ones, marked.
+    await app.service!.dev('/__dev/faults', { body: { path: EXTEND_INFO, status: 501, count: 10 } });
+    for (const opening of [2, 3]) {
+      const toastsBefore = (await app.host.toasts()).length;
+      await reopen();
+      await expect.poll(() => marks()).toBe(1);
+      await expect.poll(() => reads()).toBe(opening);
+      await settled(app);
+      expect(await reads()).toBe(opening);
+      expect(await app.host.toasts()).toHaveLength(toastsBefore + 1);
+      expect(await row(app, '性别').getAttribute('aria-label')).toBe('性别 男');
+    }
+  });
+
+  it('sends a choice confirmed while another row saves once that save has ended, and shows both', async () => {
+    app = await signedIn(FULL_USER);
+    await openProfile(app);
+    // The sex's save takes long enough for the birthday to be chosen meanwhile.
+    await app.service!.dev('/__dev/faults', { body: { path: EXTEND_INFO, delayMs: 8000 } });
+    await tap(app, row(app, '性别'));
+    const sex = wheel(app, '性别');
+    await expect.poll(() => sex.getAttribute('aria-valuetext')).toBe('男');
+    await transitionsEnded(app);
+    await sex.getByText('女').click();
+    await expect.poll(() => sex.getAttribute('aria-valuetext')).toBe('女');
+    await app.page.getByRole('button', { name: '确认' }).click();
+    await expect.poll(() => row(app!, '性别').getAttribute('aria-busy')).toBe('true');
+
+    await tap(app, row(app, '生日'));
+    await expect.poll(() => wheel(app!, '日').getAttribute('aria-valuetext')).toBe('3日');
+    await transitionsEnded(app);
+    await turnWheel(wheel(app, '日'), 1, '4日');
+    await app.page.getByRole('button', { name: '确认' }).click();
+    // Both rows say they work while the first save is still under way.
+    await expect.poll(() => row(app!, '生日').getAttribute('aria-busy')).toBe('true');
+    expect(await row(app, '性别').getAttribute('aria-busy')).toBe('true');
+    expect(await sent(app, EXTEND_INFO)).toHaveLength(1);
+
+    await expect
+      .poll(async () => (await sent(app!, EXTEND_INFO)).map((update) => update.body), { timeout: 15_000 })
+      .toEqual([{ sex: '女' }, { birth: '1990-5-4' }]);
+    await expect.poll(() => row(app!, '生日').getAttribute('aria-label')).toBe('生日 1990-5-4');
+    expect(await row(app, '性别').getAttribute('aria-label')).toBe('性别 女');
+    await expect.poll(() => row(app!, '生日').getAttribute('aria-busy')).toBeNull();
+    expect(app.errors).toEqual([]);
+  });
+
   it('compresses, uploads and shows an avatar picked from a file', async () => {
     app = await signedIn(FULL_USER);
     await openProfile(app);
@@ -417,6 +478,14 @@ describe('profile editing', () => {
     const stored = Buffer.from(await (await fetch(address)).arrayBuffer());
     expect([...stored.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
     await expect.poll(() => app!.page.getByRole('img', { name: '头像' }).getAttribute('src')).toBe(address);
+    // The last known profile has it too, for an offline start.
+    const storedProfile = () =>
+      app!.page.evaluate(() => localStorage.getItem('CapacitorStorage.last_known_profile'));
+    await expect
+      .poll(async () => JSON.parse((await storedProfile()) ?? '{}') as unknown)
+      .toMatchObject({
+        headImageUrl: address,
+      });
     expect(
       await app.page.evaluate(
         () => (document.querySelector('img[alt="头像"]') as HTMLImageElement).naturalWidth,

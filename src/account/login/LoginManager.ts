@@ -10,8 +10,8 @@ import {
 } from '@/base/routes';
 import { settings } from '@/base/settings';
 import type { StaleReason } from '@/common/lastknown/LastKnownData';
-import { LastKnownData, staleReasonOf, whenNetworkReturns } from '@/common/lastknown/LastKnownData';
-import { LifeCycle, platform } from '@/device';
+import { LastKnownData, staleReasonOf } from '@/common/lastknown/LastKnownData';
+import { platform } from '@/device';
 import { Bugly } from '@/device/crash/Bugly';
 import { SecureStore } from '@/device/storage/SecureStore';
 import { Log } from '@/log/logger/Log';
@@ -59,8 +59,10 @@ export class LoginManager {
   /** Resolves once `isLogin` tells the stored state: the secure store has been read, or failed to open. */
   readonly sessionReady = new Promise<void>((resolve) => (this._markSessionReady = resolve));
   private _renewal: Promise<string> | null = null;
-  /** Ends the asking again for a stale profile; null while none is shown. */
-  private _stopStaleWatch: (() => void) | null = null;
+  /** The profile read under way: every ask while it runs joins it. */
+  private _profileRead: Promise<boolean> | null = null;
+  /** Counts the sign-outs: an answer for an account signed out meanwhile is dropped. */
+  private _signOuts = 0;
 
   static get instance(): LoginManager {
     return (LoginManager._manager ??= new LoginManager());
@@ -95,18 +97,27 @@ export class LoginManager {
 
   /**
    * The signed-in user's record, kept as the account's last known profile. `stale`: it is that last known
-   * profile itself, shown for this reason instead of the service's answer; it is asked for again on every
-   * return of the network and of the app to the foreground until an answer comes.
+   * profile itself, shown for this reason instead of the service's answer; the screens that show it ask again.
    */
   setAccountUserInfo(record: UserLoginRes, { stale }: { stale?: StaleReason } = {}): void {
     this.accountUserInfo = record;
     Bugly.setUserId(this.userId);
     LastKnownData.keepForAccount(this.userId);
-    if (stale) {
-      this._showStaleProfile(stale);
-    } else {
-      LastKnownData.save('profile', record.toJson());
-    }
+    if (!stale) this._keepProfile(record);
+    LastKnownData.markStale('profile', stale !== undefined, stale);
+  }
+
+  /** An edit of the account record that the service has accepted: in memory and in the last known profile. */
+  changeAccountUserInfo(change: (record: UserLoginRes) => void): void {
+    const record = this.accountUserInfo;
+    if (!record) return;
+    change(record);
+    this._keepProfile(record);
+  }
+
+  /** The one writer of the stored profile; its mark stays as it is. */
+  private _keepProfile(record: UserLoginRes): void {
+    LastKnownData.write('profile', record.toJson());
   }
 
   /** The profile last read for the signed-in account, or null when none is known. */
@@ -121,46 +132,29 @@ export class LoginManager {
   }
 
   /**
-   * Asks for the profile again; answers whether it is fresh. Only the session's own refusal (its renewal
-   * refused) signs out; after any other failure the profile shown stays, marked, and is asked for again.
+   * Asks for the profile again, or joins the asking under way; answers whether it is fresh. Only the
+   * session's own refusal (its renewal refused) signs out; after any other failure the profile shown stays,
+   * marked with why, and the screens that show it ask again.
    */
-  async refreshUserInfo(): Promise<boolean> {
-    if (!this.isLogin) return false;
+  refreshUserInfo(): Promise<boolean> {
+    if (!this.isLogin) return Promise.resolve(false);
+    this._profileRead ??= this._readProfile().finally(() => (this._profileRead = null));
+    return this._profileRead;
+  }
+
+  private async _readProfile(): Promise<boolean> {
+    const signOuts = this._signOuts;
     try {
-      this.setAccountUserInfo(await LoginRestClient.getDefaultClient().appUserInfo());
+      const record = await LoginRestClient.getDefaultClient().appUserInfo();
+      if (signOuts !== this._signOuts) return false;
+      this.setAccountUserInfo(record);
       return true;
     } catch (error) {
-      if (!this.isLogin) return false;
+      if (signOuts !== this._signOuts || !this.isLogin) return false;
       if (isRenewalRefused(error)) void this.jumpToLoginPage();
-      else if (this.accountUserInfo) this._showStaleProfile(staleReasonOf(error));
+      else if (this.accountUserInfo) LastKnownData.markStale('profile', true, staleReasonOf(error));
       return false;
     }
-  }
-
-  private _showStaleProfile(reason: StaleReason): void {
-    LastKnownData.markStale('profile', true, reason);
-    this._watchStaleProfile();
-  }
-
-  private _watchStaleProfile(): void {
-    if (this._stopStaleWatch) return;
-    const retry = () => {
-      if (LastKnownData.isStale('profile')) void this.refreshUserInfo();
-    };
-    const stopNetwork = whenNetworkReturns(retry);
-    const stopForeground = LifeCycle.listen((foreground) => foreground && retry());
-    const stopWhenFresh = LastKnownData.subscribe(() => {
-      if (LastKnownData.isStale('profile')) return;
-      stopNetwork();
-      stopForeground();
-      stopWhenFresh();
-      this._stopStaleWatch = null;
-    });
-    this._stopStaleWatch = () => {
-      stopNetwork();
-      stopForeground();
-      stopWhenFresh();
-    };
   }
 
   /**
@@ -169,8 +163,7 @@ export class LoginManager {
    */
   jumpToLoginPage({ response }: { response?: NetResponse } = {}): Promise<void> {
     // Nothing of this account may show to whoever signs in next.
-    this._stopStaleWatch?.();
-    this._stopStaleWatch = null;
+    this._signOuts++;
     LastKnownData.clear();
     const cleared = Promise.all([this.saveToken(''), this.saveRefreshToken('')]).then(() => {});
     if (response === undefined) void Navigator.offAllNamed(MOBILE_PAGE_ROUTE);

@@ -77,11 +77,10 @@ export class UserInfoSettingController extends BaseController {
       log(`user info setting submit failed ${String(error)}`);
       return;
     }
-    const account = LoginManager.instance.accountUserInfo;
-    if (account) {
+    LoginManager.instance.changeAccountUserInfo((account) => {
       account.nickName = this.nickname;
       account.headImageUrl = this.headImageUrl;
-    }
+    });
     DeviceToast.showToast('更新成功', 'bottomCenter');
     this.close();
   }

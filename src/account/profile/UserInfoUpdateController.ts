@@ -19,6 +19,7 @@ import { LoginManager } from '../login/LoginManager';
 import { log, pickAvatarImage, toastRequestError, uploadAvatarImage } from './avatarImage';
 import { birthdayToDuration, durationToBirthday } from './birthday';
 import { buildAddressCode, loadRegionTable } from './city/regionTable';
+import { FieldQueue } from './fieldQueue';
 
 /** Opens the nick name dialog and resolves when it has closed, by whatever means. */
 export type NickNameDialog = () => Promise<void>;
@@ -36,8 +37,10 @@ export class UserInfoUpdateController extends BaseController {
   detailLoaded = false;
   /** One picture at a time; "点击上传" shows it until the picture is stored with the profile. */
   readonly avatarUploading = new BusyAction(() => this.update());
-  /** One row's request at a time (reading the stored values, or saving one); its row shows it. */
-  readonly fieldWork = new BusyAction<ProfileField>(() => this.update());
+  /** The rows' reads and saves, one after another; a row shows its own while it waits or runs. */
+  readonly fieldWork = new FieldQueue<ProfileField>(() => this.update());
+  /** The read of the stored values under way: every ask while it waits or runs joins it. */
+  private _detailRead: Promise<void> | null = null;
 
   constructor(private readonly _openNickNameDialog: NickNameDialog) {
     super();
@@ -46,24 +49,27 @@ export class UserInfoUpdateController extends BaseController {
   override async onReady(): Promise<void> {
     await super.onReady();
     log('user info setting page show');
-    void this._loadDetail().catch((error: unknown) => toastRequestError(error));
+    // The one read of this opening; the onResumed that follows joins it.
+    void this._readDetail();
     await this.onResumed();
   }
 
+  /** The app is back in the foreground: the account as it is now, and the stored values asked again. */
   override onResumed(): void {
-    const account = LoginManager.instance.accountUserInfo;
-    this.userInfo = account ? UserLoginRes.fromJson(account.toJson()) : null;
-    if (this.detailStale) this.retryDetail();
-    this.update();
+    this._showAccount();
+    this.refresh();
   }
 
   override onInit(): void | Promise<void> {
-    this.subscriptions.push(
-      whenNetworkReturns(() => {
-        if (this.detailStale) this.retryDetail();
-      }),
-    );
+    this.subscriptions.push(whenNetworkReturns(() => this.refresh()));
     return super.onInit();
+  }
+
+  /** `userInfo` ← a fresh copy of the account record; redraw. */
+  private _showAccount(): void {
+    const account = LoginManager.instance.accountUserInfo;
+    this.userInfo = account ? UserLoginRes.fromJson(account.toJson()) : null;
+    this.update();
   }
 
   async openLocalImage(): Promise<void> {
@@ -100,8 +106,7 @@ export class UserInfoUpdateController extends BaseController {
       .updateAppUserInfo(new UserInfoReq({ headImageUrl: stored }))
       .then(() => {
         if (this.userInfo) this.userInfo.headImageUrl = stored;
-        const account = LoginManager.instance.accountUserInfo;
-        if (account) account.headImageUrl = stored;
+        LoginManager.instance.changeAccountUserInfo((account) => (account.headImageUrl = stored));
         this.update();
       })
       .catch((error: unknown) => toastRequestError(error));
@@ -112,7 +117,7 @@ export class UserInfoUpdateController extends BaseController {
 
   async changeNickName(): Promise<void> {
     await this._openNickNameDialog();
-    if (!this.isClosed) this.onResumed();
+    if (!this.isClosed) this._showAccount();
   }
 
   /** The stored sex, birthday and location, asked again when the first asking failed. */
@@ -135,24 +140,33 @@ export class UserInfoUpdateController extends BaseController {
     this.update();
   }
 
-  /** The extended profile shown is the last known one: the service could not be reached. */
+  /** What the page shows is the last known: the service could not be reached. */
   get detailStale(): boolean {
-    return LastKnownData.isStale('extendInfo');
+    return LastKnownData.isStale('extendInfo') || LastKnownData.isStale('profile');
   }
 
-  /** The stale mark's "重试". */
-  readonly retryDetail = (): void => {
-    void this._loadDetail().catch((error: unknown) => toastRequestError(error));
+  /**
+   * Asks again for what the page shows: the stored values, and the account record while it is the last
+   * known one. The stale mark's "重试", the app's return to the foreground and the network's return.
+   */
+  readonly refresh = (): void => {
+    void this._readDetail();
+    if (LastKnownData.isStale('profile'))
+      void LoginManager.instance.refreshUserInfo().then(() => this.isClosed || this._showAccount());
   };
+
+  /** Reads the stored values once, or joins the read that waits or runs; its failure is toasted once. */
+  private _readDetail(field: ProfileField | null = null): Promise<void> {
+    this._detailRead ??= this.fieldWork
+      .run(field, () => this._loadDetail().catch((error: unknown) => toastRequestError(error)))
+      .finally(() => (this._detailRead = null));
+    return this._detailRead;
+  }
 
   /** true once the stored values are known; a failure to ask says why and opens nothing. */
   private async _detailKnown(field: ProfileField): Promise<boolean> {
-    if (this.detailLoaded) return true;
-    const asked = await this.fieldWork.run(
-      () => this._loadDetail().catch((error: unknown) => toastRequestError(error)),
-      field,
-    );
-    return asked && this.detailLoaded && !this.isClosed;
+    if (!this.detailLoaded) await this._readDetail(field);
+    return this.detailLoaded && !this.isClosed;
   }
 
   async changeSex(): Promise<void> {
@@ -208,12 +222,13 @@ export class UserInfoUpdateController extends BaseController {
     return address === '' ? imageSource(ICON_AVATAR) : address;
   }
 
-  private async _updateExtendInfo(
+  /** Sends a confirmed choice after the row work before it; a saved one is kept as the last known too. */
+  private _updateExtendInfo(
     field: ProfileField,
     req: UserExtendInfoReq,
     apply: (detail: UserInfoDetail) => void,
   ): Promise<void> {
-    await this.fieldWork.run(async () => {
+    return this.fieldWork.run(field, async () => {
       try {
         await api().updateExtendInfo(req);
       } catch (error) {
@@ -221,6 +236,8 @@ export class UserInfoUpdateController extends BaseController {
         return;
       }
       apply(this.userInfoDetail);
-    }, field);
+      LastKnownData.write('extendInfo', this.userInfoDetail.toJson());
+      this.update();
+    });
   }
 }

@@ -1,37 +1,21 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
+import { LastKnownData } from '@/common/lastknown/LastKnownData';
 import { browserHost } from '@/device';
 import { UserLoginRes } from '@/network/api/login/UserLoginRes';
 
-import type { ReferenceService } from '../../../server/start';
-import { startReferenceService } from '../../../server/start';
-import { ServiceClient } from '../../../server/testing/serviceClient';
 import { LoginManager } from '../login/LoginManager';
-import { freshSession } from '../testing/sessionHarness';
+import { signedInAtService } from '../testing/signedInService';
 import { UserNameUpdateController } from './UserNameUpdateController';
 
 const MOBILE = '13800138000';
 const UPDATE_PATH = '/vidarod/user/appUserInfo';
 
-let service: ReferenceService;
-let client: ServiceClient;
-
-beforeAll(async () => {
-  service = await startReferenceService({ port: 0 });
-  client = new ServiceClient(service.url);
-});
-afterAll(() => service.close());
-
-beforeEach(async () => {
-  await client.dev('POST', '/__dev/reset');
-  const { loginToken } = await client.signIn(MOBILE);
-  await freshSession(service.url, { token: loginToken });
-  await LoginManager.instance.init();
-  LoginManager.instance.setAccountUserInfo(
-    new UserLoginRes({ id: 10001, nickName: '岑小穹', mobile: MOBILE }),
-  );
-});
+const started = signedInAtService(
+  MOBILE,
+  () => new UserLoginRes({ id: 10001, nickName: '岑小穹', mobile: MOBILE }),
+);
 
 describe('the nick name dialog', () => {
   it('shows the current name from its first frame, and keeps what is typed before it is ready', async () => {
@@ -47,7 +31,7 @@ describe('the nick name dialog', () => {
   });
 
   it('sends one update for two taps while "更新" is busy, and takes the name once it is saved', async () => {
-    await client.dev('POST', '/__dev/faults', { path: UPDATE_PATH, delayMs: 300 });
+    await started.client.dev('POST', '/__dev/faults', { path: UPDATE_PATH, delayMs: 300 });
     const controller = new UserNameUpdateController();
     controller.changeNickname('小黑');
     const first = controller.submitUpdate();
@@ -55,10 +39,13 @@ describe('the nick name dialog', () => {
     await Promise.all([first, controller.submitUpdate()]);
     expect(controller.saving.busy).toBe(false);
 
-    const updates = (await client.dev<unknown[]>('GET', `/__dev/requests?path=${UPDATE_PATH}&method=POST`))
-      .body;
+    const updates = (
+      await started.client.dev<unknown[]>('GET', `/__dev/requests?path=${UPDATE_PATH}&method=POST`)
+    ).body;
     expect(updates).toHaveLength(1);
     expect(LoginManager.instance.accountUserInfo?.nickName).toBe('小黑');
+    // An offline start shows the saved name, not the one before it.
+    expect(LastKnownData.read('profile')).toMatchObject({ id: 10001, nickName: '小黑' });
     expect(browserHost.toasts.map((toast) => toast.text)).toEqual(['更新成功']);
   });
 });

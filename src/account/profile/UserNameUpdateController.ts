@@ -42,8 +42,7 @@ export class UserNameUpdateController extends BaseController {
       toastRequestError(error, true);
       return;
     }
-    const account = LoginManager.instance.accountUserInfo;
-    if (account) account.nickName = nickname;
+    LoginManager.instance.changeAccountUserInfo((account) => (account.nickName = nickname));
     DeviceToast.showToast('更新成功', 'bottomCenter');
     if (this.dialogRoute) Navigator.removeRoute(this.dialogRoute);
   }

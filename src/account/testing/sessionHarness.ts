@@ -3,6 +3,7 @@ import { MOBILE_PAGE_ROUTE } from '@/base/routes';
 import { browserHost, memoryStore, SharedPreferencesManager } from '@/device';
 import { SecureStore } from '@/device/storage/SecureStore';
 import { LoginRestClient } from '@/network/api/login/LoginRestClient';
+import type { UserLoginRes } from '@/network/api/login/UserLoginRes';
 import { setUpChain } from '@/network/testing/chainHarness';
 import { Navigator } from '@/runtime';
 
@@ -26,4 +27,12 @@ export async function freshSession(apiUrl: string, stored: Record<string, string
   await SharedPreferencesManager.instance.init(preferences);
   const chain = setUpChain({ 'http://zenu_network_host': apiUrl });
   return { preferences, ...chain };
+}
+
+/** A fresh process signed in as after a start: its login token stored, the session set up, its record held. */
+export async function signedInSession(apiUrl: string, loginToken: string, record: UserLoginRes) {
+  const session = await freshSession(apiUrl, { token: loginToken });
+  await LoginManager.instance.init();
+  LoginManager.instance.setAccountUserInfo(record);
+  return session;
 }

@@ -46,11 +46,16 @@ export const cannotReachService: (error: unknown) => boolean = isUnanswered;
 export const LastKnownData = {
   /** Keeps `json` (a JSON value; null is an answer too) as the last answer for `name`; it is fresh now. */
   save(name: LastKnownName, json: unknown): void {
+    this.write(name, json);
+    this.markStale(name, false);
+  },
+
+  /** Keeps `json` as the last known `name` without changing its mark: an edit the service accepted. */
+  write(name: LastKnownName, json: unknown): void {
     const text = JSON.stringify(json ?? null);
     const preferences = SharedPreferencesManager.instance;
     // Every tab visit reads again: an unchanged answer is not written again.
     if (preferences.getText(key(name)) !== text) void preferences.setValue(key(name), text);
-    this.markStale(name, false);
   },
 
   /** The last answer for `name`, or undefined when none is known. */
@@ -115,7 +120,9 @@ let watching = false;
 
 /**
  * Runs `retry` each time a network comes back after none; answers the stop. One subscription to the
- * connectivity serves every screen (its subscriptions live for the process).
+ * connectivity serves every screen (its subscriptions live for the process). Every screen that shows last
+ * known data asks again the same way: in its onResumed (a return to its tab, or of the app to the
+ * foreground), on its mark's "重试", and here, on the network's return.
  */
 export function whenNetworkReturns(retry: Listener): () => void {
   returnListeners.add(retry);

@@ -70,11 +70,8 @@ export class OrderManagerOlderController extends BaseController {
 
   override async onReady(): Promise<void> {
     this._metricsObserver = KeyboardMetrics.listen(this.didChangeMetrics);
-    this.subscriptions.push(
-      whenNetworkReturns(() => {
-        if (this.stale || !this.ordersKnown) void this.loadOrderList();
-      }),
-    );
+    // Orders shown before the network went away may be old by now, marked or not.
+    this.subscriptions.push(whenNetworkReturns(() => void this.loadOrderList()));
     void this.onResumed();
     await super.onReady();
   }

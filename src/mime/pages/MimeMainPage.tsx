@@ -103,7 +103,7 @@ export function MimeMainPage() {
       heightLightBackground={false}
       buildContent={(controller) => (
         <PageRootView scrollable>
-          {controller.profileStale && <StaleNotice onRetry={() => void controller.refreshProfile()} />}
+          {controller.profileStale && <StaleNotice onRetry={() => void controller.onResumed()} />}
           <div className={styles.column}>
             <UserCard controller={controller} />
             <EntriesCard controller={controller} />

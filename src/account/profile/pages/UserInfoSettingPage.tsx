@@ -4,12 +4,11 @@ import type { ActiveRoute } from '@/runtime';
 import { registerController } from '@/ui/extension/registerController';
 import { Utils } from '@/ui/utils/Utils';
 import { ZButton } from '@/ui/widget/button/ZButton';
-import { ZTextField } from '@/ui/widget/inputbox/ZTextField';
 import { ZText } from '@/ui/widget/label/ZText';
 
-import { NICK_NAME_MAX_LENGTH } from '../nickNameRules';
 import { UserInfoSettingController } from '../UserInfoSettingController';
 import { AvatarBlock } from './AvatarBlock';
+import { nickNameField } from './nickNameField';
 import styles from './ProfilePages.module.css';
 
 function SetupContent({ controller }: { controller: UserInfoSettingController }) {
@@ -20,11 +19,7 @@ function SetupContent({ controller }: { controller: UserInfoSettingController })
           image={controller.getAvatarImage()}
           onUpload={() => Utils.executeAvoidRepeatTask(() => controller.openLocalImage())}
         />
-        <div className={styles.setupField}>
-          {ZTextField.inputSingleLine('请输入昵称', (text) => controller.changeNickname(text), {
-            maxLength: NICK_NAME_MAX_LENGTH,
-          })}
-        </div>
+        <div className={styles.setupField}>{nickNameField((text) => controller.changeNickname(text))}</div>
         <div className={styles.setupHeading}>
           {ZText.headingText('设置您喜欢的头像、昵称，开始属于自己的机器人时代！', { maxLines: 3 })}
         </div>

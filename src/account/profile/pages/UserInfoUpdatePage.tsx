@@ -14,6 +14,7 @@ import { ZIcons } from '@/ui/widget/icons/ZIcons';
 import { ZText } from '@/ui/widget/label/ZText';
 import { ZDividerStyle } from '@/ui/widget/line/ZLine';
 
+import type { ProfileField } from '../UserInfoUpdateController';
 import { UserInfoUpdateController } from '../UserInfoUpdateController';
 import { UserNameUpdateController } from '../UserNameUpdateController';
 import { AvatarBlock } from './AvatarBlock';
@@ -55,11 +56,11 @@ function ProfileRow({ title, value, onTap, busy = false }: ProfileRowProps) {
 
 function ProfileContent({ controller }: { controller: UserInfoUpdateController }) {
   const detail = controller.userInfoDetail;
-  const busyField = controller.fieldWork.runningFor;
+  const busy = (field: ProfileField) => controller.fieldWork.isBusy(field);
   const divider = ZDividerStyle.columnDivider();
   return (
     <PageRootView showBack title="个人信息" scrollable>
-      {controller.detailStale && <StaleNotice onRetry={controller.retryDetail} />}
+      {controller.detailStale && <StaleNotice onRetry={controller.refresh} />}
       <div className={styles.profileCard}>
         {ZCard.cardByRadius({
           color: ZColor.cardTintColor,
@@ -88,21 +89,21 @@ function ProfileContent({ controller }: { controller: UserInfoUpdateController }
                 title="性别"
                 value={detail.sex}
                 onTap={() => controller.changeSex()}
-                busy={busyField === 'sex'}
+                busy={busy('sex')}
               />
               {divider}
               <ProfileRow
                 title="生日"
                 value={detail.birthday}
                 onTap={() => controller.changeBirthDay()}
-                busy={busyField === 'birthday'}
+                busy={busy('birthday')}
               />
               {divider}
               <ProfileRow
                 title="所在地区"
                 value={detail.location}
                 onTap={() => controller.changeLocation()}
-                busy={busyField === 'location'}
+                busy={busy('location')}
               />
             </>
           ),

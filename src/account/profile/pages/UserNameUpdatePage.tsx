@@ -3,11 +3,10 @@ import { useEffect } from 'react';
 import { useController, useRoute } from '@/runtime';
 import { Utils } from '@/ui/utils/Utils';
 import { ZButton } from '@/ui/widget/button/ZButton';
-import { ZTextField } from '@/ui/widget/inputbox/ZTextField';
 import { ZText } from '@/ui/widget/label/ZText';
 
-import { NICK_NAME_MAX_LENGTH } from '../nickNameRules';
 import { UserNameUpdateController } from '../UserNameUpdateController';
+import { nickNameField } from './nickNameField';
 import styles from './ProfilePages.module.css';
 
 function NickNamePrefix() {
@@ -28,9 +27,8 @@ export function UserNameUpdatePage({ tag }: { tag: string }) {
   }, [controller, route]);
   return (
     <div className={styles.nameDialog}>
-      {ZTextField.inputSingleLine('请输入昵称', (text) => controller.changeNickname(text), {
+      {nickNameField((text) => controller.changeNickname(text), {
         controller: controller.input,
-        maxLength: NICK_NAME_MAX_LENGTH,
         prefix: <NickNamePrefix />,
       })}
       {ZButton.elevateButtonStretch(

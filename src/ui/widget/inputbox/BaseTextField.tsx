@@ -8,7 +8,7 @@ import { textStyleCss } from '@/ui/style';
 
 import styles from './BaseTextField.module.css';
 import { TextEditingController } from './TextEditingController';
-import type { TextInputFormatter } from './TextInputFormatter';
+import type { LengthCount, TextInputFormatter } from './TextInputFormatter';
 import { applyFormatters, LengthLimitingFormatter } from './TextInputFormatter';
 
 // Engines without `field-sizing` (WebKit) leave a text area at its first height: it is grown by hand there.
@@ -54,6 +54,8 @@ export interface BaseTextFieldProps {
   inputFormatters?: readonly TextInputFormatter[];
   keyboardType?: KeyboardType;
   maxLength?: number;
+  /** How `maxLength` counts; user-perceived characters by default. */
+  countLength?: LengthCount;
   maxLines?: number;
   minLines?: number;
   prefix?: ReactNode;
@@ -97,6 +99,7 @@ export function BaseTextField({
   inputFormatters = [],
   keyboardType,
   maxLength,
+  countLength,
   maxLines = 1,
   minLines = 1,
   prefix,
@@ -109,7 +112,9 @@ export function BaseTextField({
   const inputRef = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
 
   const formatters =
-    maxLength === undefined ? inputFormatters : [...inputFormatters, new LengthLimitingFormatter(maxLength)];
+    maxLength === undefined
+      ? inputFormatters
+      : [...inputFormatters, new LengthLimitingFormatter(maxLength, countLength)];
   const isMultiLine = maxLines !== 1;
   const keyboard = keyboardType ?? (isMultiLine ? 'multiline' : 'text');
 

@@ -16,16 +16,22 @@ export function graphemeLength(text: string): number {
   return count;
 }
 
-/** Refuses an edit that would pass `maxLength` characters (−1: no limit) and says so in a toast. */
+/** How a field's limit counts a text: user-perceived characters unless a rule counts otherwise. */
+export type LengthCount = (text: string) => number;
+
+/** Refuses an edit that would pass `maxLength` (−1: no limit), as `countLength` counts, and says so in a toast. */
 export class LengthLimitingFormatter implements TextInputFormatter {
-  constructor(readonly maxLength: number) {}
+  constructor(
+    readonly maxLength: number,
+    private readonly _countLength: LengthCount = graphemeLength,
+  ) {}
 
   formatEditUpdate(oldValue: string, newValue: string): string {
     if (this.maxLength === -1) return newValue;
-    const length = graphemeLength(newValue);
+    const length = this._countLength(newValue);
     if (length <= this.maxLength) return newValue;
     // A text set longer than the limit from outside may still be shortened.
-    if (length <= graphemeLength(oldValue)) return newValue;
+    if (length <= this._countLength(oldValue)) return newValue;
     DeviceToast.showToast(`最大支持输入长度不超过${this.maxLength}个字符`);
     return oldValue;
   }

@@ -8,6 +8,7 @@ import { ZText } from '../label/ZText';
 import type { BaseTextFieldProps, EdgeInsets, OutlineBorder } from './BaseTextField';
 import { BaseTextField } from './BaseTextField';
 import type { TextEditingController } from './TextEditingController';
+import type { LengthCount } from './TextInputFormatter';
 import { digitsOnlyFormatter } from './TextInputFormatter';
 
 type OnChanged = ((text: string) => void) | undefined;
@@ -57,6 +58,7 @@ export const ZTextField = {
       contentPadding,
       controller,
       maxLength = 50,
+      countLength,
       prefix,
       enabled,
       onSubmitted,
@@ -64,6 +66,7 @@ export const ZTextField = {
       contentPadding?: EdgeInsets;
       controller?: TextEditingController;
       maxLength?: number;
+      countLength?: LengthCount;
       prefix?: ReactNode;
       enabled?: boolean;
       onSubmitted?: (text: string) => void;
@@ -81,6 +84,7 @@ export const ZTextField = {
       onSubmitted,
       style: ZInputStyle.singleLineInputTextStyle,
       maxLength,
+      countLength,
       prefix,
       enabled,
     });
