@@ -46,7 +46,7 @@ describe('the profile read again', () => {
 
 describe('an accepted edit of the account record', () => {
   it('reaches the last known profile and leaves its mark as it was', () => {
-    manager().setAccountUserInfo(new UserLoginRes({ id: 10001, nickName: '旧名字' }), { stale: true });
+    manager().setAccountUserInfo(new UserLoginRes({ id: 10001, nickName: '旧名字' }), { stale: 'noAnswer' });
     manager().changeAccountUserInfo((record) => (record.nickName = '大黄的主人'));
     expect(manager().accountUserInfo?.nickName).toBe('大黄的主人');
     expect(LastKnownData.read('profile')).toMatchObject({ id: 10001, nickName: '大黄的主人' });
