@@ -9,6 +9,7 @@ import { maskedUri } from '@/network/interceptor/mask';
 
 import { loginLogTag } from './loginLogTag';
 import { LoginManager } from './LoginManager';
+import { maskMobilesIn } from './pages/maskMobile';
 
 /** Marks a request re-issued after a renewal: meeting the expired login again ends it. */
 export const REISSUED_AFTER_RENEWAL = 'login_reissued';
@@ -38,7 +39,8 @@ export class LoginInterceptor implements Interceptor {
       handler.next(response);
       return;
     }
-    Log.d(loginLogTag, `403 error ${maskedUri(options)}`, { output: OUTPUT_DISK });
+    // The log file outlives the session: no number of the user goes into it.
+    Log.d(loginLogTag, `403 error ${maskMobilesIn(maskedUri(options))}`, { output: OUTPUT_DISK });
 
     if (options.extra[REISSUED_AFTER_RENEWAL] === true) {
       handler.reject(expiredAgain(response));

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { maskMobile } from './maskMobile';
+import { maskMobile, maskMobilesIn } from './maskMobile';
 
 describe('maskMobile', () => {
   it.each([
@@ -10,5 +10,21 @@ describe('maskMobile', () => {
     ['', ''],
   ])('shows %s as %s', (mobile, shown) => {
     expect(maskMobile(mobile)).toBe(shown);
+  });
+});
+
+describe('maskMobilesIn', () => {
+  it.each([
+    [
+      '/getCode?mobile=13800138000&_stamp_=1704420000000',
+      '/getCode?mobile=138****8000&_stamp_=1704420000000',
+    ],
+    ['user=13800138000,13900139000', 'user=138****8000,139****9000'],
+    // Not mobile numbers: a stamp, a number from "12", one of ten and one of twelve digits, an order number.
+    ['_stamp_=1704420000000', '_stamp_=1704420000000'],
+    ['12800138000 1380013800 138001380001', '12800138000 1380013800 138001380001'],
+    ['orderNo=CQ20270105001', 'orderNo=CQ20270105001'],
+  ])('shows %s as %s', (text, shown) => {
+    expect(maskMobilesIn(text)).toBe(shown);
   });
 });
