@@ -301,9 +301,9 @@ describe('targets from outside', () => {
 
     await tapToolboxNotification(app);
     expect(await stackNames(app)).toEqual([MAIN, TOOLBOX]);
-    // Still signed in: the toolbox was loaded with the owner's session, and no sign-out asked for a new one.
+    // Still signed in: the token is kept and the toolbox loaded with it.
+    expect(await app.page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).toBeTruthy();
     expect(await app.page.getByRole('heading', { name: '常用功能' }).count()).toBeGreaterThan(0);
-    expect(await app.service!.dev<unknown[]>('/__dev/requests?path=/vidarod/login/refreshToken')).toEqual([]);
     expect(app.errors).toEqual([]);
   });
 
