@@ -14,6 +14,8 @@ import { LifeCycle, platform } from '@/device';
 import { Bugly } from '@/device/crash/Bugly';
 import { SecureStore } from '@/device/storage/SecureStore';
 import { Log } from '@/log/logger/Log';
+import { LoggerManager } from '@/log/logger/LoggerManager';
+import { setLogSession } from '@/log/output/logUploader';
 import { LoginRestClient } from '@/network/api/login/LoginRestClient';
 import { RefreshTokenReq } from '@/network/api/login/requests';
 import { UserLoginRes } from '@/network/api/login/UserLoginRes';
@@ -58,6 +60,8 @@ export class LoginManager {
   /** Resolves once `isLogin` tells the stored state: the secure store has been read, or failed to open. */
   readonly sessionReady = new Promise<void>((resolve) => (this._markSessionReady = resolve));
   private _renewal: Promise<string> | null = null;
+  /** The account telemetry lines are written under now: set with its record, "" once its session ends. */
+  private _logSession = '';
   /** Ends the asking again for a stale profile; null while none is shown. */
   private _stopStaleWatch: (() => void) | null = null;
 
@@ -99,6 +103,7 @@ export class LoginManager {
    */
   setAccountUserInfo(record: UserLoginRes, { stale = false }: { stale?: boolean } = {}): void {
     this.accountUserInfo = record;
+    this._logSession = this.userId;
     Bugly.setUserId(this.userId);
     LastKnownData.keepForAccount(this.userId);
     if (stale) {
@@ -158,7 +163,9 @@ export class LoginManager {
    * response it is pushed on top so the sign-in can return there.
    */
   jumpToLoginPage({ response }: { response?: NetResponse } = {}): Promise<void> {
-    // Nothing of this account may show to whoever signs in next.
+    // Nothing of this account may show to whoever signs in next, nor go out under that one's token.
+    LoggerManager.instance.endSession(this.token);
+    this._logSession = '';
     this._stopStaleWatch?.();
     this._stopStaleWatch = null;
     LastKnownData.clear();
@@ -178,6 +185,7 @@ export class LoginManager {
   init(): Promise<void> {
     this._initialising ??= (async () => {
       this._registerRouteHooks();
+      setLogSession(() => this._logSession);
       await this._init();
       const android = platform.isAndroid;
       const quickLogin = new MobileQuickLoginPlugin();
