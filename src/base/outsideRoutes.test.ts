@@ -85,11 +85,15 @@ describe('jumpToOutsideRoute', () => {
     RouteConfig.registerRouterJumpToIntercept('any', hook);
     const token = 'k3J9xQ2mZ8vB4nW7pL1sT6yH0cR5dF9aGhE2uI8oYw';
     await expect(
-      jumpToOutsideRoute(`/vidarod/pay_plugin/selectPayPlatform?token=${token}`, 'toolbox'),
+      jumpToOutsideRoute(
+        `/vidarod/pay_plugin/selectPayPlatform?token=${token}&mobile=13800138000`,
+        'toolbox',
+      ),
     ).resolves.toBeUndefined();
     expect(hook).not.toHaveBeenCalled();
     expect(Navigator.stack).toEqual([]);
-    const line = 'OutsideRoute::ignored toolbox route /vidarod/pay_plugin/selectPayPlatform?token=***';
+    const line =
+      'OutsideRoute::ignored toolbox route /vidarod/pay_plugin/selectPayPlatform?token=***&mobile=138****8000';
     expect(lines).toEqual([line, `disk ${line}`]);
   });
 });

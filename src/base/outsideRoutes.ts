@@ -2,6 +2,7 @@ import { Log } from '@/log/logger/Log';
 import { OUTPUT_DISK, OUTPUT_PRINT } from '@/log/logger/LoggerManager';
 import { parseLocation } from '@/runtime';
 
+import { maskMobilesIn } from './maskMobile';
 import { RouteConfig } from './routeconfig';
 import {
   ADD_ORDER_ROUTER,
@@ -61,7 +62,7 @@ export function isOutsideRoute(target: string): boolean {
 export function jumpToOutsideRoute(target: string, source: string): Promise<unknown> {
   if (!isOutsideRoute(target)) {
     // Kept in the log file too: a refused target is what a reader of a report looks for.
-    Log.d(OUTSIDE_ROUTE_TAG, `ignored ${source} route ${scrubSecrets(target)}`, {
+    Log.d(OUTSIDE_ROUTE_TAG, `ignored ${source} route ${maskMobilesIn(scrubSecrets(target))}`, {
       output: OUTPUT_PRINT | OUTPUT_DISK,
     });
     return Promise.resolve(undefined);

@@ -1,3 +1,4 @@
+import { maskMobilesIn } from '@/base/maskMobile';
 import { Log } from '@/log/logger/Log';
 import { OUTPUT_DISK } from '@/log/logger/LoggerManager';
 import { REFRESH_TOKEN_PATH } from '@/network/api/login/LoginRestClient';
@@ -9,7 +10,6 @@ import { maskedUri } from '@/network/interceptor/mask';
 
 import { loginLogTag } from './loginLogTag';
 import { LoginManager } from './LoginManager';
-import { maskMobilesIn } from './pages/maskMobile';
 
 /** Marks a request re-issued after a renewal: meeting the expired login again ends it. */
 export const REISSUED_AFTER_RENEWAL = 'login_reissued';
