@@ -4,7 +4,6 @@ import { DataBaseHelper } from '../database/DataBaseHelper';
 import { LogContent } from '../database/LogContent';
 import type { UploadFailure, UploadGroup } from '../uploadservice/uploadLimits';
 import { uploadFailureOf, uploadGroups } from '../uploadservice/uploadLimits';
-import type { UploadLogReq } from '../uploadservice/UploadLogReq';
 import type { PaceRule } from '../uploadservice/UploadPacer';
 import { PACE, UploadPacer } from '../uploadservice/UploadPacer';
 import type { LogOutput } from './LogOutput';
