@@ -2,6 +2,7 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 
 import type { AppSession } from './support/harness';
 import { closeBrowser, launchApp } from './support/harness';
+import { logFiles, logFileText, logFolderReady } from './support/logFiles';
 import { BARE, signInNewUserBySms, waitForTop } from './support/signIn';
 
 const MOBILE_PAGE = '/page/login/mobilePage';
@@ -86,6 +87,7 @@ describe('another account signing in after the session expired', () => {
       await app.navigate(PROFILE_PAGE);
       await page.getByRole('button', { name: new RegExp(`^昵称 ${OWNER_NAME}`) }).waitFor();
 
+      await logFolderReady(page);
       // The owner's login ends and its renewal is refused: the next read pushes the login page over its pages.
       await app.service!.dev('/__dev/sessions/expire', { body: { mobile: SEEDED_MOBILE } });
       await app.service!.dev('/__dev/faults', {
@@ -96,6 +98,11 @@ describe('another account signing in after the session expired', () => {
       });
       await app.navigate(ORDER_PAGE);
       await waitForTop(page, MOBILE_PAGE);
+      // The expired read is written to the log file, in the app's internal storage and nowhere else.
+      await expect.poll(() => logFileText(page)).toContain('403 error');
+      expect(Object.keys(await logFiles(page))).toEqual([
+        expect.stringMatching(/^\/LIBRARY\/log\/[\d-]+_\d\d\.log$/),
+      ]);
       expect(await page.evaluate(() => window.__app!.navigator.stack.map((route) => route.name))).toEqual([
         MAIN_PAGE,
         PROFILE_PAGE,

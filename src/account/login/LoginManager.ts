@@ -218,6 +218,8 @@ export class LoginManager {
       for (const { key, error } of lost)
         Log.e(loginLogTag, `stored ${key} unreadable, cleared: ${String(error)}`);
       this.isLogin = this.token !== '';
+      // A stored login is the account the kept answers belong to, before its record comes again.
+      if (this.isLogin && this._logSession === '') this._logSession = LastKnownData.account();
     } finally {
       this._markSessionReady();
     }

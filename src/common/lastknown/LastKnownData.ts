@@ -74,6 +74,11 @@ export const LastKnownData = {
     return kept;
   },
 
+  /** The account the kept answers belong to: the one signed in at the last sign-in; "" when none. */
+  account(): string {
+    return SharedPreferencesManager.instance.getText(ACCOUNT_KEY) ?? '';
+  },
+
   /** The account now signed in: another account's data goes first. */
   keepForAccount(accountId: string): void {
     const preferences = SharedPreferencesManager.instance;

@@ -124,6 +124,27 @@ describe('telemetry lines and the session they were written in', () => {
     });
   });
 
+  it('go out under the stored login of a start, before its profile has come again', async () => {
+    const pair = await client.signIn(OWNER.mobile);
+    await freshSession(service.url, {
+      token: pair.loginToken,
+      refreshToken: pair.refreshToken,
+      last_known_account: String(OWNER.id),
+    });
+    ZenuNetwork._baseUrlMap[LOG_PLACEHOLDER] = service.url;
+    UploadLogRestClient.resetForTests();
+    LoginManager.resetForTests();
+    const server = newServer();
+    await installed(server);
+    await LoginManager.instance.init();
+    // The start's renewal replaces the stored login first; the lines go under the new one.
+    for (let round = 0; round < 500 && LoginManager.instance.token === pair.loginToken; round++)
+      await settle(5);
+    const lines = Array.from({ length: 9 }, (_, n) => `start ${n + 1}`);
+    for (const line of lines) server.output('T', line);
+    expect(await filedUnder(9)).toEqual(Object.fromEntries(lines.map((line) => [line, OWNER.id])));
+  });
+
   it('keep their session in the table across a restart, and read a table of an older build', async () => {
     // An older build's table: no session column.
     const older = await sqlJsOpener(files)('zenu.db', 1);

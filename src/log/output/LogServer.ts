@@ -148,11 +148,14 @@ export class LogServer implements LogOutput {
     const lines = this._cacheMessageList
       .map((entry) => entry.logContent)
       .filter((content) => content.session === session && !this._uploading.has(content.id));
+    const held: LogContent[] = [];
     for (const group of uploadGroups(lines, this._deps.deviceId())) {
       const first = group.requests[0];
-      if (first && this._pacer.take(first.bytes)) void this._sendGroup(group, session, loginToken);
-      else this._defer(group.contents);
+      if (held.length === 0 && first && this._pacer.take(first.bytes))
+        void this._sendGroup(group, session, loginToken);
+      else held.push(...group.contents);
     }
+    if (held.length > 0) this._defer(held);
   }
 
   /** Sends a group whose first request the pace has allowed; `endingToken`: see endSession. */
