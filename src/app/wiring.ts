@@ -37,9 +37,9 @@ export function wireServices(): void {
       ),
     );
   });
-  setLogUploader(async (list) => {
+  setLogUploader(async (list, options) => {
     const { UploadLogRestClient } = await import('@/network/api/log/UploadLogRestClient');
-    return UploadLogRestClient.getDefaultClient().uploadPatchLog(list);
+    return UploadLogRestClient.getDefaultClient().uploadPatchLog(list, options);
   });
   setPayBridge(async () => {
     const { PayPlugin } = await import('@/pay_plugin/PayPlugin');

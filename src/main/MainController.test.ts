@@ -20,6 +20,10 @@ import type { ActiveRoute } from '@/runtime';
 import { isLazyPage, Navigator, Registry } from '@/runtime';
 
 import { MainController } from './MainController';
+
+// A page that a notification may open.
+const COMMUNITY = '/page/main/community_empty_page';
+const OPEN_COMMUNITY = `open:${JSON.stringify({ target: COMMUNITY })}`;
 import { mainPageEntry, switchTab } from './MainModule';
 
 class MimeTabController extends BaseController {}
@@ -186,13 +190,13 @@ describe('MainController', () => {
     const service = new CommonService();
     service.initPush();
     CommonService.resetForTests(service);
-    RouteConfig.registerPage({ name: '/page/other', page: () => 'other' });
+    RouteConfig.registerPage({ name: COMMUNITY, page: () => 'other' });
     await openMainPage();
-    service.notificationStream?.add('open:{"target":"/page/other"}');
+    service.notificationStream?.add(OPEN_COMMUNITY);
     await vi.advanceTimersByTimeAsync(10);
-    expect(Navigator.stack.map((route) => route.name)).toEqual([MAIN_PAGE_ROUTE, '/page/other']);
-    void Navigator.offAllNamed('/page/other');
-    service.notificationStream?.add('open:{"target":"/page/other"}');
+    expect(Navigator.stack.map((route) => route.name)).toEqual([MAIN_PAGE_ROUTE, COMMUNITY]);
+    void Navigator.offAllNamed(COMMUNITY);
+    service.notificationStream?.add(OPEN_COMMUNITY);
     await vi.advanceTimersByTimeAsync(10);
     expect(Navigator.stack).toHaveLength(1);
     CommonService.resetForTests();
@@ -203,14 +207,14 @@ describe('MainController', () => {
     const service = new CommonService();
     service.initPush();
     CommonService.resetForTests(service);
-    RouteConfig.registerPage({ name: '/page/other', page: () => 'other' });
+    RouteConfig.registerPage({ name: COMMUNITY, page: () => 'other' });
     const controller = await openMainPage();
     controller.changeTab('我的');
     await vi.advanceTimersByTimeAsync(200);
     expect(serverLines).toContain('main page tab change 我的');
-    service.notificationStream?.add('open:{"target":"/page/other"}');
+    service.notificationStream?.add(OPEN_COMMUNITY);
     await vi.advanceTimersByTimeAsync(10);
-    expect(Navigator.stack.map((route) => route.name)).toEqual([MAIN_PAGE_ROUTE, '/page/other']);
+    expect(Navigator.stack.map((route) => route.name)).toEqual([MAIN_PAGE_ROUTE, COMMUNITY]);
     CommonService.resetForTests();
   });
 

@@ -139,15 +139,25 @@ describe('MoreFuncPageController', () => {
     expect(names(refused.controller.layout.get('g'))).toEqual(['A']);
   });
 
-  it('shows the group, name and route of a tapped function, then jumps to its route', async () => {
-    const jumps: string[] = [];
-    RouteConfig.registerRouterJumpToIntercept('probe', async (route) => (jumps.push(route), true));
-    const { controller } = await readyController({ 常用: [anItem('A')] });
-    controller.handleElementTap('常用', controller.layout.get('常用')![0]!);
-    await settle();
-    expect(browserHost.toasts.map((toast) => toast.text)).toEqual(['常用,A,/page/x/A']);
-    expect(jumps).toEqual(['/page/x/A']);
-  });
+  it.each([
+    ['/page/market/add_order_router', ['/page/market/add_order_router']],
+    ['/page/main/main_page?switch_tab=我的', ['/page/main/main_page?switch_tab=我的']],
+    ['/vidarod/login/jumpToLoginPage', []],
+    ['/vidarod/pay_plugin/selectPayPlatform?orderNo=CQ1&amount=9999.00', []],
+    ['/page/login/mobilePage', []],
+    ['/page/x/A', []],
+  ])(
+    'shows the group, name and route of a tapped %s, then jumps only to a route open from outside',
+    async (path, expected) => {
+      const jumps: string[] = [];
+      RouteConfig.registerRouterJumpToIntercept('probe', async (route) => (jumps.push(route), true));
+      const { controller } = await readyController({ 常用: [{ ...anItem('A'), path }] });
+      controller.handleElementTap('常用', controller.layout.get('常用')![0]!);
+      await settle();
+      expect(browserHost.toasts.map((toast) => toast.text)).toEqual([`常用,A,${path}`]);
+      expect(jumps).toEqual(expected);
+    },
+  );
 
   it('can be opened any number of times outside the release environment', async () => {
     await readyController({});

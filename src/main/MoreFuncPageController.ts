@@ -1,3 +1,4 @@
+import { jumpToOutsideRoute } from '@/base/outsideRoutes';
 import { RouteConfig } from '@/base/routeconfig';
 import { HUMANOID_FOLLOW_ROUTE } from '@/base/routes';
 import { settings } from '@/base/settings';
@@ -93,7 +94,8 @@ export class MoreFuncPageController extends BaseController {
 
   handleElementTap(group: string, item: FuncItem): void {
     DeviceToast.showToast([group, ',', item.name, ',', item.path].join(''));
-    void RouteConfig.jumpToRouter(item.path);
+    // The layout comes from the service: its paths open only routes meant to be opened from outside.
+    void jumpToOutsideRoute(item.path, 'toolbox');
   }
 
   addShareItem(): void {

@@ -32,11 +32,16 @@ describe('the notification-tap payload', () => {
       RouteConfig.resetForTests();
     });
 
-    it('jumps to the target through the route hooks', async () => {
-      const hook = vi.fn(async (route: string) => (route === '/vidarod/x/open' ? true : null));
+    it('jumps to a target open from outside through the route hooks, and to no other', async () => {
+      const hook = vi.fn(async (route: string) => (route === '/page/market/add_order_router' ? true : null));
       RouteConfig.registerRouterJumpToIntercept('open', hook);
-      await handleNotificationTap('open:{"target":"/vidarod/x/open"}');
-      expect(hook).toHaveBeenCalledWith('/vidarod/x/open');
+      await handleNotificationTap('open:{"target":"/page/market/add_order_router"}');
+      expect(hook).toHaveBeenCalledWith('/page/market/add_order_router');
+
+      hook.mockClear();
+      await handleNotificationTap('open:{"target":"/vidarod/login/jumpToLoginPage"}');
+      expect(hook).not.toHaveBeenCalled();
+      expect(Navigator.stack).toEqual([]);
     });
 
     it('swallows a failing jump and ignores a malformed payload', async () => {
@@ -44,7 +49,7 @@ describe('the notification-tap payload', () => {
         throw new Error('boom');
       });
       RouteConfig.registerRouterJumpToIntercept('fails', hook);
-      await expect(handleNotificationTap('open:{"target":"/a"}')).resolves.toBeUndefined();
+      await expect(handleNotificationTap('open:{"target":"/page/mime/main_page"}')).resolves.toBeUndefined();
       await expect(handleNotificationTap('open:{"target":1}')).resolves.toBeUndefined();
       expect(hook).toHaveBeenCalledTimes(1);
     });

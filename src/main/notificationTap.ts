@@ -1,4 +1,4 @@
-import { RouteConfig } from '@/base/routeconfig';
+import { jumpToOutsideRoute } from '@/base/outsideRoutes';
 
 const OPEN_PREFIX = 'open:';
 
@@ -15,12 +15,15 @@ export function notificationTarget(payload: string | null | undefined): string |
   }
 }
 
-/** Opens what a tapped notification points at; a malformed payload or a failing jump is ignored. */
+/**
+ * Opens what a tapped notification points at, when it is a route meant to be opened from outside; a
+ * malformed payload, another route or a failing jump is ignored.
+ */
 export async function handleNotificationTap(payload: string | null | undefined): Promise<void> {
   const target = notificationTarget(payload);
   if (target === null) return;
   try {
-    await RouteConfig.jumpToRouter(target);
+    await jumpToOutsideRoute(target, 'push');
   } catch {
     // A notification must never break the page it lands on.
   }

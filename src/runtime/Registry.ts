@@ -143,6 +143,13 @@ class RegistryImpl {
     }
   }
 
+  /** Deletes every entry but the permanent ones, running their onClose, whoever owns them. */
+  deleteAllButPermanent(): void {
+    for (const [type, slot] of [...this._entries]) {
+      for (const [tag, entry] of [...slot]) if (!entry.permanent) this._remove(type, tag);
+    }
+  }
+
   /** Drops everything without running onClose: for tests only. */
   reset(): void {
     this._entries.clear();

@@ -298,7 +298,8 @@ describe('signing in through the native side', () => {
       .toBe(2);
     await app.host.emit(ONE_TAP, 'otherAuth');
     await acceptAgreement(app.page);
-    await signInWithSms(app, FRESH_MOBILE);
+    // The same account: another one would start over on the main page.
+    await signInWithSms(app, SEEDED_MOBILE);
     await expect.poll(() => app!.topRoute(), { timeout: 10_000 }).toBe(COMMUNITY_PAGE);
     const stack = await app.page.evaluate(() => window.__app!.navigator.stack.map((route) => route.name));
     expect(stack).toEqual([MAIN_PAGE, COMMUNITY_PAGE]);

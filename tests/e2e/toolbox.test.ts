@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { expectAccessible } from './support/a11y';
 import type { AppSession } from './support/harness';
 import { launchApp } from './support/harness';
+import { logFileText, logFolderReady } from './support/logFiles';
 import { settled, transitionsEnded } from './support/transitions';
 
 const MAIN = '/page/main/main_page';
@@ -265,5 +266,86 @@ describe('the function toolbox', () => {
     expect((await app.host.toasts()).map((toast) => toast.text)).toContain(
       '探索,跟随,/page/discover/humanoid_follow',
     );
+  });
+});
+
+const SIGN_OUT_HOOK = '/vidarod/login/jumpToLoginPage';
+const PAY_HOOK = '/vidarod/pay_plugin/selectPayPlatform?orderNo=CQ20270105001&amount=9999.00';
+const COMMUNITY = '/page/main/community_empty_page';
+
+/** Waits until the app's log file holds `line`. */
+async function logged(app: AppSession, line: string): Promise<void> {
+  await expect.poll(() => logFileText(app.page), { timeout: 8000 }).toContain(line);
+}
+
+const stackNames = (app: AppSession) =>
+  app.page.evaluate(() => window.__app!.navigator.stack.map((route) => route.name));
+
+describe('targets from outside', () => {
+  let app: AppSession | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it('ignores a push that names a sign-out or payment hook, and still follows one that names a page', async () => {
+    app = await openMainPage();
+    await logFolderReady(app.page);
+    for (const target of [SIGN_OUT_HOOK, PAY_HOOK]) {
+      await app.host.emit('push', 'notificationTap', { payload: `open:${JSON.stringify({ target })}` });
+      await logged(app, `ignored push route ${target}`);
+    }
+    expect(await stackNames(app)).toEqual([MAIN]);
+    expect(await app.page.locator('[data-route-kind="sheet"]').count()).toBe(0);
+    expect(await app.page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).toBeTruthy();
+
+    await tapToolboxNotification(app);
+    expect(await stackNames(app)).toEqual([MAIN, TOOLBOX]);
+    // Still signed in: the token is kept and the toolbox loaded with it.
+    expect(await app.page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).toBeTruthy();
+    expect(await app.page.getByRole('heading', { name: '常用功能' }).count()).toBeGreaterThan(0);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('shows the toast of a toolbox item naming a hook, opens nothing for it, and opens a listed page', async () => {
+    const item = (name: string, path: string) => ({ name, path, imageUrl: '', default: 'false' });
+    app = await launchApp({
+      consent: true,
+      preferences: { firstStart: 'false' },
+      signedInAs: SIGNED_IN,
+      faults: [
+        {
+          path: '/vidarod/user/shortcut',
+          body: {
+            code: '200',
+            message: '成功',
+            success: true,
+            data: {
+              常用功能: [item('退出', SIGN_OUT_HOOK), item('付款', PAY_HOOK), item('社区', COMMUNITY)],
+            },
+          },
+        },
+      ],
+    });
+    await app.page.waitForFunction((route) => window.__app?.navigator.top?.name === route, MAIN, {
+      timeout: 8000,
+    });
+    await tapToolboxNotification(app);
+    await logFolderReady(app.page);
+    for (const [name, path] of [
+      ['退出', SIGN_OUT_HOOK],
+      ['付款', PAY_HOOK],
+    ] as const) {
+      await app.page.getByRole('button', { name, exact: true }).tap();
+      await logged(app, `ignored toolbox route ${path}`);
+      expect((await app.host.toasts()).map((toast) => toast.text)).toContain(`常用功能,${name},${path}`);
+    }
+    expect(await stackNames(app)).toEqual([MAIN, TOOLBOX]);
+    expect(await app.page.locator('[data-route-kind="sheet"]').count()).toBe(0);
+
+    await app.page.getByRole('button', { name: '社区', exact: true }).tap();
+    await app.page.getByText('期待您的加入').waitFor();
+    expect(await stackNames(app)).toEqual([MAIN, TOOLBOX, COMMUNITY]);
+    expect(app.errors).toEqual([]);
   });
 });

@@ -143,6 +143,20 @@ describe('expired login', () => {
     expect(logLines.some((line) => line.includes('403 error'))).toBe(false);
   });
 
+  it('masks the mobile number of an expired request in its log file line', async () => {
+    await signedIn();
+    await fault({ path: '/vidarod/login/getCode', body: { code: '403', message: 'expired', data: null } });
+    // Another number than the signed-in one: the service sends one code a minute per number.
+    await api().getCode('13900139000');
+    const diskLines = (LoggerManager.instance.outputs.logDisk as MemoryOutput).lines;
+    expect(diskLines).toEqual([
+      expect.stringMatching(
+        new RegExp(`^ZenuLogin::403 error ${service.url}/vidarod/login/getCode\\?mobile=139\\*{4}9000&`),
+      ),
+    ]);
+    expect(diskLines.join('\n')).not.toContain('13900139000');
+  });
+
   it('shares one renewal among twenty calls that expire together, and all of them succeed', async () => {
     await signedIn();
     await expireLogins();

@@ -1,3 +1,4 @@
+import { maskMobilesIn } from '@/base/maskMobile';
 import { Log } from '@/log/logger/Log';
 import { OUTPUT_DISK } from '@/log/logger/LoggerManager';
 import { REFRESH_TOKEN_PATH } from '@/network/api/login/LoginRestClient';
@@ -47,7 +48,8 @@ export class LoginInterceptor implements Interceptor {
       handler.next(response);
       return;
     }
-    Log.d(loginLogTag, `403 error ${maskedUri(options)}`, { output: OUTPUT_DISK });
+    // The log file outlives the session: no number of the user goes into it.
+    Log.d(loginLogTag, `403 error ${maskMobilesIn(maskedUri(options))}`, { output: OUTPUT_DISK });
 
     if (options.extra[REISSUED_AFTER_RENEWAL] === true) {
       handler.reject(expiredAgain(response));

@@ -15,6 +15,8 @@ import { platform } from '@/device';
 import { Bugly } from '@/device/crash/Bugly';
 import { SecureStore } from '@/device/storage/SecureStore';
 import { Log } from '@/log/logger/Log';
+import { LoggerManager } from '@/log/logger/LoggerManager';
+import { setLogSession } from '@/log/output/logUploader';
 import { LoginRestClient } from '@/network/api/login/LoginRestClient';
 import { RefreshTokenReq } from '@/network/api/login/requests';
 import { UserLoginRes } from '@/network/api/login/UserLoginRes';
@@ -63,6 +65,8 @@ export class LoginManager {
   private _profileRead: Promise<boolean> | null = null;
   /** Counts the sign-outs: an answer for an account signed out meanwhile is dropped. */
   private _signOuts = 0;
+  /** The account telemetry lines are written under now: set with its record, "" once its session ends. */
+  private _logSession = '';
 
   static get instance(): LoginManager {
     return (LoginManager._manager ??= new LoginManager());
@@ -101,6 +105,7 @@ export class LoginManager {
    */
   setAccountUserInfo(record: UserLoginRes, { stale }: { stale?: StaleReason } = {}): void {
     this.accountUserInfo = record;
+    this._logSession = this.userId;
     Bugly.setUserId(this.userId);
     LastKnownData.keepForAccount(this.userId);
     if (!stale) this._keepProfile(record);
@@ -162,8 +167,10 @@ export class LoginManager {
    * response it is pushed on top so the sign-in can return there.
    */
   jumpToLoginPage({ response }: { response?: NetResponse } = {}): Promise<void> {
-    // Nothing of this account may show to whoever signs in next.
     this._signOuts++;
+    // Nothing of this account may show to whoever signs in next, nor go out under that one's token.
+    LoggerManager.instance.endSession(this.token);
+    this._logSession = '';
     LastKnownData.clear();
     const cleared = Promise.all([this.saveToken(''), this.saveRefreshToken('')]).then(() => {});
     if (response === undefined) void Navigator.offAllNamed(MOBILE_PAGE_ROUTE);
@@ -181,6 +188,7 @@ export class LoginManager {
   init(): Promise<void> {
     this._initialising ??= (async () => {
       this._registerRouteHooks();
+      setLogSession(() => this._logSession);
       await this._init();
       const android = platform.isAndroid;
       const quickLogin = new MobileQuickLoginPlugin();
@@ -213,6 +221,8 @@ export class LoginManager {
       for (const { key, error } of lost)
         Log.e(loginLogTag, `stored ${key} unreadable, cleared: ${String(error)}`);
       this.isLogin = this.token !== '';
+      // A stored login is the account the kept answers belong to, before its record comes again.
+      if (this.isLogin && this._logSession === '') this._logSession = LastKnownData.account();
     } finally {
       this._markSessionReady();
     }

@@ -1,6 +1,7 @@
 import { operatingSystem } from '@/device';
 import type { Interceptor, RequestHandler } from '@/network/client/Interceptor';
 import type { RequestOptions } from '@/network/client/RequestOptions';
+import { SESSION_LOGIN_TOKEN } from '@/network/client/RequestOptions';
 
 /** The fixed module name the service expects from this app. */
 export const MODULE_HEADER_VALUE = 'noll';
@@ -18,7 +19,8 @@ export class TokenInterceptor implements Interceptor {
   async onRequest(options: RequestOptions, handler: RequestHandler): Promise<void> {
     // On phones the keychain loads asynchronously; no request may leave before the token is known.
     await this._tokens.tokensReady;
-    options.headers['jwt-token'] = this._tokens.token;
+    const sessionToken = options.extra[SESSION_LOGIN_TOKEN];
+    options.headers['jwt-token'] = typeof sessionToken === 'string' ? sessionToken : this._tokens.token;
     options.headers['platform'] = operatingSystem();
     options.headers['cenqiong-module'] = MODULE_HEADER_VALUE;
     handler.next(options);

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { memoryStore, SharedPreferencesManager } from '@/device';
 import { NO_NETWORK_MESSAGE, RequestError } from '@/network/client/RequestError';
@@ -41,6 +41,34 @@ describe('the last known data', () => {
     LastKnownData.markStale('profile', true);
     LastKnownData.clear();
     expect([LastKnownData.read('profile'), LastKnownData.isStale('profile')]).toEqual([undefined, false]);
+  });
+
+  describe('the mobile number of the profile', () => {
+    const profile = { id: 10001, nickName: '岑小穹', mobile: '13800138000', headImageUrl: '' };
+    const { mobile: _mobile, ...withoutMobile } = profile;
+
+    it('is never written to the preferences, while the other answers keep every field', async () => {
+      const preferences = memoryStore({});
+      SharedPreferencesManager.resetForTests();
+      await SharedPreferencesManager.instance.init(preferences);
+      LastKnownData.save('profile', profile);
+      LastKnownData.save('orders', [{ orderNo: 'CQ1', mobile: '13800138000' }]);
+      await vi.waitFor(() => expect(preferences.data.get('last_known_profile')).toBeDefined());
+      expect(preferences.data.get('last_known_profile')).not.toContain('13800138000');
+      expect(LastKnownData.read('profile')).toEqual(withoutMobile);
+      expect(LastKnownData.read('orders')).toEqual([{ orderNo: 'CQ1', mobile: '13800138000' }]);
+    });
+
+    it('goes from a record an older build stored, which stays readable', async () => {
+      const preferences = memoryStore({ last_known_profile: JSON.stringify(profile) });
+      SharedPreferencesManager.resetForTests();
+      await SharedPreferencesManager.instance.init(preferences);
+      expect(LastKnownData.read('profile')).toEqual(withoutMobile);
+      // Rewritten in the store itself, not only in what the read answers.
+      await vi.waitFor(() =>
+        expect(preferences.data.get('last_known_profile')).toBe(JSON.stringify(withoutMobile)),
+      );
+    });
   });
 
   it.each([

@@ -10,6 +10,19 @@ const NAMES: readonly LastKnownName[] = ['profile', 'extendInfo', 'orders'];
 const ACCOUNT_KEY = 'last_known_account';
 const key = (name: LastKnownName) => `last_known_${name}`;
 
+// Kept out of the plain preferences: the profile's mobile number belongs to the account, not to the screen.
+const UNSTORED_FIELDS: Partial<Record<LastKnownName, readonly string[]>> = { profile: ['mobile'] };
+
+/** `json` without the fields `name` never stores; the same value when it holds none of them. */
+function withoutUnstoredFields(name: LastKnownName, json: unknown): unknown {
+  const fields = UNSTORED_FIELDS[name] ?? [];
+  if (json === null || typeof json !== 'object' || Array.isArray(json)) return json;
+  if (!fields.some((field) => field in json)) return json;
+  const kept: Record<string, unknown> = { ...(json as Record<string, unknown>) };
+  for (const field of fields) delete kept[field];
+  return kept;
+}
+
 type Listener = () => void;
 
 /** Why older data is shown: the phone has no network, or the service did not give its answer. */
@@ -52,21 +65,34 @@ export const LastKnownData = {
 
   /** Keeps `json` as the last known `name` without changing its mark: an edit the service accepted. */
   write(name: LastKnownName, json: unknown): void {
-    const text = JSON.stringify(json ?? null);
+    const text = JSON.stringify(withoutUnstoredFields(name, json ?? null));
     const preferences = SharedPreferencesManager.instance;
     // Every tab visit reads again: an unchanged answer is not written again.
     if (preferences.getText(key(name)) !== text) void preferences.setValue(key(name), text);
   },
 
-  /** The last answer for `name`, or undefined when none is known. */
+  /**
+   * The last answer for `name`, or undefined when none is known. A record an older build stored with a field
+   * that is no longer stored loses it, in the store too.
+   */
   read(name: LastKnownName): unknown {
-    const text = SharedPreferencesManager.instance.getText(key(name));
+    const preferences = SharedPreferencesManager.instance;
+    const text = preferences.getText(key(name));
     if (text === undefined) return undefined;
+    let stored: unknown;
     try {
-      return JSON.parse(text) as unknown;
+      stored = JSON.parse(text) as unknown;
     } catch {
       return undefined;
     }
+    const kept = withoutUnstoredFields(name, stored);
+    if (kept !== stored) void preferences.setValue(key(name), JSON.stringify(kept));
+    return kept;
+  },
+
+  /** The account the kept answers belong to: the one signed in at the last sign-in; "" when none. */
+  account(): string {
+    return SharedPreferencesManager.instance.getText(ACCOUNT_KEY) ?? '';
   },
 
   /** The account now signed in: another account's data goes first. */

@@ -51,6 +51,16 @@ export const LocalFile = {
     await Filesystem.deleteFile({ path });
   },
 
+  /** Deletes the directory with everything in it, when it exists. */
+  async deleteDirectoryIfExists(path: string): Promise<void> {
+    try {
+      await Filesystem.stat({ path });
+    } catch {
+      return;
+    }
+    await Filesystem.rmdir({ path, recursive: true });
+  },
+
   async readText(path: string): Promise<string> {
     const { data } = await Filesystem.readFile({ path, encoding: Encoding.UTF8 });
     return typeof data === 'string' ? data : await data.text();

@@ -9,7 +9,13 @@ const openCapacitorDatabase: SqlDatabaseOpener = (name, version) =>
 export const DATABASE_NAME = 'zenu.db';
 export const LOGGER_TABLE = 'logger';
 const DATABASE_VERSION = 1;
-const COLUMNS = ['id integer primary key', 'tag text not null', 'content text not null'];
+const SESSION_COLUMN = 'session';
+const COLUMNS = [
+  'id integer primary key',
+  'tag text not null',
+  'content text not null',
+  `${SESSION_COLUMN} text not null default ''`,
+];
 // Well below every SQLite build's limit on parameters per statement.
 const IDS_PER_DELETE = 500;
 
@@ -52,6 +58,7 @@ export class DataBaseHelper {
       );
       if (tables.length === 0)
         await database.execute(`create table ${this.tableName} ( ${COLUMNS.join(',')})`);
+      else await this._addSessionColumn(database);
       this._database = database;
     })();
     // A failed open may be tried again.
@@ -59,13 +66,20 @@ export class DataBaseHelper {
     return this._opening;
   }
 
+  // A table of an older build has no session column: its rows were written under no known session.
+  private async _addSessionColumn(database: SqlDatabase): Promise<void> {
+    const columns = await database.query(`pragma table_info(${this.tableName})`);
+    if (columns.some((column) => column['name'] === SESSION_COLUMN)) return;
+    await database.execute(`alter table ${this.tableName} add column ${COLUMNS[3]}`);
+  }
+
   /** True when a row was inserted; undefined while the database is not open. */
   async insert(content: LogContent): Promise<boolean | undefined> {
     const database = this._database;
     if (!database) return undefined;
     const { lastId } = await database.run(
-      `insert into ${this.tableName} (id, content, tag) values (?, ?, ?)`,
-      [content.id, content.content, content.tag],
+      `insert into ${this.tableName} (id, content, tag, ${SESSION_COLUMN}) values (?, ?, ?, ?)`,
+      [content.id, content.content, content.tag, content.session],
     );
     return lastId >= 1;
   }
@@ -74,8 +88,11 @@ export class DataBaseHelper {
   async queryAll(): Promise<LogContent[] | undefined> {
     const database = this._database;
     if (!database) return undefined;
-    const rows = await database.query(`select id, content, tag from ${this.tableName}`);
-    return rows.map((row) => LogContent.fromJson({ ...row, id: Number(row['id']) }));
+    const rows = await database.query(`select id, content, tag, ${SESSION_COLUMN} from ${this.tableName}`);
+    return rows.map((row) => {
+      const { id, content, tag } = LogContent.fromJson({ ...row, id: Number(row['id']) });
+      return new LogContent(id, content, tag, String(row[SESSION_COLUMN] ?? ''));
+    });
   }
 
   /** The largest stored id, 0 for an empty table; undefined while the database is not open. */

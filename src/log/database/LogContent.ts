@@ -1,9 +1,13 @@
-/** One line for the log service; its id is the moment of logging in milliseconds and the row's key. */
+/**
+ * One line for the log service; its id is the moment of logging in milliseconds and the row's key. `session`
+ * names the signed-in account the line was written under ("" for none); it stays on the phone.
+ */
 export class LogContent {
   constructor(
     readonly id: number,
     readonly content: string,
     readonly tag: string,
+    readonly session = '',
   ) {}
 
   toJson(): { id: number; content: string; tag: string } {

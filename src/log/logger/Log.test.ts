@@ -71,9 +71,11 @@ describe('LogDisk', () => {
     let now = new Date(2024, 2, 5, 9, 59, 30);
     const disk = new LogDisk(
       {
-        localPath: async () => 'file:///data/app/',
+        internalPath: async () => 'file:///data/app/',
+        formerPath: async () => null,
         ensureDirectory: async (path) => void directories.push(path),
         appendText: async (path, text) => void appended.push([path, text]),
+        deleteDirectory: async () => undefined,
       },
       () => now,
     );
@@ -90,12 +92,47 @@ describe('LogDisk', () => {
     ]);
   });
 
+  it.each([
+    [
+      'shared storage',
+      'file:///storage/emulated/0/Android/data/app/files',
+      ['file:///storage/emulated/0/Android/data/app/files/log'],
+    ],
+    ['the internal storage itself', 'file:///data/app/', []],
+    ['nowhere', null, []],
+  ])(
+    'writes into the internal storage and removes the log folder older builds left in %s',
+    async (_, former, removed) => {
+      const calls: string[] = [];
+      const disk = new LogDisk(
+        {
+          internalPath: async () => 'file:///data/app/',
+          formerPath: async () => former,
+          ensureDirectory: async (path) => void calls.push(`mkdir ${path}`),
+          appendText: async (path) => void calls.push(`append ${path}`),
+          deleteDirectory: async (path) => void calls.push(`rmdir ${path}`),
+        },
+        () => new Date(2024, 2, 5, 9, 0, 0),
+      );
+      await disk.init();
+      disk.output('T', 'line');
+      await disk.flush();
+      expect(calls).toEqual([
+        'mkdir file:///data/app/log',
+        ...removed.map((path) => `rmdir ${path}`),
+        'append file:///data/app/log/2024-03-05_09.log',
+      ]);
+    },
+  );
+
   it('stays silent without a local directory', async () => {
     const appended: string[] = [];
     const disk = new LogDisk({
-      localPath: async () => null,
+      internalPath: async () => null,
+      formerPath: async () => null,
       ensureDirectory: async () => undefined,
       appendText: async (_path, text) => void appended.push(text),
+      deleteDirectory: async () => undefined,
     });
     await disk.init();
     disk.output('T', 'line');
@@ -108,7 +145,9 @@ describe('LogDisk', () => {
     const appended: string[] = [];
     let failing = true;
     const disk = new LogDisk({
-      localPath: async () => '/data',
+      internalPath: async () => '/data',
+      formerPath: async () => null,
+      deleteDirectory: async () => undefined,
       ensureDirectory: async () => undefined,
       appendText: async (_path, text) => {
         if (failing) throw new Error('ENOSPC');

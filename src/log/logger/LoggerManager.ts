@@ -51,6 +51,11 @@ export class LoggerManager {
     if (isDebugEnv) this.outputs.logPrint.output(FAILURE_TAG, `${outPutId} failed: ${String(error)}`);
   }
 
+  /** The signed-in session ends: what the log service has not yet received of it goes now, under its token. */
+  endSession(loginToken: string): void {
+    this.outputs.logServer.endSession?.(loginToken);
+  }
+
   write(_level: LoggerLevel, tag: string, message: string, output: number): void {
     // The console switch is read at every line, so it follows isDebugEnv.
     if (output & OUTPUT_PRINT && isDebugEnv) this.outputs.logPrint.output(tag, message);

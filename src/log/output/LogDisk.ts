@@ -6,18 +6,30 @@ import { SystemPath } from '@/device/path/SystemPath';
 import type { LogOutput } from './LogOutput';
 
 export interface LogDiskFiles {
-  localPath(): Promise<string | null>;
+  /** Where the log folder lies: storage of the app's own that no other app reads. */
+  internalPath(): Promise<string | null>;
+  /** Where older builds kept the log folder (shared storage on Android). */
+  formerPath(): Promise<string | null>;
   ensureDirectory(path: string): Promise<void>;
   appendText(path: string, text: string): Promise<void>;
+  deleteDirectory(path: string): Promise<void>;
 }
 
 const deviceFiles: LogDiskFiles = {
-  localPath: () => SystemPath.localPath(),
+  internalPath: () => SystemPath.internalPath(),
+  formerPath: () => SystemPath.localPath(),
   ensureDirectory: (path) => LocalFile.ensureDirectory(path),
   appendText: (path, text) => LocalFile.appendText(path, text),
+  deleteDirectory: (path) => LocalFile.deleteDirectoryIfExists(path),
 };
 
-/** The plain log file of this run: one file named after the hour in which the logger started. */
+const LOG_FOLDER = 'log';
+const logFolderIn = (base: string) => `${base.replace(/\/+$/, '')}/${LOG_FOLDER}`;
+
+/**
+ * The plain log file of this run, in the app's internal storage: one file named after the hour in which the
+ * logger started. The log folder that older builds left in shared storage is removed.
+ */
 export class LogDisk implements LogOutput {
   readonly outPutId = 'logDisk';
   private _fileName = '';
@@ -47,11 +59,22 @@ export class LogDisk implements LogOutput {
   async init(): Promise<void> {
     this._fileName = `${format(this._now(), 'yyyy-MM-dd_HH')}.log`;
     try {
-      const base = await this._files.localPath();
+      const base = await this._files.internalPath();
       if (base === null) return;
-      const directory = `${base.replace(/\/+$/, '')}/log`;
+      const directory = logFolderIn(base);
       await this._files.ensureDirectory(directory);
       this._file = `${directory}/${this._fileName}`;
+    } catch (error) {
+      this._fail(error);
+    }
+    await this._removeFormerFolder();
+  }
+
+  private async _removeFormerFolder(): Promise<void> {
+    try {
+      const former = await this._files.formerPath();
+      if (former === null || this._file?.startsWith(`${logFolderIn(former)}/`)) return;
+      await this._files.deleteDirectory(logFolderIn(former));
     } catch (error) {
       this._fail(error);
     }

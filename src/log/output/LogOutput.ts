@@ -6,4 +6,6 @@ export interface LogOutput {
   init?(): Promise<void>;
   /** Where the output tells of its own failures (never into itself). */
   onFailure?(report: (error: unknown) => void): void;
+  /** The signed-in session ends: an output that sends lines away sends that session's lines now. */
+  endSession?(loginToken: string): void;
 }

@@ -199,7 +199,7 @@ describe('the log table', () => {
     expect(await helper.insert(new LogContent(1, 'c', 't'))).toBeUndefined();
     await helper.open();
     expect(statements.at(-1)).toBe(
-      'create table logger ( id integer primary key,tag text not null,content text not null)',
+      "create table logger ( id integer primary key,tag text not null,content text not null,session text not null default '')",
     );
     statements.length = 0;
     expect(await helper.deleteGroup([])).toBe(-1);

@@ -4,11 +4,11 @@ import { DataBaseHelper } from '../database/DataBaseHelper';
 import { LogContent } from '../database/LogContent';
 import type { UploadFailure, UploadGroup } from '../uploadservice/uploadLimits';
 import { uploadFailureOf, uploadGroups } from '../uploadservice/uploadLimits';
-import type { UploadLogReq } from '../uploadservice/UploadLogReq';
 import type { PaceRule } from '../uploadservice/UploadPacer';
 import { PACE, UploadPacer } from '../uploadservice/UploadPacer';
 import type { LogOutput } from './LogOutput';
-import { uploadLog } from './logUploader';
+import type { LogUploader } from './logUploader';
+import { logSession, uploadLog } from './logUploader';
 
 export const UPLOAD_THRESHOLD = 8;
 export const DISK_BATCH_SIZE = 20;
@@ -29,7 +29,9 @@ export class _CacheMessage {
 
 export interface LogServerDeps {
   helper: () => DataBaseHelper;
-  upload: (list: readonly UploadLogReq[]) => Promise<unknown>;
+  upload: LogUploader;
+  /** The session signed in now ("" for none): each line goes out only under the session it was written in. */
+  session: () => string;
   deviceId: () => string;
   now: () => number;
   /** The pace of uploads; benches of the store's own cost lift it. */
@@ -39,10 +41,22 @@ export interface LogServerDeps {
 const defaultDeps: LogServerDeps = {
   helper: () => DataBaseHelper.createDataBaseHelper(),
   upload: uploadLog,
+  session: logSession,
   deviceId: () => DeviceInfo.deviceId,
   now: () => Date.now(),
   pace: PACE,
 };
+
+/** The lines grouped by the session they were written under, each group in the lines' order. */
+function bySession(contents: readonly LogContent[]): Map<string, LogContent[]> {
+  const groups = new Map<string, LogContent[]>();
+  for (const content of contents) {
+    const group = groups.get(content.session);
+    if (group) group.push(content);
+    else groups.set(content.session, [content]);
+  }
+  return groups;
+}
 
 /** Lines for the log service: stored in the log table at once, uploaded in batches, deleted once delivered. */
 export class LogServer implements LogOutput {
@@ -83,7 +97,7 @@ export class LogServer implements LogOutput {
     const now = this._deps.now();
     const id = now > this._lastId ? now : this._lastId + 1;
     this._lastId = id;
-    const content = new LogContent(id, message, tag || 'app');
+    const content = new LogContent(id, message, tag || 'app', this._deps.session());
     if (this._helper) void this._store(content);
     this._cacheMessageList.push(new _CacheMessage(content));
     if (this.checkNeedUpload)
@@ -101,18 +115,55 @@ export class LogServer implements LogOutput {
     if (unique.length === 0) return;
     const sending: Promise<void>[] = [];
     const held: LogContent[] = [];
-    for (const group of uploadGroups(unique, this._deps.deviceId())) {
-      const first = group.requests[0];
-      // Once the pace holds one group back, the rest wait too, so lines keep their order.
-      if (held.length === 0 && first && this._pacer.take(first.bytes)) sending.push(this._sendGroup(group));
-      else held.push(...group.contents);
+    for (const [session, contents] of bySession(unique)) {
+      for (const group of uploadGroups(contents, this._deps.deviceId())) {
+        const first = group.requests[0];
+        // Once the pace holds one group back, the rest wait too, so lines keep their order.
+        if (held.length === 0 && first && this._pacer.take(first.bytes))
+          sending.push(this._sendGroup(group, session));
+        else held.push(...group.contents);
+      }
     }
     if (held.length > 0) this._defer(held);
     await Promise.all(sending);
   }
 
-  /** Sends a group whose first request the pace has allowed. */
-  private async _sendGroup({ contents, requests }: UploadGroup): Promise<void> {
+  /**
+   * The login a request of `session`'s lines goes out with: the current one for the session signed in now,
+   * the token of an ending session as it was handed in, and none for a session that has ended: never the
+   * login of the account signed in since.
+   */
+  private _loginFor(session: string, endingToken: string | undefined): { loginToken?: string } {
+    if (endingToken !== undefined) return { loginToken: endingToken };
+    return session !== '' && session === this._deps.session() ? {} : { loginToken: '' };
+  }
+
+  /**
+   * The session signed in now ends: its lines in memory go out at once, under its `loginToken`, before the
+   * next account signs in. What cannot go now goes later under no login; nothing is dropped.
+   */
+  endSession(loginToken: string): void {
+    const session = this._deps.session();
+    if (session === '') return;
+    const lines = this._cacheMessageList
+      .map((entry) => entry.logContent)
+      .filter((content) => content.session === session && !this._uploading.has(content.id));
+    const held: LogContent[] = [];
+    for (const group of uploadGroups(lines, this._deps.deviceId())) {
+      const first = group.requests[0];
+      if (held.length === 0 && first && this._pacer.take(first.bytes))
+        void this._sendGroup(group, session, loginToken);
+      else held.push(...group.contents);
+    }
+    if (held.length > 0) this._defer(held);
+  }
+
+  /** Sends a group whose first request the pace has allowed; `endingToken`: see endSession. */
+  private async _sendGroup(
+    { contents, requests }: UploadGroup,
+    session: string,
+    endingToken?: string,
+  ): Promise<void> {
     for (const content of contents) this._uploading.add(content.id);
     let failure: UploadFailure | undefined;
     let message = '';
@@ -120,7 +171,7 @@ export class LogServer implements LogOutput {
       // The first was taken above; the further parts of one long line wait for the pace.
       while (index > 0 && !this._pacer.take(request.bytes)) await wait(this._pacer.waitMs(request.bytes));
       try {
-        await this._deps.upload(request.records);
+        await this._deps.upload(request.records, this._loginFor(session, endingToken));
         this._pacer.delivered();
       } catch (error) {
         failure = uploadFailureOf(error);

@@ -32,6 +32,12 @@ export interface NetResponse<T = unknown> {
   data: T;
 }
 
+/**
+ * In `extra`: the login token the request goes out with, instead of the one signed in now ("" for none): for
+ * what was written in a session that is ending or has ended.
+ */
+export const SESSION_LOGIN_TOKEN = 'session_login_token';
+
 export type RequestInit = Partial<RequestOptions> & Pick<RequestOptions, 'path'>;
 
 /** Fills what a caller left out: GET, empty maps, JSON. */

@@ -21,6 +21,7 @@ import { LoginBindState, modeWord } from './LoginBindState';
 import { initShareSdk, quickLogin, setAccountUserInfo, socialAuth } from './loginBridges';
 import { LoginBusyActions } from './LoginBusyActions';
 import { log, PRIVACY_NOT_CHECKED, toastRequestError } from './loginSteps';
+import { currentOwnerId, forgetPreviousOwner } from './ownerChange';
 import { QuickLoginFlow } from './QuickLoginFlow';
 import { ShakeAnimation } from './ShakeAnimation';
 import { smsSentIcon } from './smsSentIcon';
@@ -280,15 +281,26 @@ export class LoginController extends BaseController {
     }
     this.bindState = LoginBindState.login;
     void initShareSdk(true).catch(() => undefined);
+    const sameOwner = currentOwnerId() === String(user.id);
     setAccountUserInfo(user);
-    this._navigateAfterLogin();
+    this._navigateAfterLogin(sameOwner);
     this._deleteController();
   }
 
-  private _navigateAfterLogin(): void {
-    const next = afterLogin(Navigator.stack, this._route?.id, this.pageArguments, RouteConfig.mainPageName);
+  private _navigateAfterLogin(sameOwner: boolean): void {
+    const next = afterLogin(
+      Navigator.stack,
+      this._route?.id,
+      this.pageArguments,
+      RouteConfig.mainPageName,
+      sameOwner,
+    );
     if (next.kind === 'popUntil') Navigator.popUntil((route) => route.id === next.routeId);
-    else if (next.kind === 'offAll') void Navigator.offAllNamed(next.routeName);
+    else if (next.kind === 'offAll') {
+      // Before the main page is built: it must not take over a controller of the previous owner's pages.
+      if (!sameOwner) forgetPreviousOwner();
+      void Navigator.offAllNamed(next.routeName);
+    }
   }
 
   private _deleteController(): void {

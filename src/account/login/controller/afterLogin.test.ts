@@ -36,6 +36,17 @@ describe('afterLogin', () => {
     });
   });
 
+  it.each([
+    ['an expired login', { response: {} }],
+    ['an expired login with a target', { response: {}, target: '/page/mime/setting_page' }],
+    ['a plain sign-in', undefined],
+  ])(
+    'starts over on the main page after %s of another account than the owner of the pages below',
+    (_, args) => {
+      expect(afterLogin(stack, 'r3', args, MAIN, false)).toEqual({ kind: 'offAll', routeName: MAIN });
+    },
+  );
+
   it('starts over on the main page when nothing lies under the login page', () => {
     expect(afterLogin(stack.slice(2), 'r3', { response: {} }, MAIN)).toEqual({
       kind: 'offAll',

@@ -10,17 +10,19 @@ export type AfterLogin =
 
 /**
  * A sign-in after an expired login (arguments with "response") returns to the page named by "target", else to
- * the page under the login pages; any other sign-in, or one with nothing under them, starts over on the main
- * page. Login pages are never returned to: a request that expires while the code page shows pushes another.
+ * the page under the login pages; any other sign-in, one with nothing under them, or one of another account
+ * than the owner of the pages below (`sameOwner` false), starts over on the main page. Login pages are never
+ * returned to: a request that expires while the code page shows pushes another.
  */
 export function afterLogin(
   stack: readonly ActiveRoute[],
   loginRouteId: string | undefined,
   pageArguments: Readonly<Record<string, unknown>> | undefined,
   mainPageName: string | undefined,
+  sameOwner = true,
 ): AfterLogin {
   const toMain: AfterLogin = mainPageName ? { kind: 'offAll', routeName: mainPageName } : { kind: 'stay' };
-  if (!pageArguments || !('response' in pageArguments)) return toMain;
+  if (!sameOwner || !pageArguments || !('response' in pageArguments)) return toMain;
   const loginIndex = stack.findIndex((route) => route.id === loginRouteId);
   const below = stack
     .slice(0, loginIndex < 0 ? stack.length : loginIndex)

@@ -1,3 +1,4 @@
+import { maskMobile } from '@/base/maskMobile';
 import { BasePage } from '@/common/page/BasePage';
 import { PageRootView } from '@/common/page/PageRootView';
 import { Log } from '@/log/logger/Log';
@@ -14,7 +15,6 @@ import { canResend, resendLabel } from '../controller/CountDown';
 import { LoginController } from '../controller/LoginController';
 import { loginLogTag } from '../loginLogTag';
 import styles from './LoginPages.module.css';
-import { maskMobile } from './maskMobile';
 
 const CODE_LENGTH = 6;
 

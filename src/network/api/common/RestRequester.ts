@@ -13,6 +13,8 @@ export interface RestCall<T> {
   responseType?: Exclude<ResponseType, 'bytes'>;
   /** Converts the payload; without it the payload is answered as it is. */
   read?: (data: unknown) => T;
+  /** Travels with the request through the interceptors; never sent. */
+  extra?: Record<string, unknown>;
 }
 
 /**
@@ -38,7 +40,7 @@ export class RestRequester {
       queryParameters: { ...call.query },
       headers: { ...call.headers },
       data: call.body,
-      extra: {},
+      extra: { ...call.extra },
       responseType: call.responseType ?? 'json',
     });
     return call.read ? call.read(response.data) : (response.data as T);

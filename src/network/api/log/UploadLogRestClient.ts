@@ -1,6 +1,7 @@
 import { LOG_PLACEHOLDER } from '@/base/appconfig';
 import type { UploadLogReq } from '@/log/uploadservice/UploadLogReq';
 
+import { SESSION_LOGIN_TOKEN } from '../../client/RequestOptions';
 import { RestRequester } from '../common/RestRequester';
 
 /** The log service. */
@@ -13,8 +14,11 @@ export abstract class UploadLogRestClient {
     ));
   }
 
-  /** Only success or failure counts; the payload is not used. */
-  abstract uploadPatchLog(list: readonly UploadLogReq[]): Promise<unknown>;
+  /**
+   * Only success or failure counts; the payload is not used. `loginToken`: the lines were written in another
+   * session than the one signed in now, and go out under that one's token ("" for none).
+   */
+  abstract uploadPatchLog(list: readonly UploadLogReq[], options?: { loginToken?: string }): Promise<unknown>;
 
   /** For tests only. */
   static resetForTests(): void {
@@ -27,12 +31,16 @@ class _UploadLogRestClient extends UploadLogRestClient {
     super();
   }
 
-  uploadPatchLog(list: readonly UploadLogReq[]): Promise<unknown> {
+  uploadPatchLog(
+    list: readonly UploadLogReq[],
+    { loginToken }: { loginToken?: string } = {},
+  ): Promise<unknown> {
     return this._requester.send({
       method: 'PUT',
       path: '/sirius/log/many',
       query: { indexName: 'LogApp' },
       body: list.map((item) => item.toJson()),
+      extra: loginToken === undefined ? {} : { [SESSION_LOGIN_TOKEN]: loginToken },
     });
   }
 }
