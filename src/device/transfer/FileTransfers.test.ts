@@ -142,6 +142,25 @@ describe('the phone’s file transfers', () => {
     },
   );
 
+  it.each([
+    ['a generic error before any progress (a refused connection)', 'ios', 'OS-PLUG-FLTR-0011', [], 'connect'],
+    [
+      'a generic error after progress',
+      'ios',
+      'OS-PLUG-FLTR-0011',
+      [event('https://s/a', 'download', 1, 9)],
+      'other',
+    ],
+    ['a generic error', 'android', 'OS-PLUG-FLTR-0011', [], 'other'],
+    ['a time-out before any progress', 'ios', 'OS-PLUG-FLTR-0008', [], 'connect'],
+  ])('counts %s on %s as it should', async (_, os, code, events, reason) => {
+    const { plugin } = aPlugin({ fail: { message: 'failed', code, data: { code } }, events });
+    const failure = await pluginTransfers(plugin, aCache().cache, os)
+      .download({ url: 'https://s/a', method: 'GET', headers: {}, path: 'file:///a' })
+      .catch((error: unknown) => error);
+    expect(failure).toMatchObject({ status: null, reason });
+  });
+
   it('uploads the whole form from a cache file under its content type, and removes the file even when the upload fails', async () => {
     for (const fail of [undefined, { message: 'HTTP 502', data: { httpStatus: 502 } }]) {
       const { plugin, calls } = aPlugin({ fail });
@@ -200,6 +219,31 @@ describe('the phone’s file transfers', () => {
     expect(files.size).toBe(1);
     finish();
     await vi.waitFor(() => expect(files.size).toBe(0));
+  });
+
+  it('names each cache file afresh with the crypto of a web view before iOS 15.4, which has no randomUUID', async () => {
+    const { getRandomValues } = globalThis.crypto;
+    vi.stubGlobal('crypto', { getRandomValues: getRandomValues.bind(globalThis.crypto) });
+    try {
+      const { plugin } = aPlugin();
+      const { cache } = aCache();
+      const transfers = pluginTransfers(plugin, cache, 'ios');
+      const upload = {
+        url: 'https://s/up',
+        method: 'POST',
+        headers: {},
+        file: new Blob(['x']),
+        fileKey: 'file',
+        fileName: 'a.jpg',
+        params: {},
+      };
+      await transfers.upload(upload);
+      await transfers.upload(upload);
+      const names = vi.mocked(cache.write).mock.calls.map(([name]) => name);
+      expect(new Set(names).size).toBe(2);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('makes no call when its signal is already aborted', async () => {

@@ -12,6 +12,7 @@ import type {
 import type { UploadCache } from '../FileTransfers';
 
 type Listener = (status: ProgressStatus) => void;
+type PlayedOs = 'android' | 'ios';
 
 const localPath = (path: string) => (path.startsWith('file:') ? fileURLToPath(path) : path);
 
@@ -21,11 +22,17 @@ function rejection(code: number, message: string, details: Record<string, unknow
   return Object.assign(new Error(message), { code: fullCode, data: { code: fullCode, message, ...details } });
 }
 
-async function send(url: string, init: RequestInit): Promise<Response> {
+const isRefused = (error: unknown) =>
+  (error as { cause?: { code?: unknown } } | null)?.cause?.code === 'ECONNREFUSED';
+
+async function send(url: string, init: RequestInit, os: PlayedOs): Promise<Response> {
   try {
     return await fetch(url, init);
   } catch (error) {
-    // Both platforms report a refused or timed-out connection as this one error.
+    // Android reports a refused or timed-out connection as one error; iOS only a time-out, and a refused
+    // connection as a generic transfer error.
+    if (os === 'ios' && isRefused(error))
+      throw rejection(11, 'The operation failed with an error.', { exception: String(error) });
     throw rejection(8, 'Failed to connect to server.', { exception: String(error) });
   }
 }
@@ -43,8 +50,13 @@ async function httpError(response: Response) {
  * explicit "Content-Type" header is the plugin's own form: the file part alone, named after the file, since
  * on a POST iOS puts `params` into a request body that its upload task replaces by the file; with that
  * header the file's bytes are the body. Progress names the address as `echo` says (iOS may normalise it).
+ * On iOS an upload reports its progress only once a successful answer has come (its delegate drops the
+ * progress of a task that has no 2xx response yet).
  */
-export function nodeFileTransfer({ echo = (url: string) => url } = {}) {
+export function nodeFileTransfer({
+  echo = (url: string) => url,
+  os = 'android' as PlayedOs,
+}: { echo?: (url: string) => string; os?: PlayedOs } = {}) {
   const listeners = new Set<Listener>();
   const calls: { method: 'downloadFile' | 'uploadFile'; options: DownloadFileOptions | UploadFileOptions }[] =
     [];
@@ -56,7 +68,11 @@ export function nodeFileTransfer({ echo = (url: string) => url } = {}) {
   const plugin = {
     async downloadFile(options: DownloadFileOptions) {
       calls.push({ method: 'downloadFile', options });
-      const response = await send(options.url, { method: options.method ?? 'GET', headers: options.headers });
+      const response = await send(
+        options.url,
+        { method: options.method ?? 'GET', headers: options.headers },
+        os,
+      );
       if (!response.ok) throw await httpError(response);
       const contentLength = Number(response.headers.get('content-length') ?? 0);
       const chunks: Uint8Array[] = [];
@@ -84,10 +100,12 @@ export function nodeFileTransfer({ echo = (url: string) => url } = {}) {
         body = form;
       }
       const size = body instanceof Blob ? body.size : file.length;
+      const sent = { type: 'upload' as const, bytes: size, contentLength: size, lengthComputable: true };
       // The body is written before the answer is read.
-      notify(options, { type: 'upload', bytes: size, contentLength: size, lengthComputable: true });
-      const response = await send(options.url, { method, headers, body });
+      if (os === 'android') notify(options, sent);
+      const response = await send(options.url, { method, headers, body }, os);
       if (!response.ok) throw await httpError(response);
+      if (os === 'ios') notify(options, sent);
       return {
         bytesSent: size,
         responseCode: String(response.status),
