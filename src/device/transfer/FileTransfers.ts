@@ -3,6 +3,7 @@ import type { FileTransferPlugin, ProgressStatus } from '@capacitor/file-transfe
 import { FileTransfer } from '@capacitor/file-transfer';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 
+import { base64 } from './base64';
 import { multipartBody, randomHex } from './multipartBody';
 
 /** Bytes so far and the total, -1 while the total is unknown. */
@@ -207,14 +208,6 @@ function timeoutOptions(
 /** How long an upload of `size` bytes may take when its progress is not seen. */
 function uploadDeadlineMs(size: number, timeouts: TransferTimeouts): number {
   return timeouts.idleMs + timeouts.answerMs + Math.ceil((size / SLOWEST_UPLOAD_BYTES_PER_S) * 1000);
-}
-
-function base64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let start = 0; start < bytes.length; start += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(start, start + 0x8000));
-  }
-  return btoa(binary);
 }
 
 /** Where an upload's form is written for the plugin to read: answers its file address. */
