@@ -213,13 +213,13 @@ describe.concurrent('the native check on a copy of the projects', { timeout: 30_
       'ITSAppUsesNonExemptEncryption is false, but @capacitor-community/sqlite links encryption',
     ],
     [
-      'a deployment target older than the web build',
+      'the project’s deployment target apart from the Podfile’s',
       'ios/App/App.xcodeproj/project.pbxproj',
       (t: string) => t.replaceAll('IPHONEOS_DEPLOYMENT_TARGET = 16.4;', 'IPHONEOS_DEPLOYMENT_TARGET = 14.0;'),
       'the deployment targets differ (project 14.0, Podfile 16.4)',
     ],
     [
-      'a deployment target older than the web build in both places',
+      'a web build made for a newer iOS than the deployment target',
       'vite.config.ts',
       (t: string) => t.replace("'ios16.4'", "'ios17.4'"),
       "deployment target 16.4 is older than the web build's iOS 17.4",

@@ -2,7 +2,7 @@
 import type { FileTransferPlugin, ProgressStatus, UploadFileOptions } from '@capacitor/file-transfer';
 import { describe, expect, it, vi } from 'vitest';
 
-import type { UploadCache } from './FileTransfers';
+import type { UploadCache, UploadRequest } from './FileTransfers';
 import { pluginTransfers, TransferFailure } from './FileTransfers';
 
 type Listener = (status: ProgressStatus) => void;
@@ -51,6 +51,18 @@ const event = (
   bytes,
   contentLength: total ?? 0,
   lengthComputable: total !== null,
+});
+
+/** A small picture's upload with no text parts. */
+const anUpload = (more: Partial<UploadRequest> = {}): UploadRequest => ({
+  url: 'https://s/up',
+  method: 'POST',
+  headers: {},
+  file: new Blob(['x']),
+  fileKey: 'file',
+  fileName: 'a.jpg',
+  params: {},
+  ...more,
 });
 
 describe('the phone’s file transfers', () => {
@@ -202,16 +214,7 @@ describe('the phone’s file transfers', () => {
     );
     const { cache, files } = aCache();
     const aborter = new AbortController();
-    const upload = pluginTransfers(plugin, cache).upload({
-      url: 'https://s/up',
-      method: 'POST',
-      headers: {},
-      file: new Blob(['x']),
-      fileKey: 'file',
-      fileName: 'a.jpg',
-      params: {},
-      signal: aborter.signal,
-    });
+    const upload = pluginTransfers(plugin, cache).upload(anUpload({ signal: aborter.signal }));
     await vi.waitFor(() => expect(plugin.uploadFile).toHaveBeenCalled());
     aborter.abort();
     await expect(upload).rejects.toMatchObject({ reason: 'cancel' });
@@ -228,17 +231,8 @@ describe('the phone’s file transfers', () => {
       const { plugin } = aPlugin();
       const { cache } = aCache();
       const transfers = pluginTransfers(plugin, cache, 'ios');
-      const upload = {
-        url: 'https://s/up',
-        method: 'POST',
-        headers: {},
-        file: new Blob(['x']),
-        fileKey: 'file',
-        fileName: 'a.jpg',
-        params: {},
-      };
-      await transfers.upload(upload);
-      await transfers.upload(upload);
+      await transfers.upload(anUpload());
+      await transfers.upload(anUpload());
       const names = vi.mocked(cache.write).mock.calls.map(([name]) => name);
       expect(new Set(names).size).toBe(2);
     } finally {
