@@ -199,6 +199,7 @@ describe('a transfer that does not end by itself', () => {
   it.each([
     ['a download', 'android'],
     ['a download', 'ios'],
+    ['an upload', 'android'],
     // iOS says a refused connection as a generic error, where Android says it as a time-out.
     ['an upload', 'ios'],
   ] as const)('fails %s the plugin cannot connect as a connect time-out on %s', async (what, os) => {

@@ -1,4 +1,6 @@
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
+import { request as httpsRequest } from 'node:https';
 import { basename } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -35,6 +37,48 @@ async function send(url: string, init: RequestInit, os: PlayedOs): Promise<Respo
       throw rejection(11, 'The operation failed with an error.', { exception: String(error) });
     throw rejection(8, 'Failed to connect to server.', { exception: String(error) });
   }
+}
+
+/**
+ * Sends `body` as the phone's HTTP stack does: `onSent` once the whole body has gone out on a connection
+ * that stands, so that a refused connection shows no progress; answers the service's response.
+ */
+function sendBody(
+  url: string,
+  init: { method: string; headers: Record<string, string>; body: Uint8Array },
+  os: PlayedOs,
+  onSent: () => void,
+): Promise<Response> {
+  const address = new URL(url);
+  const request = address.protocol === 'https:' ? httpsRequest : httpRequest;
+  return new Promise((resolve, reject) => {
+    const outgoing = request(address, {
+      method: init.method,
+      headers: { ...init.headers, 'Content-Length': String(init.body.length) },
+    });
+    outgoing.on('error', (error) => {
+      reject(
+        os === 'ios' && (error as { code?: unknown }).code === 'ECONNREFUSED'
+          ? rejection(11, 'The operation failed with an error.', { exception: String(error) })
+          : rejection(8, 'Failed to connect to server.', { exception: String(error) }),
+      );
+    });
+    outgoing.on('finish', onSent);
+    outgoing.on('response', (incoming) => {
+      const chunks: Buffer[] = [];
+      incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
+      incoming.on('end', () => {
+        const headers = new Headers();
+        for (const [name, value] of Object.entries(incoming.headers)) {
+          for (const each of [value ?? []].flat()) headers.append(name, each);
+        }
+        const status = incoming.statusCode ?? 0;
+        const text = Buffer.concat(chunks);
+        resolve(new Response([204, 304].includes(status) ? null : text, { status, headers }));
+      });
+    });
+    outgoing.end(init.body);
+  });
 }
 
 async function httpError(response: Response) {
@@ -92,18 +136,21 @@ export function nodeFileTransfer({
       const method = options.method ?? 'POST';
       const file = readFileSync(localPath(options.path));
       const headers = { ...options.headers };
-      let body: Blob | FormData = new Blob([file]);
+      let body: Uint8Array = file;
       if (!('Content-Type' in headers) && /^(POST|PUT)$/i.test(method)) {
         const form = new FormData();
         const type = options.mimeType ?? 'application/octet-stream';
         form.append(options.fileKey ?? 'file', new Blob([file], { type }), basename(localPath(options.path)));
-        body = form;
+        const encoded = new Response(form);
+        headers['Content-Type'] = encoded.headers.get('content-type') ?? '';
+        body = new Uint8Array(await encoded.arrayBuffer());
       }
-      const size = body instanceof Blob ? body.size : file.length;
+      const size = body.length;
       const sent = { type: 'upload' as const, bytes: size, contentLength: size, lengthComputable: true };
-      // The body is written before the answer is read.
-      if (os === 'android') notify(options, sent);
-      const response = await send(options.url, { method, headers, body }, os);
+      // Android reports the body as it goes out, before the answer; iOS only with a successful answer.
+      const response = await sendBody(options.url, { method, headers, body }, os, () => {
+        if (os === 'android') notify(options, sent);
+      });
       if (!response.ok) throw await httpError(response);
       if (os === 'ios') notify(options, sent);
       return {
