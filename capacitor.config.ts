@@ -4,7 +4,8 @@ import type { KeyboardResize } from '@capacitor/keyboard';
 const config: CapacitorConfig = {
   appId: 'com.cenqiong.robotdog',
   appName: '岑穹机器狗',
-  webDir: 'dist',
+  // scripts/native/localService.mjs syncs a build of its own, which never lands in dist/.
+  webDir: process.env.ROBOTDOG_WEB_DIR ?? 'dist',
   backgroundColor: '#111111',
   android: { allowMixedContent: false },
   ios: { contentInset: 'never' },

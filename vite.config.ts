@@ -20,6 +20,8 @@ export default defineConfig(({ mode }) => {
     },
     preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 4173), strictPort: true },
     build: {
+      // The oldest web views the app runs in; ios names the phones' deployment target (ios/App).
+      target: ['chrome111', 'edge111', 'firefox114', 'safari16.4', 'ios16.4'],
       outDir: 'dist',
       sourcemap: false,
       manifest: true,

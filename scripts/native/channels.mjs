@@ -3,6 +3,8 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 
+import { withoutComments } from './projectChecks.mjs';
+
 /** Every file under `dir` whose name ends with one of `endings`, skipping test files. */
 export function sourceFiles(dir, endings) {
   const found = [];
@@ -82,7 +84,9 @@ export function typescriptChannels(files) {
 /** Android plugins: @CapacitorPlugin(name = …) and the methods their `handle` compares against. */
 export function javaChannels(files) {
   const table = new Map();
-  for (const text of files.values()) {
+  for (const source of files.values()) {
+    // A commented-out case is no method.
+    const text = withoutComments(source);
     const m = /@CapacitorPlugin\s*\(\s*name\s*=\s*("([^"]+)"|[\w.]+)/.exec(text);
     if (!m) continue;
     let name = m[2];
@@ -102,7 +106,8 @@ export function javaChannels(files) {
 /** iOS plugins: `jsName = "…"` and the methods their `invoke` switches on. */
 export function swiftChannels(files) {
   const table = new Map();
-  for (const text of files.values()) {
+  for (const source of files.values()) {
+    const text = withoutComments(source);
     const m = /\bjsName\s*=\s*"([^"]+)"/.exec(text);
     if (!m) continue;
     add(table, m[1]);

@@ -18,12 +18,17 @@ import {
 } from './channels.mjs';
 import {
   appListeners,
+  deploymentTargetProblems,
   emptyMethodLists,
   entitlementsProblems,
   eventProblems,
+  exportComplianceProblems,
   nativeEvents,
+  privacyManifestProblems,
   registrationProblems,
+  releaseGuardProblems,
   releaseSigningProblems,
+  requiredPrivacyReasons,
   usageTextProblems,
 } from './projectChecks.mjs';
 import { swiftSyntaxErrors } from './swiftSyntax.mjs';
@@ -51,6 +56,19 @@ function pluginReadmes() {
     if (/capacitor/.test(name) && existsSync(path)) readmes.set(name, readFileSync(path, 'utf8'));
   }
   return readmes;
+}
+
+/** The iOS sources of the app's Capacitor plugins, from the installed packages: name → texts. */
+function pluginIosSources() {
+  const { dependencies } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
+  const sources = new Map();
+  for (const name of Object.keys(dependencies)) {
+    const ios = join(root, 'node_modules', name, 'ios');
+    if (!/capacitor/.test(name) || !existsSync(ios)) continue;
+    const paths = sourceFiles(ios, ['.swift', '.m']).filter((path) => !/[/\\]Tests[/\\]/.test(path));
+    sources.set(name, [...readAll(paths).values()]);
+  }
+  return sources;
 }
 
 const swift = readAll(sourceFiles(at('ios/App/App'), ['.swift']));
@@ -105,6 +123,22 @@ problems.push(
     read('ios/App/App/MainViewController.swift'),
     readIfThere('ios/App/App/BridgeMessageGuard.swift'),
   ),
+);
+
+// What the stores check.
+const privacyManifest = 'ios/App/App/PrivacyInfo.xcprivacy';
+problems.push(
+  ...releaseGuardProblems(read('android/app/build.gradle')),
+  ...privacyManifestProblems(
+    xcodeProject,
+    existsSync(at(privacyManifest)) ? read(privacyManifest) : null,
+    requiredPrivacyReasons(
+      pluginReadmes(),
+      new Map([...pluginIosSources(), ['the app', [...swift.values()]]]),
+    ),
+  ),
+  ...exportComplianceProblems(read('ios/App/App/Info.plist'), pluginReadmes()),
+  ...deploymentTargetProblems(xcodeProject, read('ios/App/Podfile'), read('vite.config.ts')),
 );
 
 if (problems.length > 0) {

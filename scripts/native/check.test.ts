@@ -16,8 +16,10 @@ const CHECKED = [
   'android/gradle.properties',
   'ios/App/App',
   'ios/App/App.xcodeproj',
+  'ios/App/Podfile',
   'docs/native.md',
   'src',
+  'vite.config.ts',
 ];
 
 const copies: string[] = [];
@@ -210,6 +212,92 @@ describe.concurrent('the native check on a copy of the projects', { timeout: 30_
       'ios/App/App/BridgeMessageGuard.swift',
       (t: string) => t.replace('message.frameInfo.isMainFrame, ', ''),
       'forwards without checking the main frame and origin',
+    ],
+    [
+      'an Android method commented out',
+      'android/app/src/main/java/com/cenqiong/robotdog/channels/BeepPlugin.java',
+      (t: string) => t.replace('      case "stopSysSound":', '      // case "stopSysSound":'),
+      'beep.stopSysSound: docs/native.md says Android implements it, the project does not',
+    ],
+    [
+      'an iOS method commented out',
+      CELLULAR,
+      (t: string) =>
+        t.replace('        case "startCTCellularData":', '        /* case "startCTCellularData": */'),
+      'permissionManager.startCTCellularData: docs/native.md says iOS implements it, the project does not',
+    ],
+    [
+      'the release signing guard deleted',
+      'android/app/build.gradle',
+      (t: string) => t.replace(/gradle\.taskGraph\.whenReady \{[\s\S]*?\n\}\n/, ''),
+      'android/app/build.gradle: no guard refuses an unsigned release',
+    ],
+    [
+      'a release guard that knows two task names',
+      'android/app/build.gradle',
+      (t: string) =>
+        t.replace(
+          /def releasePackagingTask = ~\/[^\n]*/,
+          'def releasePackagingTask = ~/^(?:packageRelease|signReleaseBundle)$/',
+        ),
+      'packageReleaseUniversalApk would package a release unsigned',
+    ],
+    [
+      'a release guard that refuses Android Studio’s signing',
+      'android/app/build.gradle',
+      (t: string) =>
+        t.replace(' && !studioSigning', '').replace(/def studioSigning = \[[\s\S]*?\n\]\.every[^\n]*\n/, ''),
+      'the release guard refuses the signing Android Studio brings',
+    ],
+    [
+      'the privacy manifest left out of the App target',
+      'ios/App/App.xcodeproj/project.pbxproj',
+      (t: string) => t.replace(/\n[^\n]*\/\* PrivacyInfo\.xcprivacy in Resources \*\/,/, ''),
+      "PrivacyInfo.xcprivacy: not in the App target's resources",
+    ],
+    [
+      'a privacy reason a plugin asks for left out',
+      'ios/App/App/PrivacyInfo.xcprivacy',
+      (t: string) => t.replace('<string>C617.1</string>', '<string>3B52.1</string>'),
+      'NSPrivacyAccessedAPICategoryFileTimestamp without C617.1, which @capacitor/filesystem asks for',
+    ],
+    [
+      'the UserDefaults that the Apple sign-in plugin reads undeclared',
+      'ios/App/App/PrivacyInfo.xcprivacy',
+      (t: string) =>
+        t.replace('NSPrivacyAccessedAPICategoryUserDefaults', 'NSPrivacyAccessedAPICategoryDiskSpace'),
+      'no NSPrivacyAccessedAPICategoryUserDefaults, which @capacitor/preferences needs',
+    ],
+    [
+      'the boot time that the file transfer reads undeclared',
+      'ios/App/App/PrivacyInfo.xcprivacy',
+      (t: string) =>
+        t.replace('NSPrivacyAccessedAPICategorySystemBootTime', 'NSPrivacyAccessedAPICategoryDiskSpace'),
+      'no NSPrivacyAccessedAPICategorySystemBootTime, which @capacitor/file-transfer needs',
+    ],
+    [
+      'the tracking answer left out',
+      'ios/App/App/PrivacyInfo.xcprivacy',
+      (t: string) => t.replace('<key>NSPrivacyTracking</key>', ''),
+      'does not say whether the app tracks (NSPrivacyTracking)',
+    ],
+    [
+      'the encryption of SQLCipher denied',
+      'ios/App/App/Info.plist',
+      (t: string) => t.replace(/(<key>ITSAppUsesNonExemptEncryption<\/key>\s*)<true\/>/, '$1<false/>'),
+      'ITSAppUsesNonExemptEncryption is false, but @capacitor-community/sqlite links encryption',
+    ],
+    [
+      'the project’s deployment target apart from the Podfile’s',
+      'ios/App/App.xcodeproj/project.pbxproj',
+      (t: string) => t.replaceAll('IPHONEOS_DEPLOYMENT_TARGET = 16.4;', 'IPHONEOS_DEPLOYMENT_TARGET = 14.0;'),
+      'the deployment targets differ (project 14.0, Podfile 16.4)',
+    ],
+    [
+      'a web build made for a newer iOS than the deployment target',
+      'vite.config.ts',
+      (t: string) => t.replace("'ios16.4'", "'ios17.4'"),
+      "deployment target 16.4 is older than the web build's iOS 17.4",
     ],
   ])('fails on %s', async (_, file, change, problem) => {
     const { status, output } = await checkWith(file, change);

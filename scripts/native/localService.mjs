@@ -1,9 +1,10 @@
 // `node scripts/native/localService.mjs http://192.168.1.20:8787`: builds the app for a phone that talks to the
 // reference service on this computer, then copies it into both phone projects (`cap sync`). Every address in
 // .env that points at the local service (VITE_API_BASE_URL's origin) is moved to the given origin, through
-// the environment of this one build: no .env file is written, so no later release build picks it up.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+// the environment of this one build: no .env file is written, and the build goes to a folder of its own that
+// is removed after the sync, so neither a later release build nor a later sync of dist/ picks the addresses up.
+import { readFileSync, rmSync } from 'node:fs';
+import { join, relative } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { npx, root, run } from '../lib.mjs';
@@ -44,6 +45,25 @@ export function localServiceEnv(settings, origin) {
   return moved;
 }
 
+/** Where the build for the local service is made; it lives only while the phone projects are synced. */
+export const LOCAL_BUILD_DIR = join(root, '.tmp', 'phone-local-service');
+
+/**
+ * Builds with the `moved` settings into `outDir`, syncs that build into both phone projects, and removes
+ * it whatever the outcome. Answers the first failing step's exit code, or 0.
+ */
+export async function buildForLocalService(moved, { runStep = run, outDir = LOCAL_BUILD_DIR } = {}) {
+  const env = { ...process.env, ...moved, ROBOTDOG_WEB_DIR: relative(root, outDir) };
+  try {
+    return (
+      (await runStep(npx('vite'), ['build', '--outDir', outDir, '--emptyOutDir'], { env })) ||
+      (await runStep(npx('cap'), ['sync'], { env }))
+    );
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   let moved;
   try {
@@ -56,7 +76,5 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
     process.exit(1);
   }
   for (const [name, value] of Object.entries(moved)) console.log(`${name}=${value}`);
-  const env = { ...process.env, ...moved };
-  const code = (await run(npx('vite'), ['build'], { env })) || (await run(npx('cap'), ['sync'], { env }));
-  process.exit(code);
+  process.exit(await buildForLocalService(moved));
 }

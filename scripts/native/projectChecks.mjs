@@ -240,3 +240,176 @@ export function usageTextProblems(infoPlist, readmes) {
   }
   return problems;
 }
+
+// --- What the stores check: release packaging, the privacy manifest, export compliance, the iOS target ---
+
+/** Release packaging tasks that must be refused unsigned, and tasks that must never be. */
+const RELEASE_PACKAGING = [
+  'packageRelease',
+  'packageReleaseBundle',
+  'signReleaseBundle',
+  'packageReleaseUniversalApk',
+  'makeApkFromBundleForRelease',
+  'packageProdRelease',
+  'signProdReleaseBundle',
+];
+const NOT_RELEASE_PACKAGING = [
+  'packageDebug',
+  'signDebugBundle',
+  'packageDebugUniversalApk',
+  'packageReleaseResources',
+  'compileReleaseJavaWithJavac',
+];
+/** The properties through which Android Studio's "Generate Signed Bundle / APK" hands its key to Gradle. */
+const INJECTED_SIGNING = ['store.file', 'store.password', 'key.alias', 'key.password'].map(
+  (name) => `android.injected.signing.${name}`,
+);
+
+/**
+ * The guard that refuses an unsigned release: it exists, it knows every release packaging task by the
+ * pattern `releasePackagingTask`, and it lets through the signing Android Studio brings.
+ */
+export function releaseGuardProblems(buildGradle) {
+  const file = 'android/app/build.gradle';
+  const source = withoutComments(buildGradle);
+  const guard = bodyOf(source, /\bgradle\s*\.\s*taskGraph\s*\.\s*whenReady\s*\{/) ?? '';
+  if (!/\bthrow\s+new\s+GradleException\b/.test(guard) || !/\bmissingSigning\b/.test(guard))
+    return [`${file}: no guard refuses an unsigned release`];
+  const problems = [];
+  const slashy = /\bdef\s+releasePackagingTask\s*=\s*~\/((?:\\.|[^/\n])+)\//.exec(source);
+  if (!slashy || !/\breleasePackagingTask\b/.test(guard)) {
+    problems.push(`${file}: the release guard does not match its tasks by releasePackagingTask`);
+  } else {
+    const pattern = new RegExp(slashy[1]);
+    for (const task of RELEASE_PACKAGING.filter((name) => !pattern.test(name)))
+      problems.push(`${file}: ${task} would package a release unsigned`);
+    for (const task of NOT_RELEASE_PACKAGING.filter((name) => pattern.test(name)))
+      problems.push(`${file}: the release guard would refuse ${task}`);
+  }
+  if (INJECTED_SIGNING.some((name) => !source.includes(`'${name}'`)))
+    problems.push(`${file}: the release guard refuses the signing Android Studio brings`);
+  return problems;
+}
+
+/** Required-reason APIs as they show in Swift or Objective-C: the privacy category each one needs. */
+const REQUIRED_REASON_APIS = [
+  [/\b(?:NS)?UserDefaults\b/, 'NSPrivacyAccessedAPICategoryUserDefaults'],
+  [
+    /\.(?:creationDate|modificationDate|fileModificationDate)\b|\b(?:contentModificationDateKey|creationDateKey|NSFileModificationDate|NSFileCreationDate)\b|\b(?:getattrlist|fgetattrlist|getattrlistbulk|fstatat|fstat|lstat)\s*\(/,
+    'NSPrivacyAccessedAPICategoryFileTimestamp',
+  ],
+  [
+    /\b(?:systemUptime|mach_absolute_time|CACurrentMediaTime)\b/,
+    'NSPrivacyAccessedAPICategorySystemBootTime',
+  ],
+  [
+    /\b(?:volume(?:Available|Total)Capacity\w*Key|systemFreeSize|systemSize|statfs|statvfs|fstatfs)\b/,
+    'NSPrivacyAccessedAPICategoryDiskSpace',
+  ],
+  [/\bactiveInputModes\b/, 'NSPrivacyAccessedAPICategoryActiveKeyboards'],
+];
+
+/**
+ * The privacy categories the app must declare: those a plugin's README names with its reason, and those
+ * whose APIs an installed plugin's or the app's own native sources call (any approved reason will do).
+ * `sources` maps a label (the plugin, or "the app") → its native texts. Answers category → {reason, by}.
+ */
+export function requiredPrivacyReasons(readmes, sources) {
+  const required = new Map();
+  for (const [plugin, readme] of readmes) {
+    const named =
+      /required dictionary key is \[?(NSPrivacyAccessedAPICategory\w+)[\s\S]{0,400}?recommended reason is \[?([0-9A-F]{4}\.\d)/.exec(
+        readme,
+      );
+    if (named) required.set(named[1], { reason: named[2], by: plugin });
+  }
+  for (const [label, texts] of sources) {
+    for (const text of texts) {
+      const code = withoutComments(text);
+      for (const [api, category] of REQUIRED_REASON_APIS) {
+        if (api.test(code) && !required.has(category)) required.set(category, { reason: null, by: label });
+      }
+    }
+  }
+  return required;
+}
+
+/** The declared reasons of a privacy manifest: category → its reasons. */
+function declaredReasons(manifest) {
+  const declared = new Map();
+  for (const entry of manifest.matchAll(
+    /<key>NSPrivacyAccessedAPIType<\/key>\s*<string>(\w+)<\/string>\s*<key>NSPrivacyAccessedAPITypeReasons<\/key>\s*<array>([\s\S]*?)<\/array>/g,
+  )) {
+    declared.set(
+      entry[1],
+      [...entry[2].matchAll(/<string>([^<]+)<\/string>/g)].map((m) => m[1]),
+    );
+  }
+  return declared;
+}
+
+/**
+ * The App target's privacy manifest: bundled as a resource, saying whether the app tracks and what it
+ * collects, with a reason for every required-reason API category the plugins need.
+ */
+export function privacyManifestProblems(xcodeProject, manifest, required) {
+  const file = 'ios/App/App/PrivacyInfo.xcprivacy';
+  if (manifest === null) return [`${file} is missing`];
+  const problems = [];
+  const resources = /isa = PBXResourcesBuildPhase;[^}]*?files = \(([^)]*)\)/.exec(xcodeProject)?.[1] ?? '';
+  if (!resources.includes('/* PrivacyInfo.xcprivacy in Resources */'))
+    problems.push(`${file}: not in the App target's resources (ios/App/App.xcodeproj)`);
+  if (!/<key>NSPrivacyTracking<\/key>\s*<(?:true|false)\/>/.test(manifest))
+    problems.push(`${file}: does not say whether the app tracks (NSPrivacyTracking)`);
+  if (!/<key>NSPrivacyCollectedDataTypes<\/key>\s*<array>/.test(manifest))
+    problems.push(`${file}: does not say what the app collects (NSPrivacyCollectedDataTypes)`);
+  const declared = declaredReasons(manifest);
+  for (const [category, { reason, by }] of required) {
+    const reasons = declared.get(category);
+    if (!reasons || reasons.length === 0) problems.push(`${file}: no ${category}, which ${by} needs`);
+    else if (reason && !reasons.includes(reason))
+      problems.push(`${file}: ${category} without ${reason}, which ${by} asks for`);
+  }
+  return problems;
+}
+
+/**
+ * The export-compliance answer in Info.plist: present, and true when an installed plugin links encryption
+ * of its own (its README points at the encryption export regulations).
+ */
+export function exportComplianceProblems(infoPlist, readmes) {
+  const file = 'ios/App/App/Info.plist';
+  const answer = /<key>ITSAppUsesNonExemptEncryption<\/key>\s*<(true|false)\/>/.exec(infoPlist)?.[1];
+  if (!answer) return [`${file}: no ITSAppUsesNonExemptEncryption`];
+  const linking = [...readmes].find(([, readme]) => /Encryption Export Regulations/i.test(readme))?.[0];
+  if (linking && answer !== 'true')
+    return [`${file}: ITSAppUsesNonExemptEncryption is false, but ${linking} links encryption`];
+  return [];
+}
+
+const versionParts = (text) => text.split('.').map(Number);
+const versionBelow = (a, b) => {
+  const [x, y] = [versionParts(a), versionParts(b)];
+  for (let i = 0; i < Math.max(x.length, y.length); i += 1) {
+    if ((x[i] ?? 0) !== (y[i] ?? 0)) return (x[i] ?? 0) < (y[i] ?? 0);
+  }
+  return false;
+};
+
+/**
+ * The iOS deployment target: one version in every configuration and the Podfile, and no older than the
+ * iOS web view the web build is made for (vite.config.ts `build.target`).
+ */
+export function deploymentTargetProblems(xcodeProject, podfile, viteConfig) {
+  const targets = new Set(
+    [...xcodeProject.matchAll(/\bIPHONEOS_DEPLOYMENT_TARGET\s*=\s*([\d.]+);/g)].map((m) => m[1]),
+  );
+  const pods = /^\s*platform\s+:ios\s*,\s*'([\d.]+)'/m.exec(podfile)?.[1];
+  if (targets.size !== 1 || !pods || !targets.has(pods))
+    return [`ios/App: the deployment targets differ (project ${[...targets].join(', ')}, Podfile ${pods})`];
+  const web = /\btarget\s*:\s*\[[^\]]*['"]ios([\d.]+)['"]/.exec(viteConfig)?.[1];
+  if (!web) return ['vite.config.ts: build.target names no iOS version'];
+  if (versionBelow(pods, web))
+    return [`ios/App: deployment target ${pods} is older than the web build's iOS ${web}`];
+  return [];
+}

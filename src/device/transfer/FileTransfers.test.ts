@@ -2,7 +2,7 @@
 import type { FileTransferPlugin, ProgressStatus, UploadFileOptions } from '@capacitor/file-transfer';
 import { describe, expect, it, vi } from 'vitest';
 
-import type { UploadCache } from './FileTransfers';
+import type { UploadCache, UploadRequest } from './FileTransfers';
 import { pluginTransfers, TransferFailure } from './FileTransfers';
 
 type Listener = (status: ProgressStatus) => void;
@@ -51,6 +51,18 @@ const event = (
   bytes,
   contentLength: total ?? 0,
   lengthComputable: total !== null,
+});
+
+/** A small picture's upload with no text parts. */
+const anUpload = (more: Partial<UploadRequest> = {}): UploadRequest => ({
+  url: 'https://s/up',
+  method: 'POST',
+  headers: {},
+  file: new Blob(['x']),
+  fileKey: 'file',
+  fileName: 'a.jpg',
+  params: {},
+  ...more,
 });
 
 describe('the phone’s file transfers', () => {
@@ -142,6 +154,25 @@ describe('the phone’s file transfers', () => {
     },
   );
 
+  it.each([
+    ['a generic error before any progress (a refused connection)', 'ios', 'OS-PLUG-FLTR-0011', [], 'connect'],
+    [
+      'a generic error after progress',
+      'ios',
+      'OS-PLUG-FLTR-0011',
+      [event('https://s/a', 'download', 1, 9)],
+      'other',
+    ],
+    ['a generic error', 'android', 'OS-PLUG-FLTR-0011', [], 'other'],
+    ['a time-out before any progress', 'ios', 'OS-PLUG-FLTR-0008', [], 'connect'],
+  ])('counts %s on %s as it should', async (_, os, code, events, reason) => {
+    const { plugin } = aPlugin({ fail: { message: 'failed', code, data: { code } }, events });
+    const failure = await pluginTransfers(plugin, aCache().cache, os)
+      .download({ url: 'https://s/a', method: 'GET', headers: {}, path: 'file:///a' })
+      .catch((error: unknown) => error);
+    expect(failure).toMatchObject({ status: null, reason });
+  });
+
   it('uploads the whole form from a cache file under its content type, and removes the file even when the upload fails', async () => {
     for (const fail of [undefined, { message: 'HTTP 502', data: { httpStatus: 502 } }]) {
       const { plugin, calls } = aPlugin({ fail });
@@ -183,16 +214,7 @@ describe('the phone’s file transfers', () => {
     );
     const { cache, files } = aCache();
     const aborter = new AbortController();
-    const upload = pluginTransfers(plugin, cache).upload({
-      url: 'https://s/up',
-      method: 'POST',
-      headers: {},
-      file: new Blob(['x']),
-      fileKey: 'file',
-      fileName: 'a.jpg',
-      params: {},
-      signal: aborter.signal,
-    });
+    const upload = pluginTransfers(plugin, cache).upload(anUpload({ signal: aborter.signal }));
     await vi.waitFor(() => expect(plugin.uploadFile).toHaveBeenCalled());
     aborter.abort();
     await expect(upload).rejects.toMatchObject({ reason: 'cancel' });
@@ -200,6 +222,22 @@ describe('the phone’s file transfers', () => {
     expect(files.size).toBe(1);
     finish();
     await vi.waitFor(() => expect(files.size).toBe(0));
+  });
+
+  it('names each cache file afresh with the crypto of a web view before iOS 15.4, which has no randomUUID', async () => {
+    const { getRandomValues } = globalThis.crypto;
+    vi.stubGlobal('crypto', { getRandomValues: getRandomValues.bind(globalThis.crypto) });
+    try {
+      const { plugin } = aPlugin();
+      const { cache } = aCache();
+      const transfers = pluginTransfers(plugin, cache, 'ios');
+      await transfers.upload(anUpload());
+      await transfers.upload(anUpload());
+      const names = vi.mocked(cache.write).mock.calls.map(([name]) => name);
+      expect(new Set(names).size).toBe(2);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('makes no call when its signal is already aborted', async () => {

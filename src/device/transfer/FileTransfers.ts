@@ -3,7 +3,8 @@ import type { FileTransferPlugin, ProgressStatus } from '@capacitor/file-transfe
 import { FileTransfer } from '@capacitor/file-transfer';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 
-import { multipartBody } from './multipartBody';
+import { base64 } from './base64';
+import { multipartBody, randomHex } from './multipartBody';
 
 /** Bytes so far and the total, -1 while the total is unknown. */
 export type TransferProgress = (bytes: number, total: number) => void;
@@ -26,6 +27,11 @@ export interface TransferRequest {
   /** Once aborted, the transfer fails as cancelled and its progress is no longer reported. */
   signal?: AbortSignal;
   timeouts?: TransferTimeouts;
+  /**
+   * Told once when this transfer's progress will not come until its answer: from then on it is bounded by a
+   * deadline this many ms away rather than by the pause in its progress.
+   */
+  onDeadline?: (ms: number) => void;
 }
 
 export interface UploadRequest extends TransferRequest {
@@ -72,10 +78,26 @@ export interface PhoneTransfers {
 }
 
 const UPLOAD_FOLDER = 'upload';
-/** The plugin's code for "Failed to connect to server": a refused connection or a socket time-out. */
+/** The plugin's code for "Failed to connect to server": a socket time-out, and on Android a refused connection. */
 const CONNECTION_ERROR = 'OS-PLUG-FLTR-0008';
+/** The plugin's code for any other failure: on iOS also a refused connection or an unknown host. */
+const GENERIC_ERROR = 'OS-PLUG-FLTR-0011';
+/**
+ * The slowest upload that may still end: an upload without progress is given this rate on top of the idle
+ * and answer bounds. The phone's own time-out between packets ends a stalled one well before.
+ */
+export const SLOWEST_UPLOAD_BYTES_PER_S = 8 * 1024;
 
-function failure(error: unknown, progressed: boolean): TransferFailure {
+/** Why a rejection came with no answer of the service. */
+function unansweredReason(code: unknown, progressed: boolean, os: string): TransferFailureReason {
+  // After progress the connection stood, so it was the answer that did not come.
+  if (code === CONNECTION_ERROR) return progressed ? 'timeout' : 'connect';
+  // iOS reports a refused connection as a generic transfer error; before any progress nothing else can fail.
+  if (code === GENERIC_ERROR && os === 'ios' && !progressed) return 'connect';
+  return 'other';
+}
+
+function failure(error: unknown, progressed: boolean, os: string): TransferFailure {
   if (error instanceof TransferFailure) return error;
   const details = (typeof error === 'object' && error !== null ? error : {}) as {
     message?: unknown;
@@ -93,12 +115,9 @@ function failure(error: unknown, progressed: boolean): TransferFailure {
   ) as Record<string, string>;
   const message = typeof details.message === 'string' ? details.message : String(error);
   const body = typeof source.body === 'string' ? source.body : null;
-  if (status === null && (details.code ?? source.code) === CONNECTION_ERROR) {
-    // The plugin says the same for a refused connection and a read that timed out: after progress, the
-    // connection stood, so it was the answer that did not come.
-    return new TransferFailure(message, null, body, headers, progressed ? 'timeout' : 'connect');
-  }
-  return new TransferFailure(message, status, body, headers);
+  if (status !== null) return new TransferFailure(message, status, body, headers);
+  const reason = unansweredReason(details.code ?? source.code, progressed, os);
+  return new TransferFailure(message, null, body, headers, reason);
 }
 
 /** An address as the plugin may echo it: scheme, host and default port normalised, escapes decoded. */
@@ -131,6 +150,7 @@ async function transfer<T>(
   plugin: FileTransferPlugin,
   request: TransferRequest,
   type: ProgressStatus['type'],
+  os: string,
   call: () => Promise<T>,
 ): Promise<T> {
   const { signal, onProgress, timeouts } = request;
@@ -156,7 +176,7 @@ async function transfer<T>(
   try {
     return await Promise.race([
       call().catch((error: unknown) => {
-        throw failure(error, progressed);
+        throw failure(error, progressed, os);
       }),
       given,
     ]);
@@ -185,12 +205,9 @@ function timeoutOptions(
   };
 }
 
-function base64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let start = 0; start < bytes.length; start += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(start, start + 0x8000));
-  }
-  return btoa(binary);
+/** How long an upload of `size` bytes may take when its progress is not seen. */
+function uploadDeadlineMs(size: number, timeouts: TransferTimeouts): number {
+  return timeouts.idleMs + timeouts.answerMs + Math.ceil((size / SLOWEST_UPLOAD_BYTES_PER_S) * 1000);
 }
 
 /** Where an upload's form is written for the plugin to read: answers its file address. */
@@ -222,7 +239,7 @@ export function pluginTransfers(
 ): PhoneTransfers {
   return {
     download: (request) =>
-      transfer(plugin, request, 'download', async () => {
+      transfer(plugin, request, 'download', os, async () => {
         const { url, method, headers, path, timeouts } = request;
         await plugin.downloadFile({
           url,
@@ -244,12 +261,15 @@ export function pluginTransfers(
         type: file.type,
         bytes: new Uint8Array(await file.arrayBuffer()),
       });
-      const name = `${crypto.randomUUID()}.form`;
+      const name = `${randomHex(16)}.form`;
       const uri = await cache.write(name, form.bytes);
       let sending: Promise<unknown> = Promise.resolve();
       let sent = false;
+      const { timeouts, onDeadline } = request;
+      // iOS reports an upload's progress only with a successful answer: its body is sent unseen.
+      if (os === 'ios' && timeouts) onDeadline?.(uploadDeadlineMs(form.bytes.length, timeouts));
       try {
-        const answer = await transfer(plugin, request, 'upload', () => {
+        const answer = await transfer(plugin, request, 'upload', os, () => {
           const call = plugin
             .uploadFile({
               url: request.url,

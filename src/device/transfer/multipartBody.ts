@@ -14,10 +14,13 @@ export interface FilePartBytes {
 // A name goes into a quoted header value: quotes and line breaks are escaped as browsers do.
 const quoted = (name: string) => name.replaceAll('\r', '%0D').replaceAll('\n', '%0A').replaceAll('"', '%22');
 
-function randomBoundary(): string {
-  const random = crypto.getRandomValues(new Uint8Array(12));
-  return `----CenqiongForm${Array.from(random, (byte) => byte.toString(16).padStart(2, '0')).join('')}`;
+/** `bytes` random bytes as hex digits; from the crypto every supported web view has. */
+export function randomHex(bytes: number): string {
+  const random = crypto.getRandomValues(new Uint8Array(bytes));
+  return Array.from(random, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
+
+const randomBoundary = () => `----CenqiongForm${randomHex(12)}`;
 
 /**
  * The form's text parts, then its file part, as multipart/form-data (RFC 7578): the whole body, so that the

@@ -20,6 +20,11 @@ export interface RequestOptions {
   signal?: AbortSignal;
   onSendProgress?: ProgressCallback;
   onReceiveProgress?: ProgressCallback;
+  /**
+   * Given by the send's bound to a transfer: its carrier calls it when the transfer's progress will not come
+   * until the answer, with the deadline (ms from now) that bounds it instead.
+   */
+  onTransferDeadline?: (ms: number) => void;
 }
 
 export interface NetResponse<T = unknown> {

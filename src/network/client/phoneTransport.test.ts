@@ -33,7 +33,7 @@ afterEach(async () => {
 
 /** The real transfers over the plugin as its native code behaves, with the upload cache in `folder`. */
 function phone(os: 'android' | 'ios' = 'android') {
-  const double = nodeFileTransfer();
+  const double = nodeFileTransfer({ os });
   const cache = folderCache(folder);
   return { transfers: pluginTransfers(double.plugin, cache, os), cache, ...double };
 }
@@ -197,14 +197,21 @@ describe('a transfer that does not end by itself', () => {
     expect(await sending).toMatchObject({ kind: 'receiveTimeout', message: TIMEOUT_MESSAGE });
   });
 
-  it('fails a transfer the plugin cannot connect as a connect time-out', async () => {
+  it.each([
+    ['a download', 'android'],
+    ['a download', 'ios'],
+    ['an upload', 'android'],
+    // iOS says a refused connection as a generic error, where Android says it as a time-out.
+    ['an upload', 'ios'],
+  ] as const)('fails %s the plugin cannot connect as a connect time-out on %s', async (what, os) => {
     const closed = server.url;
     await server.stop();
-    const { client } = aClient();
-    const failure = await client
-      .download({ baseUrl: closed, path: '/a.apk', savePath: join(folder, 'a.apk') })
-      .catch((error: unknown) => error);
-    expect(failure).toMatchObject({ kind: 'connectTimeout' });
+    const { client } = aClient(os);
+    const request =
+      what === 'a download'
+        ? client.download({ baseUrl: closed, path: '/a.apk', savePath: join(folder, 'a.apk') })
+        : client.request({ method: 'POST', baseUrl: closed, path: '/up', data: avatarForm() });
+    expect(await request.catch((error: unknown) => error)).toMatchObject({ kind: 'connectTimeout' });
   });
 
   it.each(['android', 'ios'] as const)('hands the network’s time-outs to the plugin on %s', async (os) => {
@@ -224,5 +231,74 @@ describe('a transfer that does not end by itself', () => {
             upload: [CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS],
           },
     );
+  });
+});
+
+describe('an upload on iOS, whose progress comes only with its answer', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** A form whose file part has `size` bytes. */
+  const formOf = (size: number) => {
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array(size)], { type: 'image/jpeg' }), 'a.jpg');
+    return form;
+  };
+
+  /** Moves the clock on by `ms` in steps, letting the sockets turn in between. */
+  async function elapse(ms: number, step = 1_000): Promise<void> {
+    for (let passed = 0; passed < ms; passed += step)
+      await vi.advanceTimersByTimeAsync(Math.min(step, ms - passed));
+  }
+
+  it('keeps going past the idle bound while its body is sent unseen, and shows its progress with the answer', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    server.answer({ hold: true });
+    const { client } = aClient('ios');
+    const progress: [number, number][] = [];
+    let outcome: unknown = 'pending';
+    void client
+      .request({
+        method: 'POST',
+        baseUrl: server.url,
+        path: '/up',
+        data: formOf(1024),
+        onSendProgress: (sent, total) => progress.push([sent, total]),
+      })
+      .then(
+        (response) => (outcome = response.data),
+        (error: unknown) => (outcome = error),
+      );
+    await server.receivedCount(1);
+    await elapse(TRANSFER_IDLE_TIMEOUT_MS + 5_000);
+    expect(outcome).toBe('pending');
+    expect(progress).toEqual([]);
+    server.held[0]?.setHeader('content-type', 'application/json');
+    server.held[0]?.end(JSON.stringify({ code: '0', data: 'https://x/a.jpg' }));
+    await vi.waitFor(() => expect(outcome).not.toBe('pending'));
+    expect(outcome).toEqual({ code: '0', data: 'https://x/a.jpg' });
+    const [[bytes, total] = []] = progress;
+    expect(progress).toHaveLength(1);
+    expect(bytes).toBe(total);
+  });
+
+  it.each([
+    ['a small picture', 1024, TRANSFER_IDLE_TIMEOUT_MS + RECEIVE_TIMEOUT_MS],
+    // The slowest rate an upload may still have: 8 KiB each second.
+    ['a picture of 320 KiB', 320 * 1024, TRANSFER_IDLE_TIMEOUT_MS + RECEIVE_TIMEOUT_MS + 40_000],
+  ])('ends %s that is never answered at a deadline that grows with its size', async (_, size, due) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    server.answer({ hold: true });
+    const { client } = aClient('ios');
+    let outcome: unknown = 'pending';
+    void client
+      .request({ method: 'POST', baseUrl: server.url, path: '/up', data: formOf(size) })
+      .catch((error: unknown) => (outcome = error));
+    await server.receivedCount(1);
+    await elapse(due - 1_000);
+    expect(outcome).toBe('pending');
+    await elapse(2_000);
+    expect(outcome).toMatchObject({ kind: 'receiveTimeout', message: TIMEOUT_MESSAGE });
   });
 });

@@ -117,6 +117,7 @@ export async function sendThroughPhone(
       fileName: form.part.file.name,
       params: form.params,
       onProgress: options.onSendProgress,
+      onDeadline: options.onTransferDeadline,
       signal,
       timeouts: TRANSFER_TIMEOUTS,
     });

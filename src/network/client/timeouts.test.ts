@@ -103,4 +103,25 @@ describe('the time-outs of a request', () => {
     expect(error.kind).toBe('receiveTimeout');
     expect(seen.at(-1)).toBe(400);
   });
+
+  it('cancels a send when its caller aborts, also in a web view without AbortSignal.any (before iOS 17.4)', async () => {
+    const { any } = AbortSignal;
+    Object.defineProperty(AbortSignal, 'any', { value: undefined, configurable: true });
+    try {
+      server.answer({ hold: true });
+      const aborter = new AbortController();
+      const outcome = failure(
+        client().request({
+          baseUrl: `${API_PLACEHOLDER}/`,
+          path: '/vidarod/user/info',
+          signal: aborter.signal,
+        }),
+      );
+      await server.receivedCount(1);
+      aborter.abort();
+      expect((await outcome).kind).toBe('cancel');
+    } finally {
+      Object.defineProperty(AbortSignal, 'any', { value: any, configurable: true });
+    }
+  });
 });

@@ -66,18 +66,24 @@ function timeoutError(options: RequestOptions, kind: 'connectTimeout' | 'receive
 
 /**
  * Sends once through `transport`, bounded: a plain request by the receive time-out (never past the caller's
- * deadline), a transfer by the time since its last progress. On time-out the send is aborted and fails as a
- * `receiveTimeout`, also when the transport does not honour the abort, so no caller waits on a stalled answer.
+ * deadline), a transfer by the time since its last progress or by the deadline its carrier names. On time-out
+ * the send is aborted and fails as a `receiveTimeout`, also when the transport does not honour the abort, so
+ * no caller waits on a stalled answer.
  */
 export function sendBounded(
   transport: (options: RequestOptions) => Promise<NetResponse>,
   options: RequestOptions,
 ): Promise<NetResponse> {
+  // The caller's signal aborts the send too (by hand: WebKit before iOS 17.4 has no AbortSignal.any).
   const aborter = new AbortController();
-  const signal = options.signal ? AbortSignal.any([options.signal, aborter.signal]) : aborter.signal;
+  const follow = () => aborter.abort(options.signal?.reason);
+  if (options.signal?.aborted) follow();
+  options.signal?.addEventListener('abort', follow);
+  const unfollow = () => options.signal?.removeEventListener('abort', follow);
   return new Promise<NetResponse>((resolve, reject) => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const expire = () => {
+      unfollow();
       aborter.abort();
       reject(timeoutError(options, 'receiveTimeout'));
     };
@@ -86,25 +92,33 @@ export function sendBounded(
       timer = setTimeout(expire, Math.max(0, ms));
     };
     const deadline = callDeadline(options);
-    let sent: RequestOptions = { ...options, signal };
+    let sent: RequestOptions = { ...options, signal: aborter.signal };
     if (deadline === null) {
       arm(TRANSFER_IDLE_TIMEOUT_MS);
-      // Any progress, either way, shows the transfer is alive.
+      let byDeadline = false;
+      // Any progress, either way, shows the transfer is alive, unless its carrier set a deadline instead.
       const alive =
         (callback: ProgressCallback | undefined): ProgressCallback =>
         (count, total) => {
-          arm(TRANSFER_IDLE_TIMEOUT_MS);
+          if (!byDeadline) arm(TRANSFER_IDLE_TIMEOUT_MS);
           callback?.(count, total);
         };
       sent = {
         ...sent,
         onSendProgress: alive(options.onSendProgress),
         onReceiveProgress: alive(options.onReceiveProgress),
+        onTransferDeadline: (ms) => {
+          byDeadline = true;
+          arm(ms);
+        },
       };
     } else {
       arm(Math.min(RECEIVE_TIMEOUT_MS, deadline - Date.now()));
     }
-    settleThenStop(transport(sent), resolve, reject, () => clearTimeout(timer));
+    settleThenStop(transport(sent), resolve, reject, () => {
+      clearTimeout(timer);
+      unfollow();
+    });
   });
 }
 

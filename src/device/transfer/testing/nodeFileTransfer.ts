@@ -1,4 +1,6 @@
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
+import { request as httpsRequest } from 'node:https';
 import { basename } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -12,6 +14,7 @@ import type {
 import type { UploadCache } from '../FileTransfers';
 
 type Listener = (status: ProgressStatus) => void;
+type PlayedOs = 'android' | 'ios';
 
 const localPath = (path: string) => (path.startsWith('file:') ? fileURLToPath(path) : path);
 
@@ -21,13 +24,61 @@ function rejection(code: number, message: string, details: Record<string, unknow
   return Object.assign(new Error(message), { code: fullCode, data: { code: fullCode, message, ...details } });
 }
 
-async function send(url: string, init: RequestInit): Promise<Response> {
+const isRefused = (error: unknown) =>
+  (error as { cause?: { code?: unknown } } | null)?.cause?.code === 'ECONNREFUSED';
+
+async function send(url: string, init: RequestInit, os: PlayedOs): Promise<Response> {
   try {
     return await fetch(url, init);
   } catch (error) {
-    // Both platforms report a refused or timed-out connection as this one error.
+    // Android reports a refused or timed-out connection as one error; iOS only a time-out, and a refused
+    // connection as a generic transfer error.
+    if (os === 'ios' && isRefused(error))
+      throw rejection(11, 'The operation failed with an error.', { exception: String(error) });
     throw rejection(8, 'Failed to connect to server.', { exception: String(error) });
   }
+}
+
+/**
+ * Sends `body` as the phone's HTTP stack does: `onSent` once the whole body has gone out on a connection
+ * that stands, so that a refused connection shows no progress; answers the service's response.
+ */
+function sendBody(
+  url: string,
+  init: { method: string; headers: Record<string, string>; body: Uint8Array },
+  os: PlayedOs,
+  onSent: () => void,
+): Promise<Response> {
+  const address = new URL(url);
+  const request = address.protocol === 'https:' ? httpsRequest : httpRequest;
+  return new Promise((resolve, reject) => {
+    const outgoing = request(address, {
+      method: init.method,
+      headers: { ...init.headers, 'Content-Length': String(init.body.length) },
+    });
+    outgoing.on('error', (error) => {
+      reject(
+        os === 'ios' && (error as { code?: unknown }).code === 'ECONNREFUSED'
+          ? rejection(11, 'The operation failed with an error.', { exception: String(error) })
+          : rejection(8, 'Failed to connect to server.', { exception: String(error) }),
+      );
+    });
+    outgoing.on('finish', onSent);
+    outgoing.on('response', (incoming) => {
+      const chunks: Buffer[] = [];
+      incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
+      incoming.on('end', () => {
+        const headers = new Headers();
+        for (const [name, value] of Object.entries(incoming.headers)) {
+          for (const each of [value ?? []].flat()) headers.append(name, each);
+        }
+        const status = incoming.statusCode ?? 0;
+        const text = Buffer.concat(chunks);
+        resolve(new Response([204, 304].includes(status) ? null : text, { status, headers }));
+      });
+    });
+    outgoing.end(init.body);
+  });
 }
 
 async function httpError(response: Response) {
@@ -43,8 +94,13 @@ async function httpError(response: Response) {
  * explicit "Content-Type" header is the plugin's own form: the file part alone, named after the file, since
  * on a POST iOS puts `params` into a request body that its upload task replaces by the file; with that
  * header the file's bytes are the body. Progress names the address as `echo` says (iOS may normalise it).
+ * On iOS an upload reports its progress only once a successful answer has come (its delegate drops the
+ * progress of a task that has no 2xx response yet).
  */
-export function nodeFileTransfer({ echo = (url: string) => url } = {}) {
+export function nodeFileTransfer({
+  echo = (url: string) => url,
+  os = 'android' as PlayedOs,
+}: { echo?: (url: string) => string; os?: PlayedOs } = {}) {
   const listeners = new Set<Listener>();
   const calls: { method: 'downloadFile' | 'uploadFile'; options: DownloadFileOptions | UploadFileOptions }[] =
     [];
@@ -56,7 +112,11 @@ export function nodeFileTransfer({ echo = (url: string) => url } = {}) {
   const plugin = {
     async downloadFile(options: DownloadFileOptions) {
       calls.push({ method: 'downloadFile', options });
-      const response = await send(options.url, { method: options.method ?? 'GET', headers: options.headers });
+      const response = await send(
+        options.url,
+        { method: options.method ?? 'GET', headers: options.headers },
+        os,
+      );
       if (!response.ok) throw await httpError(response);
       const contentLength = Number(response.headers.get('content-length') ?? 0);
       const chunks: Uint8Array[] = [];
@@ -76,18 +136,23 @@ export function nodeFileTransfer({ echo = (url: string) => url } = {}) {
       const method = options.method ?? 'POST';
       const file = readFileSync(localPath(options.path));
       const headers = { ...options.headers };
-      let body: Blob | FormData = new Blob([file]);
+      let body: Uint8Array = file;
       if (!('Content-Type' in headers) && /^(POST|PUT)$/i.test(method)) {
         const form = new FormData();
         const type = options.mimeType ?? 'application/octet-stream';
         form.append(options.fileKey ?? 'file', new Blob([file], { type }), basename(localPath(options.path)));
-        body = form;
+        const encoded = new Response(form);
+        headers['Content-Type'] = encoded.headers.get('content-type') ?? '';
+        body = new Uint8Array(await encoded.arrayBuffer());
       }
-      const size = body instanceof Blob ? body.size : file.length;
-      // The body is written before the answer is read.
-      notify(options, { type: 'upload', bytes: size, contentLength: size, lengthComputable: true });
-      const response = await send(options.url, { method, headers, body });
+      const size = body.length;
+      const sent = { type: 'upload' as const, bytes: size, contentLength: size, lengthComputable: true };
+      // Android reports the body as it goes out, before the answer; iOS only with a successful answer.
+      const response = await sendBody(options.url, { method, headers, body }, os, () => {
+        if (os === 'android') notify(options, sent);
+      });
       if (!response.ok) throw await httpError(response);
+      if (os === 'ios') notify(options, sent);
       return {
         bytesSent: size,
         responseCode: String(response.status),
