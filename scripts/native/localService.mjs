@@ -69,6 +69,8 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   try {
     const origin = serviceOrigin(process.argv[2] ?? '');
     moved = localServiceEnv(envSettings(readFileSync(join(root, '.env'), 'utf8')), origin);
+    // A service on the LAN speaks plain http: its pages and installers must load in this debug build.
+    if (origin.startsWith('http:')) moved.VITE_PLAIN_HTTP = 'true';
   } catch (error) {
     console.error(
       `${error.message}\nUsage: node scripts/native/localService.mjs http://<this computer's address>:8787`,
