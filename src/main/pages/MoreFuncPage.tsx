@@ -1,6 +1,7 @@
 import { assetUrl } from '@/base/assets';
 import { BasePage } from '@/common/page/BasePage';
 import { PageRootView } from '@/common/page/PageRootView';
+import { platform } from '@/device';
 import { Log } from '@/log/logger/Log';
 import type { FuncItem } from '@/network/api/login/FuncItem';
 import { ZColor } from '@/ui/color';
@@ -120,7 +121,8 @@ function MoreFuncContent({ controller }: { controller: MoreFuncPageController })
     ? ZButton.textLinkButtonHeightLight('保存', () => controller.saveFunMap(), w(160))
     : ZButton.textLinkButtonHeightLight('分享', () => controller.addShareItem(), w(160));
   return (
-    <PageRootView title="百宝箱" action={action}>
+    // A notification may open the toolbox on its own: an iPhone, without a back key, leaves it by the arrow.
+    <PageRootView title="百宝箱" action={action} showBack={platform.isIOS}>
       <div className={styles.groups} data-testid="func-groups">
         {[...controller.layout].map(([group, items]) => (
           <FuncGroup key={group} controller={controller} group={group} items={items} />

@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 
 import { StaleNotice } from '@/common/lastknown/StaleNotice';
 import { BasePage } from '@/common/page/BasePage';
+import { bangsHeight } from '@/common/page/PageRootView';
 import { QuietLoading } from '@/common/page/PageCodeStates';
 import { DeviceToast } from '@/device';
 import type { ActiveRoute } from '@/runtime';
@@ -170,19 +171,22 @@ export function OrderManagerOlderPage() {
           ) : (
             <OrdersFailed message={controller.ordersError} onRetry={controller.retryOrders} />
           );
+        const view =
+          controller.orderList.length === 0 ? (
+            <BindingView controller={controller} />
+          ) : (
+            <ProgressView controller={controller} />
+          );
+        // The mark sits below the status bar, as on every other page, and the tab moves down for it.
         return (
-          <>
-            {controller.orderList.length === 0 ? (
-              <BindingView controller={controller} />
-            ) : (
-              <ProgressView controller={controller} />
-            )}
-            {controller.stale && (
-              <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
+          <div style={{ ...FILLING_COLUMN, alignItems: 'stretch' }}>
+            {controller.stale ? (
+              <div style={{ marginTop: bangsHeight(), flex: 'none' }}>
                 <StaleNotice onRetry={controller.retryOrders} />
               </div>
-            )}
-          </>
+            ) : null}
+            <div style={{ position: 'relative', flex: '1 1 0' }}>{view}</div>
+          </div>
         );
       }}
     />

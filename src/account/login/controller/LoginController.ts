@@ -4,6 +4,7 @@ import { BaseController } from '@/common/page/BaseController';
 import { BusyAction } from '@/common/page/BusyAction';
 import { AppProcess, DeviceToast, platform } from '@/device';
 import { AppleSignIn } from '@/device/apple_sign_in/AppleSignIn';
+import { isAppleSignInCancel } from '@/device/apple_sign_in/appleCancel';
 import { NetworkManager } from '@/device/network/NetworkManager';
 import { Log } from '@/log/logger/Log';
 import { LoginRestClient } from '@/network/api/login/LoginRestClient';
@@ -43,6 +44,8 @@ const APPLE_INDEX = 1;
 
 export const PRIVACY_NOT_CHECKED = '请认真阅读并同意协议！';
 export const NO_NETWORK = '网络未连接，请检查网络设置';
+/** A failed Apple sign-in that the user did not cancel. */
+export const APPLE_SIGN_IN_FAILED = 'Apple 登录失败，请稍后重试';
 
 function envelopeCodeValue(error: RequestError): unknown {
   const body = error.response?.data;
@@ -399,6 +402,7 @@ export class LoginController extends BaseController {
       credential = await AppleSignIn.getAppleIDCredential(['email', 'fullName']);
     } catch (error) {
       Log.e(loginLogTag, String(error));
+      if (!isAppleSignInCancel(error)) DeviceToast.showToast(APPLE_SIGN_IN_FAILED);
       return;
     }
     Log.i(loginLogTag, `UserID = ${String(credential.userIdentifier)}`);
