@@ -13,6 +13,7 @@ import { ZButton } from '@/ui/widget/button/ZButton';
 import { DraggableGridItem, identityCode } from '@/ui/widget/draggablegrideview/DraggableGridItem';
 import { DraggableGridViewBuilder } from '@/ui/widget/draggablegrideview/DraggableGridViewBuilder';
 import { PlaceHolderWidget } from '@/ui/widget/draggablegrideview/DraggableGridViewBuilder';
+import { Picture } from '@/ui/widget/icons/Picture';
 import { Divider } from '@/ui/widget/line/ZLine';
 
 import { MoreFuncPageController } from '../MoreFuncPageController';
@@ -54,7 +55,7 @@ function FuncCell({ item, onTap }: { item: FuncItem; onTap: () => void }) {
   return (
     <button type="button" className={styles.cell} onClick={onTap} aria-label={item.name}>
       {src ? (
-        <img className={styles.picture} src={src} alt="" draggable={false} width={side} height={side} />
+        <Picture className={styles.picture} src={src} fit="contain" style={{ width: side, height: side }} />
       ) : (
         <span style={{ width: side, height: side }} />
       )}

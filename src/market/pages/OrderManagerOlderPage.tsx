@@ -2,8 +2,8 @@ import type { CSSProperties } from 'react';
 
 import { StaleNotice } from '@/common/lastknown/StaleNotice';
 import { BasePage } from '@/common/page/BasePage';
-import { bangsHeight } from '@/common/page/PageRootView';
 import { QuietLoading } from '@/common/page/PageCodeStates';
+import { bangsHeight } from '@/common/page/PageRootView';
 import { DeviceToast } from '@/device';
 import type { ActiveRoute } from '@/runtime';
 import { registerController } from '@/ui/extension/registerController';

@@ -8,6 +8,7 @@ import { h, r, w } from '@/ui/extension/SizeExtension';
 import { WidgetCard } from '@/ui/extension/WidgetCard';
 import { Utils } from '@/ui/utils/Utils';
 import { ICON_AVATAR, imageSource } from '@/ui/widget/icons/iconPaths';
+import { Picture } from '@/ui/widget/icons/Picture';
 import { ZIcons } from '@/ui/widget/icons/ZIcons';
 import { ZText } from '@/ui/widget/label/ZText';
 import { ZDividerStyle } from '@/ui/widget/line/ZLine';
@@ -51,10 +52,9 @@ function UserCard({ controller }: { controller: MimeMainController }) {
         aria-label="头像"
         onClick={openProfile}
       >
-        <img
+        <Picture
           src={avatar}
-          alt=""
-          draggable={false}
+          className={styles.avatarPicture}
           onError={() => usable && setFailedUrl(controller.avatarUrl)}
         />
       </button>
