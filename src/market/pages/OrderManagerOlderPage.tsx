@@ -26,6 +26,7 @@ import { OrderSelector } from './OrderSelector';
 
 const PAGE_COLOR = '#111111';
 export const CLAIM_TOAST = '请更新到最新版本APP体验！';
+export const ORDERS_LOADING_TEXT = '正在获取订单…';
 
 /** A column over the whole tab, its children centred across it. */
 const FILLING_COLUMN: CSSProperties = {
@@ -167,7 +168,7 @@ export function OrderManagerOlderPage() {
         // The binding form only for an owner who truly has no order: never while the answer is on its way.
         if (!controller.ordersKnown)
           return controller.ordersError === '' ? (
-            <QuietLoading />
+            <QuietLoading text={ORDERS_LOADING_TEXT} />
           ) : (
             <OrdersFailed message={controller.ordersError} onRetry={controller.retryOrders} />
           );

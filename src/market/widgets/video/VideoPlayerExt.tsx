@@ -1,8 +1,7 @@
 import { useEffect, useReducer, useRef } from 'react';
 
-import { imageSource } from '@/ui/widget/icons/iconPaths';
-
 import { VideoPlayerController } from './VideoPlayerController';
+import { VideoWaiting } from './VideoWaiting';
 
 export interface VideoPlayerExtProps {
   /** A network address ("http…") or a local file path. */
@@ -79,14 +78,7 @@ export function VideoPlayerExt({
           aspectRatio: isReady ? String(player.value.aspectRatio) : undefined,
         }}
       />
-      {!isReady && placeholder ? (
-        <img
-          src={imageSource(placeholder)}
-          alt=""
-          draggable={false}
-          style={{ display: 'block', width: boxWidth, height: 'auto' }}
-        />
-      ) : null}
+      {!isReady && <VideoWaiting width={boxWidth} poster={placeholder} loading={!player?.value.hasError} />}
     </div>
   );
 }

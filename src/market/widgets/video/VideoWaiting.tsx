@@ -1,0 +1,46 @@
+import { useState } from 'react';
+
+import { BusySpinner } from '@/ui/widget/busy/BusySpinner';
+import { imageSource } from '@/ui/widget/icons/iconPaths';
+
+import styles from './VideoWaiting.module.css';
+
+export const VIDEO_LOADING_TEXT = '视频加载中';
+
+/**
+ * What stands in the video's place until it plays: its poster, or a quiet box when there is none or it
+ * cannot load, with the loading sign while the video may still come.
+ */
+export function VideoWaiting({
+  width,
+  poster,
+  loading,
+}: {
+  width?: number;
+  poster?: string | null;
+  loading: boolean;
+}) {
+  const [failedPoster, setFailedPoster] = useState<string | null>(null);
+  const showPoster = !!poster && poster !== failedPoster;
+  return (
+    <div className={styles.waiting} style={{ width }} data-testid="video-waiting">
+      {showPoster ? (
+        <img
+          className={styles.poster}
+          src={imageSource(poster)}
+          alt=""
+          draggable={false}
+          onError={() => setFailedPoster(poster)}
+        />
+      ) : (
+        <div className={styles.quiet} />
+      )}
+      {loading && (
+        <div className={styles.sign} role="progressbar" aria-label={VIDEO_LOADING_TEXT}>
+          <BusySpinner className={styles.ring} />
+          <span>{VIDEO_LOADING_TEXT}</span>
+        </div>
+      )}
+    </div>
+  );
+}
