@@ -11,7 +11,7 @@ import { Utils } from '@/ui/utils/Utils';
 import { ICON_AVATAR, imageSource } from '@/ui/widget/icons/iconPaths';
 import { Picture } from '@/ui/widget/icons/Picture';
 import { ZIcons } from '@/ui/widget/icons/ZIcons';
-import { StyledText, ZText } from '@/ui/widget/label/ZText';
+import { StyledText } from '@/ui/widget/label/ZText';
 import { ZDividerStyle } from '@/ui/widget/line/ZLine';
 
 import { MimeMainController } from '../MimeMainController';
