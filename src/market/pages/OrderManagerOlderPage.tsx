@@ -9,6 +9,7 @@ import type { ActiveRoute } from '@/runtime';
 import { registerController } from '@/ui/extension/registerController';
 import { logicalScreenSize } from '@/ui/extension/screen';
 import { centredWholePixels, h, r, sp, w } from '@/ui/extension/SizeExtension';
+import { touchSlack } from '@/ui/extension/touchTarget';
 import { WidgetCard } from '@/ui/extension/WidgetCard';
 import { ZButtonStyle } from '@/ui/style';
 import { ZButton } from '@/ui/widget/button/ZButton';
@@ -103,6 +104,7 @@ function StateCard({ controller }: { controller: OrderManagerOlderController }) 
 }
 
 function ProgressView({ controller }: { controller: OrderManagerOlderController }) {
+  const addSlack = touchSlack(r(80) + 2 * r(10));
   return (
     <div style={FILLING_COLUMN} data-testid="pet-tab">
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', marginTop: h(100) }}>
@@ -113,14 +115,16 @@ function ProgressView({ controller }: { controller: OrderManagerOlderController 
             onChanged={(order) => controller.changeCurrentOrder(order)}
           />
         </div>
-        <ZStyledButton
-          buttonStyle={ZButtonStyle.iconButtonWithoutStyle}
-          onPressed={() => void controller.showAddOrderDialog()}
-          padding={r(10)}
-          ariaLabel="添加订单"
-        >
-          {ZIcons.iconAssetWithColor(r(80))}
-        </ZStyledButton>
+        <div style={{ display: 'flex', margin: -addSlack }}>
+          <ZStyledButton
+            buttonStyle={ZButtonStyle.iconButtonWithoutStyle}
+            onPressed={() => void controller.showAddOrderDialog()}
+            padding={r(10) + addSlack}
+            ariaLabel="添加订单"
+          >
+            {ZIcons.iconAssetWithColor(r(80))}
+          </ZStyledButton>
+        </div>
       </div>
       <div style={{ flex: '1 1 0' }} />
       {controller.currentOrder && (

@@ -63,7 +63,7 @@ function outlinePoints(d: string): Point[] {
 const area = (points: Point[]) =>
   Math.abs(
     points.reduce((sum, [x, y], index) => {
-      const [nx, ny] = points[(index + 1) % points.length];
+      const [nx, ny] = points[(index + 1) % points.length]!;
       return sum + x * ny - nx * y;
     }, 0) / 2,
   );
