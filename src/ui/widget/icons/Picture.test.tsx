@@ -9,10 +9,10 @@ const frameOf = (container: HTMLElement) => container.querySelector<HTMLElement>
 
 describe('Picture', () => {
   it.each([
-    ['while it loads', null, 'loading', true, true],
-    ['once loaded', 'load', 'shown', false, true],
-    ['when it fails', 'error', 'failed', true, false],
-  ] as const)('%s', (_, event, state, placeholderShown, imageKept) => {
+    ['while it loads', null, 'loading', true],
+    ['once loaded', 'load', 'shown', false],
+    ['when it fails', 'error', 'failed', true],
+  ] as const)('%s', (_, event, state, placeholderShown) => {
     const { container } = render(<Picture src="https://pictures.test/a.png" label="头像" />);
     const image = container.querySelector('img')!;
     if (event === 'load') fireEvent.load(image);
@@ -20,11 +20,13 @@ describe('Picture', () => {
     const frame = frameOf(container);
     expect(frame.dataset.picture).toBe(state);
     expect(frame.querySelector('svg') !== null).toBe(placeholderShown);
-    expect(frame.querySelector('img') !== null).toBe(imageKept);
-    // Named for screen readers, but no alternative text that a failed picture would draw.
-    expect(frame.getAttribute('aria-label')).toBe('头像');
+    // Named for screen readers, but no alternative text that a failed picture would draw, and only a
+    // loaded picture is seen.
+    const picture = frame.querySelector('img')!;
+    expect(picture.getAttribute('aria-label')).toBe('头像');
+    expect(picture.getAttribute('alt')).toBe('');
     expect(frame.textContent).toBe('');
-    for (const img of frame.querySelectorAll('img')) expect(img.getAttribute('alt')).toBe('');
+    expect(picture.className.includes('waiting')).toBe(state !== 'shown');
   });
 
   it('tells its owner of a failure once, and waits again for a new address', () => {

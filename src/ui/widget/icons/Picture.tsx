@@ -36,29 +36,30 @@ export function Picture({ src, className, style, fit = 'cover', label, onError }
   const [state, setState] = useState<{ src: string; state: PictureState }>({ src, state: 'loading' });
   const current = state.src === src ? state.state : 'loading';
   const settle = (next: PictureState) => () => setState({ src, state: next });
-  const named = label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true };
   return (
-    <span className={`${styles.frame} ${className ?? ''}`} style={style} data-picture={current} {...named}>
+    <span className={`${styles.frame} ${className ?? ''}`} style={style} data-picture={current}>
       {current !== 'shown' && (
-        <span className={styles.placeholder}>
+        <span className={styles.placeholder} aria-hidden>
           <PlaceholderMark />
         </span>
       )}
-      {current !== 'failed' && (
-        <img
-          key={src}
-          src={src}
-          alt=""
-          draggable={false}
-          className={`${styles.picture} ${current === 'shown' ? '' : styles.waiting}`}
-          style={{ objectFit: fit }}
-          onLoad={settle('shown')}
-          onError={() => {
-            settle('failed')();
-            onError?.();
-          }}
-        />
-      )}
+      {/* Kept when it fails, so it stays named, but never drawn then: no broken mark, no alt text. */}
+      <img
+        key={src}
+        src={src}
+        alt=""
+        role={label ? 'img' : undefined}
+        aria-label={label}
+        aria-hidden={label ? undefined : true}
+        draggable={false}
+        className={`${styles.picture} ${current === 'shown' ? '' : styles.waiting}`}
+        style={{ objectFit: fit }}
+        onLoad={settle('shown')}
+        onError={() => {
+          settle('failed')();
+          onError?.();
+        }}
+      />
     </span>
   );
 }
