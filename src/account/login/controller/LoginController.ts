@@ -328,11 +328,16 @@ export class LoginController extends BaseController {
     }
   }
 
-  async mobileCodeLogin(code: string): Promise<void> {
-    await this.codeChecking.run(() => this._mobileCodeLogin(code));
+  /** Signs in with the typed code; false when it did not, so that the code box can be typed into afresh. */
+  async mobileCodeLogin(code: string): Promise<boolean> {
+    let signedIn = false;
+    await this.codeChecking.run(async () => {
+      signedIn = await this._mobileCodeLogin(code);
+    });
+    return signedIn;
   }
 
-  private async _mobileCodeLogin(code: string): Promise<void> {
+  private async _mobileCodeLogin(code: string): Promise<boolean> {
     const mode = this.modeWord;
     log(`mobile code login ${mode}`);
     try {
@@ -342,11 +347,12 @@ export class LoginController extends BaseController {
         DeviceToast.showToast(error.message);
         log(`mobile code login ${mode},failed:${error.message}`);
       }
-      return;
+      return false;
     }
     log(`mobile code login success ${mode}`);
     if (this.bindState === LoginBindState.logout) await this.loginSuccess();
     else await this.bindThirdPart('mobile code login');
+    return true;
   }
 
   // --- WeChat and Apple --------------------------------------------------------------------------
