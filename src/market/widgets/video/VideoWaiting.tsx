@@ -6,10 +6,11 @@ import { imageSource } from '@/ui/widget/icons/iconPaths';
 import styles from './VideoWaiting.module.css';
 
 export const VIDEO_LOADING_TEXT = '视频加载中';
+export const VIDEO_FAILED_TEXT = '视频暂不可用';
 
 /**
  * What stands in the video's place until it plays: its poster, or a quiet box when there is none or it
- * cannot load, with the loading sign while the video may still come.
+ * cannot load, with the loading sign while the video may still come, and a quiet word once it cannot.
  */
 export function VideoWaiting({
   width,
@@ -35,10 +36,14 @@ export function VideoWaiting({
       ) : (
         <div className={styles.quiet} />
       )}
-      {loading && (
+      {loading ? (
         <div className={styles.sign} role="progressbar" aria-label={VIDEO_LOADING_TEXT}>
           <BusySpinner className={styles.ring} />
           <span>{VIDEO_LOADING_TEXT}</span>
+        </div>
+      ) : (
+        <div className={styles.sign} role="status">
+          {VIDEO_FAILED_TEXT}
         </div>
       )}
     </div>
