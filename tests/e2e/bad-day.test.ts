@@ -303,7 +303,7 @@ describe('pictures, names and touch areas', () => {
   it.each([
     ['岑小穹二号', 1],
     ['岑穹机器狗的主人岑小穹一二三四五六七八九', 2],
-  ])('shows the nickname %s on one or two lines, balanced, with an ellipsis after', async (name, lines) => {
+  ])('shows the nickname %s on at most %s line(s), balanced, with an ellipsis after', async (name, lines) => {
     app = await signedInOnMain({ signedInAs: SEEDED });
     await setNickName(app, SEEDED, name);
     const { page } = app;
@@ -317,7 +317,7 @@ describe('pictures, names and touch areas', () => {
     expect(shown.length, shown.join(' / ')).toBeLessThanOrEqual(lines);
     // No line holds a lone character.
     for (const line of shown) expect(line.length).toBeGreaterThan(1);
-    if (lines === 2) {
+    if (name.length > 10) {
       const clipped = await topLayer(app)
         .getByText(name)
         .evaluate((element) => ({
