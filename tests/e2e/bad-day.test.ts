@@ -291,6 +291,20 @@ describe('pictures, names and touch areas', () => {
       expect(tile.alt).toEqual(['']);
     }
 
+    // No picture of the page, its background and back arrow included, draws the browser's broken mark.
+    const broken = await topLayer(app)
+      .locator('img')
+      .evaluateAll((all) =>
+        (all as HTMLImageElement[])
+          .filter((img) => img.complete && img.naturalWidth === 0)
+          .filter((img) => {
+            const style = getComputedStyle(img);
+            return style.visibility !== 'hidden' && Number(style.opacity) > 0 && style.display !== 'none';
+          })
+          .map((img) => img.getAttribute('src')),
+      );
+    expect(broken).toEqual([]);
+
     await app.navigate(PROFILE);
     await page.getByRole('heading', { name: '个人信息' }).waitFor();
     const avatar = page.getByRole('img', { name: '头像' });
