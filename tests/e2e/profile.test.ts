@@ -417,10 +417,11 @@ describe('profile editing', () => {
     const stored = Buffer.from(await (await fetch(address)).arrayBuffer());
     expect([...stored.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
     await expect.poll(() => app!.page.getByRole('img', { name: '头像' }).getAttribute('src')).toBe(address);
+    // Named for screen readers only: a picture that fails never draws its name.
     expect(
-      await app.page.evaluate(
-        () => (document.querySelector('img[alt="头像"]') as HTMLImageElement).naturalWidth,
-      ),
+      await app.page
+        .getByRole('img', { name: '头像' })
+        .evaluate((img) => (img as HTMLImageElement).naturalWidth),
     ).toBe(240);
   });
 });
