@@ -12,7 +12,7 @@ import { PickerDataType, Pickers } from '@/ui/widget/pickers';
 
 import { LoginManager } from '../login/LoginManager';
 import { log, pickAvatarImage, toastRequestError, uploadAvatarImage } from './avatarImage';
-import { birthdayToDuration, durationToBirthday,latestBirthday } from './birthday';
+import { birthdayToDuration, durationToBirthday, latestBirthday } from './birthday';
 import { buildAddressCode, loadRegionTable } from './city/regionTable';
 
 /** Opens the nick name dialog and resolves when it has closed, by whatever means. */
