@@ -35,7 +35,7 @@ function OrderLine({ line }: { line: UserOrderDetail }) {
   const tile = (
     <div className={styles.tile}>
       {line.skuImageUrl ? (
-        <Picture src={line.skuImageUrl} label={line.productName} className={styles.tileImage} fit="contain" />
+        <Picture src={line.skuImageUrl} label={line.productName} className={styles.tileImage} ownWidth />
       ) : null}
     </div>
   );

@@ -91,7 +91,8 @@ describe('VideoPlayerExt placeholder', () => {
   ])('says it loads until the video is ready or fails, %s, in a box of its width', async (_, placeholder) => {
     const view = mount({ placeholder });
     const waiting = () => view.container.querySelector<HTMLElement>('[data-testid="video-waiting"]');
-    expect(waiting()?.style.width).toBe('300px');
+    // The stand-in right after the video's box takes the video's width.
+    expect(videoBox(view.container)?.nextElementSibling?.getAttribute('style')).toContain('width: 300px');
     expect(waiting()?.querySelector('[role="progressbar"]')?.getAttribute('aria-label')).toBe('视频加载中');
     await act(async () => void view.players[0]?.element.dispatchEvent(new Event('error')));
     expect(waiting()?.querySelector('[role="progressbar"]')).toBeNull();

@@ -68,7 +68,7 @@ export function VideoPlayerExt({
   const isReady = !!player && player.value.isInitialized && !player.value.hasError;
   const boxWidth = width ?? undefined;
   return (
-    <div style={{ width: boxWidth, flex: 'none' }}>
+    <div style={{ position: 'relative', width: boxWidth, flex: 'none' }}>
       <div
         ref={boxRef}
         data-testid="video-box"

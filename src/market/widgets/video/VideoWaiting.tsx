@@ -11,6 +11,7 @@ export const VIDEO_FAILED_TEXT = '视频暂不可用';
 /**
  * What stands in the video's place until it plays: its poster, or a quiet box when there is none or it
  * cannot load, with the loading sign while the video may still come, and a quiet word once it cannot.
+ * Drawn in the video's own (positioned) box, right after the video.
  */
 export function VideoWaiting({
   width,
@@ -24,28 +25,29 @@ export function VideoWaiting({
   const [failedPoster, setFailedPoster] = useState<string | null>(null);
   const showPoster = !!poster && poster !== failedPoster;
   return (
-    <div className={styles.waiting} style={{ width }} data-testid="video-waiting">
+    <>
       {showPoster ? (
         <img
           className={styles.poster}
           src={imageSource(poster)}
           alt=""
           draggable={false}
+          style={{ width }}
           onError={() => setFailedPoster(poster)}
         />
       ) : (
-        <div className={styles.quiet} />
+        <div className={styles.quiet} style={{ width }} />
       )}
-      {loading ? (
-        <div className={styles.sign} role="progressbar" aria-label={VIDEO_LOADING_TEXT}>
-          <BusySpinner className={styles.ring} />
-          <span>{VIDEO_LOADING_TEXT}</span>
-        </div>
-      ) : (
-        <div className={styles.sign} role="status">
-          {VIDEO_FAILED_TEXT}
-        </div>
-      )}
-    </div>
+      <div className={styles.sign} data-testid="video-waiting">
+        {loading ? (
+          <div className={styles.signColumn} role="progressbar" aria-label={VIDEO_LOADING_TEXT}>
+            <BusySpinner className={styles.ring} />
+            <span>{VIDEO_LOADING_TEXT}</span>
+          </div>
+        ) : (
+          <div role="status">{VIDEO_FAILED_TEXT}</div>
+        )}
+      </div>
+    </>
   );
 }

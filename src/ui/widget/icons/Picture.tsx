@@ -14,6 +14,11 @@ export interface PictureProps {
   fit?: PictureFit;
   /** The picture's name for screen readers; never drawn as text, not even when the picture fails. */
   label?: string;
+  /**
+   * The frame gives the height only and the picture keeps its own proportions across; until it is shown
+   * the placeholder is as wide as it is high.
+   */
+  ownWidth?: boolean;
   /** Told once when the picture fails, after the placeholder has taken its place. */
   onError?: () => void;
 }
@@ -31,13 +36,25 @@ function PlaceholderMark() {
  * A picture that shows the app's placeholder while it loads and when it fails (offline, a dead address),
  * instead of an empty or broken box or its alternative text.
  */
-export function Picture({ src, className, style, fit = 'cover', label, onError }: PictureProps) {
+export function Picture({
+  src,
+  className,
+  style,
+  fit = 'cover',
+  label,
+  ownWidth = false,
+  onError,
+}: PictureProps) {
   // Keyed by the address, so that a new address waits again.
   const [state, setState] = useState<{ src: string; state: PictureState }>({ src, state: 'loading' });
   const current = state.src === src ? state.state : 'loading';
   const settle = (next: PictureState) => () => setState({ src, state: next });
   return (
-    <span className={`${styles.frame} ${className ?? ''}`} style={style} data-picture={current}>
+    <span
+      className={`${styles.frame} ${ownWidth ? styles.ownWidth : ''} ${className ?? ''}`}
+      style={style}
+      data-picture={current}
+    >
       {current !== 'shown' && (
         <span className={styles.placeholder} aria-hidden>
           <PlaceholderMark />
