@@ -28,6 +28,8 @@ import { OrderSelector } from './OrderSelector';
 const PAGE_COLOR = '#111111';
 export const CLAIM_TOAST = '请更新到最新版本APP体验！';
 export const ORDERS_LOADING_TEXT = '正在获取订单…';
+// The order selector's row stands this far below the top of the tab, in design units.
+const TOP_ROW_MARGIN = 100;
 
 /** A column over the whole tab, its children centred across it. */
 const FILLING_COLUMN: CSSProperties = {
@@ -107,7 +109,14 @@ function ProgressView({ controller }: { controller: OrderManagerOlderController 
   const addSlack = touchSlack(r(80) + 2 * r(10));
   return (
     <div style={FILLING_COLUMN} data-testid="pet-tab">
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', marginTop: h(100) }}>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          marginTop: h(TOP_ROW_MARGIN),
+        }}
+      >
         <div style={{ marginLeft: w(10) }}>
           <OrderSelector
             orders={controller.orderList}
@@ -190,7 +199,16 @@ export function OrderManagerOlderPage() {
                 <StaleNotice onRetry={controller.retryOrders} />
               </div>
             ) : null}
-            <div style={{ position: 'relative', flex: '1 1 0' }}>{view}</div>
+            <div
+              style={{
+                position: 'relative',
+                flex: '1 1 0',
+                // The tab's own top margin already clears the status bar as far as it reaches.
+                marginTop: controller.stale ? -Math.min(bangsHeight(), h(TOP_ROW_MARGIN)) : 0,
+              }}
+            >
+              {view}
+            </div>
           </div>
         );
       }}
