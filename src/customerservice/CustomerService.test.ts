@@ -67,6 +67,12 @@ describe('CustomerService', () => {
     browserHost.answer(CUSTOMER_SERVICE_CHANNEL, 'initService', new Error('sdk not ready'));
     browserHost.answer(CUSTOMER_SERVICE_CHANNEL, 'startChat', new Error('sdk not ready'));
     await expect(bridge.initService('a', '99070')).resolves.toBeUndefined();
-    await expect(bridge.startChat()).resolves.toBeUndefined();
+    await expect(bridge.startChat()).resolves.toBe(false);
+  });
+
+  it('tells its caller whether the chat could be asked for', async () => {
+    await expect(bridge.startChat()).resolves.toBe(true);
+    browserHost.missing(CUSTOMER_SERVICE_CHANNEL);
+    await expect(bridge.startChat()).resolves.toBe(false);
   });
 });

@@ -1,8 +1,8 @@
 import { CustomerServicePlatform } from './CustomerServicePlatform';
 
 /**
- * The bridge to the native customer-service chat. Its answers mean nothing to the app and a failed call is
- * not the user's business, so both calls settle quietly.
+ * The bridge to the native customer-service chat. Its answers mean nothing to the app, so both calls settle
+ * quietly; only whether the chat could be asked for at all is told, as a tap on it must not go unanswered.
  */
 export class CustomerService {
   /** Identifies the user to the chat service; no avatar is sent. */
@@ -10,8 +10,11 @@ export class CustomerService {
     await CustomerServicePlatform.instance.initService(name, userId).catch(() => null);
   }
 
-  /** Opens the native chat screen. */
-  async startChat(): Promise<void> {
-    await CustomerServicePlatform.instance.startChat().catch(() => null);
+  /** Opens the native chat screen; false when the phone has no chat or its SDK failed. */
+  async startChat(): Promise<boolean> {
+    return CustomerServicePlatform.instance.startChat().then(
+      () => true,
+      () => false,
+    );
   }
 }

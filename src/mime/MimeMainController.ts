@@ -11,12 +11,14 @@ import {
 import { LastKnownData, whenNetworkReturns } from '@/common/lastknown/LastKnownData';
 import { BaseController } from '@/common/page/BaseController';
 import { CustomerService } from '@/customerservice/CustomerService';
+import { DeviceToast } from '@/device';
 import { Log } from '@/log/logger/Log';
 import { Navigator } from '@/runtime';
 
 import { MIME_TAG } from './mimeLogTag';
 
 export const DEFAULT_USER_NAME = '岑穹用户';
+export const CUSTOMER_SERVICE_UNAVAILABLE = '客服暂不可用，请稍后再试';
 /** The chat service knows the app's users by this prefix before their id. */
 export const CUSTOMER_SERVICE_USER_PREFIX = '99070';
 
@@ -92,8 +94,9 @@ export class MimeMainController extends BaseController {
     if (!this.isClosed) this.update();
   }
 
-  openOnlineCustomerService(): Promise<void> {
-    return this.customerService.startChat();
+  /** Opens the chat; a phone without one says so rather than leaving the tap unanswered. */
+  async openOnlineCustomerService(): Promise<void> {
+    if (!(await this.customerService.startChat())) DeviceToast.showToast(CUSTOMER_SERVICE_UNAVAILABLE);
   }
 
   toSettingUserInfoPage(): Promise<void> {

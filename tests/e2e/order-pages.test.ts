@@ -106,7 +106,8 @@ describe('the order pages', () => {
     const r = 360 / 1080;
     const fits = await cards.locator('li img[alt]').evaluateAll((images) =>
       images.map((image) => {
-        const tile = image.parentElement!.getBoundingClientRect();
+        // The picture sits in its placeholder's frame, in the tile.
+        const tile = image.closest('[data-picture]')!.parentElement!.getBoundingClientRect();
         const picture = image.getBoundingClientRect();
         const img = image as HTMLImageElement;
         return {

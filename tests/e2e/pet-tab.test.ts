@@ -188,9 +188,9 @@ describe('the pet tab', () => {
     await selector.tap();
     await page.getByRole('option').filter({ hasText: SECOND_BINDABLE }).waitFor();
     expect(await page.getByRole('option').count()).toBe(5);
-    // The selection stayed on the completed order across the reload.
+    // The bound order was selected; the completed one is chosen again, and its video loads again.
     await page.getByRole('option').filter({ hasText: 'CQ20240315000003' }).tap();
-    expect(await videoSource(app)).toMatch(/wait_16\.mp4$/);
+    await expect.poll(() => videoSource(app!)).toMatch(/wait_16\.mp4$/);
 
     await page.waitForFunction(
       () => document.querySelector<HTMLVideoElement>('[data-testid="pet-tab"] video')?.paused === false,

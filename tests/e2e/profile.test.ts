@@ -486,10 +486,11 @@ describe('profile editing', () => {
       .toMatchObject({
         headImageUrl: address,
       });
+    // Named for screen readers only: a picture that fails never draws its name.
     expect(
-      await app.page.evaluate(
-        () => (document.querySelector('img[alt="头像"]') as HTMLImageElement).naturalWidth,
-      ),
+      await app.page
+        .getByRole('img', { name: '头像' })
+        .evaluate((img) => (img as HTMLImageElement).naturalWidth),
     ).toBe(240);
   });
 });

@@ -17,7 +17,7 @@ import { PickerDataType, Pickers } from '@/ui/widget/pickers';
 
 import { LoginManager } from '../login/LoginManager';
 import { log, pickAvatarImage, toastRequestError, uploadAvatarImage } from './avatarImage';
-import { birthdayToDuration, durationToBirthday } from './birthday';
+import { birthdayToDuration, durationToBirthday, latestBirthday } from './birthday';
 import { buildAddressCode, loadRegionTable } from './city/regionTable';
 import { FieldQueue } from './fieldQueue';
 
@@ -184,6 +184,8 @@ export class UserInfoUpdateController extends BaseController {
     if (!(await this._detailKnown('birthday'))) return;
     await Pickers.showDatePicker({
       selectDate: birthdayToDuration(this.userInfoDetail.birthday),
+      // No birthday after today: the service refuses one, and the wheels should not offer it.
+      maxDate: latestBirthday(),
       onConfirm: (date) => {
         const birth = durationToBirthday(date);
         void this._updateExtendInfo(

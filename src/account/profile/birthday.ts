@@ -14,3 +14,8 @@ export function birthdayToDuration(birthday: string): PDuration {
 export function durationToBirthday(date: PDuration): string {
   return `${date.year ?? 0}-${date.month ?? 0}-${date.day ?? 0}`;
 }
+
+/** The latest birthday the picker offers: today, as the phone's clock tells it. */
+export function latestBirthday(now: Date = new Date()): PDuration {
+  return new PDuration({ year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() });
+}

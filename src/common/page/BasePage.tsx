@@ -68,6 +68,8 @@ export function BasePage<T extends BaseController>({
           src={assetUrl(heightLightBackground ? LIGHT_BACKGROUND : STANDARD_BACKGROUND)}
           alt=""
           draggable={false}
+          // Without its picture (offline, a failed file) the page keeps its plain colour, not a broken mark.
+          onError={(event) => (event.currentTarget.style.visibility = 'hidden')}
         />
       )}
       <div className={styles.content}>{buildContent(controller)}</div>

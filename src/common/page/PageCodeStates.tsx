@@ -4,13 +4,14 @@ import type { LazyPageStates } from '@/runtime';
 import styles from './PageCodeStates.module.css';
 
 /**
- * A page whose code or first data is on the way: a spinner in its place, no veil, shown only when the wait
- * is noticeable. What lies around it (a page's header and back arrow) stays usable.
+ * A page whose code or first data is on the way: a spinner in its place (with what it waits for, when the
+ * wait may be long), no veil, shown only when the wait is noticeable. What lies around it (a page's header and back arrow) stays usable.
  */
-export function QuietLoading() {
+export function QuietLoading({ text }: { text?: string }) {
   return (
-    <div className={styles.state} role="progressbar" aria-label="加载中">
+    <div className={styles.state} role="progressbar" aria-label={text ?? '加载中'}>
       <span className={styles.spinner} aria-hidden />
+      {text && <p className={`${styles.message} ${styles.waitText}`}>{text}</p>}
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useState } from 'react';
 
 import { assetUrl } from '@/base/assets';
 import { platform } from '@/device';
@@ -18,6 +19,13 @@ export interface PageRootViewProps {
   scrollable?: boolean;
   title?: string | null;
   action?: ReactNode;
+}
+
+/** The back arrow's picture; drawn as a plain chevron when the picture cannot load. */
+function BackIcon() {
+  const [failed, setFailed] = useState(false);
+  if (failed) return <span className={styles.backChevron} aria-hidden />;
+  return <img src={assetUrl(BACK_ICON)} alt="" draggable={false} onError={() => setFailed(true)} />;
 }
 
 /** The status bar or notch height: 70 design units on Android, 120 elsewhere. */
@@ -49,7 +57,7 @@ export function PageRootView({
                 aria-label="返回"
                 onClick={() => (onBack ? onBack() : Navigator.back())}
               >
-                <img src={assetUrl(BACK_ICON)} alt="" draggable={false} />
+                <BackIcon />
               </button>
             </div>
           )}

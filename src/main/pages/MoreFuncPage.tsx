@@ -1,6 +1,7 @@
 import { assetUrl } from '@/base/assets';
 import { BasePage } from '@/common/page/BasePage';
 import { PageRootView } from '@/common/page/PageRootView';
+import { platform } from '@/device';
 import { Log } from '@/log/logger/Log';
 import type { FuncItem } from '@/network/api/login/FuncItem';
 import { ZColor } from '@/ui/color';
@@ -12,6 +13,7 @@ import { ZButton } from '@/ui/widget/button/ZButton';
 import { DraggableGridItem, identityCode } from '@/ui/widget/draggablegrideview/DraggableGridItem';
 import { DraggableGridViewBuilder } from '@/ui/widget/draggablegrideview/DraggableGridViewBuilder';
 import { PlaceHolderWidget } from '@/ui/widget/draggablegrideview/DraggableGridViewBuilder';
+import { Picture } from '@/ui/widget/icons/Picture';
 import { Divider } from '@/ui/widget/line/ZLine';
 
 import { MoreFuncPageController } from '../MoreFuncPageController';
@@ -53,7 +55,7 @@ function FuncCell({ item, onTap }: { item: FuncItem; onTap: () => void }) {
   return (
     <button type="button" className={styles.cell} onClick={onTap} aria-label={item.name}>
       {src ? (
-        <img className={styles.picture} src={src} alt="" draggable={false} width={side} height={side} />
+        <Picture className={styles.picture} src={src} fit="contain" style={{ width: side, height: side }} />
       ) : (
         <span style={{ width: side, height: side }} />
       )}
@@ -120,7 +122,8 @@ function MoreFuncContent({ controller }: { controller: MoreFuncPageController })
     ? ZButton.textLinkButtonHeightLight('保存', () => controller.saveFunMap(), w(160))
     : ZButton.textLinkButtonHeightLight('分享', () => controller.addShareItem(), w(160));
   return (
-    <PageRootView title="百宝箱" action={action}>
+    // A notification may open the toolbox on its own: an iPhone, without a back key, leaves it by the arrow.
+    <PageRootView title="百宝箱" action={action} showBack={platform.isIOS}>
       <div className={styles.groups} data-testid="func-groups">
         {[...controller.layout].map(([group, items]) => (
           <FuncGroup key={group} controller={controller} group={group} items={items} />

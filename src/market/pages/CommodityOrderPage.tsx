@@ -11,6 +11,7 @@ import { useLogicalScreenSize } from '@/ui/extension/screen';
 import { h, w } from '@/ui/extension/SizeExtension';
 import { WidgetCard } from '@/ui/extension/WidgetCard';
 import { textStyleCss, ZTextStyle } from '@/ui/style';
+import { Picture } from '@/ui/widget/icons/Picture';
 import { ZText } from '@/ui/widget/label/ZText';
 
 import styles from './CommodityOrderPage.module.css';
@@ -23,7 +24,7 @@ const WHITE = 0xffffffff;
 function EmptyOrders() {
   return (
     <div className={styles.empty}>
-      <img src={assetUrl(EMPTY_PICTURE)} alt="" draggable={false} className={styles.emptyPicture} />
+      <Picture src={assetUrl(EMPTY_PICTURE)} className={styles.emptyPicture} fit="contain" />
       <div className={styles.emptyText}>{ZText.headingTintTintText('您还没有订单')}</div>
     </div>
   );
@@ -34,7 +35,7 @@ function OrderLine({ line }: { line: UserOrderDetail }) {
   const tile = (
     <div className={styles.tile}>
       {line.skuImageUrl ? (
-        <img src={line.skuImageUrl} alt={line.productName} className={styles.tileImage} />
+        <Picture src={line.skuImageUrl} label={line.productName} className={styles.tileImage} ownWidth />
       ) : null}
     </div>
   );

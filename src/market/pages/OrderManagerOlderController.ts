@@ -10,7 +10,7 @@ import { TextEditingController } from '@/ui/widget/inputbox/TextEditingControlle
 import { readKnownOrders } from '../api/order/knownOrders';
 import { PetByUserRestClient } from '../api/order/PetByUserRestClient';
 import type { UserOrder } from '../api/order/UserOrder';
-import { EMPTY_ORDER_NO_TOAST } from '../widgets/bindingTexts';
+import { BOUND_TOAST, EMPTY_ORDER_NO_TOAST } from '../widgets/bindingTexts';
 import type { VideoPlayerController } from '../widgets/video/VideoPlayerController';
 import { bindingMediaFor } from './marketMedia';
 import { orderProgress } from './orderProgress';
@@ -162,11 +162,21 @@ export class OrderManagerOlderController extends BaseController {
     this.update();
   }
 
-  /** Opens the add-order dialog; whatever closed it, the orders are reloaded. */
+  /**
+   * Opens the add-order dialog; whatever closed it, the orders are reloaded. An order it bound is
+   * confirmed and selected, so that the user sees what the binding did.
+   */
   async showAddOrderDialog(): Promise<void> {
     const { showAddOrderDialog } = await import('../widgets/addOrderDialog');
-    await showAddOrderDialog({ topMargin: 0 });
-    void this.onResumed();
+    const bound = await showAddOrderDialog({ topMargin: 0 });
+    if (bound === null) {
+      void this.onResumed();
+      return;
+    }
+    DeviceToast.showToast(BOUND_TOAST);
+    await this.onResumed();
+    const order = this.orderList.find((candidate) => candidate.orderNo === bound);
+    if (order && !this.isClosed) this.changeCurrentOrder(order);
   }
 
   /** Follows the keyboard: a new bottom inset more than 5 px away from the last one rebuilds. */

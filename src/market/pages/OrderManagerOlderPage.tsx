@@ -3,11 +3,13 @@ import type { CSSProperties } from 'react';
 import { StaleNotice } from '@/common/lastknown/StaleNotice';
 import { BasePage } from '@/common/page/BasePage';
 import { QuietLoading } from '@/common/page/PageCodeStates';
+import { bangsHeight } from '@/common/page/PageRootView';
 import { DeviceToast } from '@/device';
 import type { ActiveRoute } from '@/runtime';
 import { registerController } from '@/ui/extension/registerController';
 import { logicalScreenSize } from '@/ui/extension/screen';
 import { centredWholePixels, h, r, sp, w } from '@/ui/extension/SizeExtension';
+import { touchSlack } from '@/ui/extension/touchTarget';
 import { WidgetCard } from '@/ui/extension/WidgetCard';
 import { ZButtonStyle } from '@/ui/style';
 import { ZButton } from '@/ui/widget/button/ZButton';
@@ -25,6 +27,9 @@ import { OrderSelector } from './OrderSelector';
 
 const PAGE_COLOR = '#111111';
 export const CLAIM_TOAST = '请更新到最新版本APP体验！';
+export const ORDERS_LOADING_TEXT = '正在获取订单…';
+// The order selector's row stands this far below the top of the tab, in design units.
+const TOP_ROW_MARGIN = 100;
 
 /** A column over the whole tab, its children centred across it. */
 const FILLING_COLUMN: CSSProperties = {
@@ -101,9 +106,17 @@ function StateCard({ controller }: { controller: OrderManagerOlderController }) 
 }
 
 function ProgressView({ controller }: { controller: OrderManagerOlderController }) {
+  const addSlack = touchSlack(r(80) + 2 * r(10));
   return (
     <div style={FILLING_COLUMN} data-testid="pet-tab">
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', marginTop: h(100) }}>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          marginTop: h(TOP_ROW_MARGIN),
+        }}
+      >
         <div style={{ marginLeft: w(10) }}>
           <OrderSelector
             orders={controller.orderList}
@@ -111,14 +124,16 @@ function ProgressView({ controller }: { controller: OrderManagerOlderController 
             onChanged={(order) => controller.changeCurrentOrder(order)}
           />
         </div>
-        <ZStyledButton
-          buttonStyle={ZButtonStyle.iconButtonWithoutStyle}
-          onPressed={() => void controller.showAddOrderDialog()}
-          padding={r(10)}
-          ariaLabel="添加订单"
-        >
-          {ZIcons.iconAssetWithColor(r(80))}
-        </ZStyledButton>
+        <div style={{ display: 'flex', margin: -addSlack }}>
+          <ZStyledButton
+            buttonStyle={ZButtonStyle.iconButtonWithoutStyle}
+            onPressed={() => void controller.showAddOrderDialog()}
+            padding={r(10) + addSlack}
+            ariaLabel="添加订单"
+          >
+            {ZIcons.iconAssetWithColor(r(80))}
+          </ZStyledButton>
+        </div>
       </div>
       <div style={{ flex: '1 1 0' }} />
       {controller.currentOrder && (
@@ -166,23 +181,35 @@ export function OrderManagerOlderPage() {
         // The binding form only for an owner who truly has no order: never while the answer is on its way.
         if (!controller.ordersKnown)
           return controller.ordersError === '' ? (
-            <QuietLoading />
+            <QuietLoading text={ORDERS_LOADING_TEXT} />
           ) : (
             <OrdersFailed message={controller.ordersError} onRetry={controller.retryOrders} />
           );
+        const view =
+          controller.orderList.length === 0 ? (
+            <BindingView controller={controller} />
+          ) : (
+            <ProgressView controller={controller} />
+          );
+        // The mark sits below the status bar, as on every other page, and the tab moves down for it.
         return (
-          <>
-            {controller.orderList.length === 0 ? (
-              <BindingView controller={controller} />
-            ) : (
-              <ProgressView controller={controller} />
-            )}
-            {controller.stale && (
-              <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
+          <div style={{ ...FILLING_COLUMN, alignItems: 'stretch' }}>
+            {controller.stale ? (
+              <div style={{ marginTop: bangsHeight(), flex: 'none' }}>
                 <StaleNotice onRetry={controller.retryOrders} />
               </div>
-            )}
-          </>
+            ) : null}
+            <div
+              style={{
+                position: 'relative',
+                flex: '1 1 0',
+                // The tab's own top margin already clears the status bar as far as it reaches.
+                marginTop: controller.stale ? -Math.min(bangsHeight(), h(TOP_ROW_MARGIN)) : 0,
+              }}
+            >
+              {view}
+            </div>
+          </div>
         );
       }}
     />

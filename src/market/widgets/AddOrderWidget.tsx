@@ -22,7 +22,7 @@ class _AddOrder {
   readonly sending: BusyAction;
 
   constructor(
-    private readonly _onAdded: () => void,
+    private readonly _onAdded: (orderNo: string) => void,
     onSendingChange: () => void,
   ) {
     this.sending = new BusyAction(onSendingChange);
@@ -39,7 +39,7 @@ class _AddOrder {
   private async _send(orderNo: string): Promise<void> {
     try {
       const answer = await PetByUserRestClient.getDefaultClient().orderByOrderNo(orderNo);
-      if (answer !== null) this._onAdded();
+      if (answer !== null) this._onAdded(orderNo);
       // The field keeps what it shows; only the stored number is cleared.
       this.orderNo = '';
     } catch (error) {
@@ -55,7 +55,7 @@ class _AddOrder {
 }
 
 /** The add-order form: an order number, a hint and "确认", which binds the number. */
-export function AddOrderWidget({ onAdded }: { onAdded: () => void }) {
+export function AddOrderWidget({ onAdded }: { onAdded: (orderNo: string) => void }) {
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const [state] = useState(() => new _AddOrder(onAdded, redraw));
   return (

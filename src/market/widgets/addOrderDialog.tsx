@@ -4,9 +4,10 @@ import { ZenuDialog } from '@/ui/widget/dialog/ZenuDialog';
 
 import { AddOrderWidget } from './AddOrderWidget';
 
-/** The add-order dialog; resolves once it has closed, however it was closed. */
-export function showAddOrderDialog({ topMargin }: { topMargin: number }): Promise<void> {
-  return ZenuDialog.show({
+/** The add-order dialog; resolves once it has closed, however it was closed, with the number it bound. */
+export async function showAddOrderDialog({ topMargin }: { topMargin: number }): Promise<string | null> {
+  let bound: string | null = null;
+  await ZenuDialog.show({
     type: 'middle',
     barrierDismissible: true,
     showCloseIcon: true,
@@ -14,14 +15,22 @@ export function showAddOrderDialog({ topMargin }: { topMargin: number }): Promis
     label: '添加订单',
     customContentWidget: (
       <div style={{ marginTop: topMargin, marginBottom: h(40), height: h(450) }}>
-        <AddOrderContent />
+        <AddOrderContent onBound={(orderNo) => (bound = orderNo)} />
       </div>
     ),
   });
+  return bound;
 }
 
 // A late answer closes only this dialog: by then the user may have closed it and be elsewhere.
-function AddOrderContent() {
+function AddOrderContent({ onBound }: { onBound: (orderNo: string) => void }) {
   const route = useRoute();
-  return <AddOrderWidget onAdded={() => Navigator.removeRoute(route, true)} />;
+  return (
+    <AddOrderWidget
+      onAdded={(orderNo) => {
+        onBound(orderNo);
+        Navigator.removeRoute(route, true);
+      }}
+    />
+  );
 }

@@ -6,10 +6,12 @@ import { PageRootView } from '@/common/page/PageRootView';
 import { registerController } from '@/ui/extension/registerController';
 import { h, r, w } from '@/ui/extension/SizeExtension';
 import { WidgetCard } from '@/ui/extension/WidgetCard';
+import { ZTextStyle } from '@/ui/style';
 import { Utils } from '@/ui/utils/Utils';
 import { ICON_AVATAR, imageSource } from '@/ui/widget/icons/iconPaths';
+import { Picture } from '@/ui/widget/icons/Picture';
 import { ZIcons } from '@/ui/widget/icons/ZIcons';
-import { ZText } from '@/ui/widget/label/ZText';
+import { StyledText } from '@/ui/widget/label/ZText';
 import { ZDividerStyle } from '@/ui/widget/line/ZLine';
 
 import { MimeMainController } from '../MimeMainController';
@@ -51,10 +53,9 @@ function UserCard({ controller }: { controller: MimeMainController }) {
         aria-label="头像"
         onClick={openProfile}
       >
-        <img
+        <Picture
           src={avatar}
-          alt=""
-          draggable={false}
+          className={styles.avatarPicture}
           onError={() => usable && setFailedUrl(controller.avatarUrl)}
         />
       </button>
@@ -64,7 +65,8 @@ function UserCard({ controller }: { controller: MimeMainController }) {
         style={{ marginLeft: w(30), paddingLeft: w(92), paddingRight: w(104) }}
         onClick={openProfile}
       >
-        {ZText.subtitleText(controller.userName)}
+        {/* A long name ends after two lines; a short one that must wrap breaks in two even halves. */}
+        <StyledText text={controller.userName} style={ZTextStyle.subtitleTextStyleFont} cut maxLines={2} />
       </button>
     </div>,
     { left: w(135), top: h(50), bottom: h(50) },

@@ -2,6 +2,7 @@ import { RouteConfig } from '@/base/routeconfig';
 import { CODE_PAGE_ROUTE } from '@/base/routes';
 import { BaseController } from '@/common/page/BaseController';
 import { AppProcess, DeviceToast, platform } from '@/device';
+import { isAppleSignInCancel } from '@/device/apple_sign_in/appleCancel';
 import { AppleSignIn } from '@/device/apple_sign_in/AppleSignIn';
 import { NetworkManager } from '@/device/network/NetworkManager';
 import { Log } from '@/log/logger/Log';
@@ -20,7 +21,7 @@ import { CountDown } from './CountDown';
 import { LoginBindState, modeWord } from './LoginBindState';
 import { initShareSdk, quickLogin, setAccountUserInfo, socialAuth } from './loginBridges';
 import { LoginBusyActions } from './LoginBusyActions';
-import { log, PRIVACY_NOT_CHECKED, toastRequestError } from './loginSteps';
+import { APPLE_SIGN_IN_FAILED, log, PRIVACY_NOT_CHECKED, toastRequestError } from './loginSteps';
 import { currentOwnerId, forgetPreviousOwner } from './ownerChange';
 import { QuickLoginFlow } from './QuickLoginFlow';
 import { ShakeAnimation } from './ShakeAnimation';
@@ -177,11 +178,16 @@ export class LoginController extends BaseController {
     }
   }
 
-  async mobileCodeLogin(code: string): Promise<void> {
-    await this.busy.codeChecking.run(() => this._mobileCodeLogin(code));
+  /** Signs in with the typed code; false when it did not, so that the code box can be typed into afresh. */
+  async mobileCodeLogin(code: string): Promise<boolean> {
+    let signedIn = false;
+    await this.busy.codeChecking.run(async () => {
+      signedIn = await this._mobileCodeLogin(code);
+    });
+    return signedIn;
   }
 
-  private async _mobileCodeLogin(code: string): Promise<void> {
+  private async _mobileCodeLogin(code: string): Promise<boolean> {
     const mode = this.modeWord;
     log(`mobile code login ${mode}`);
     try {
@@ -191,11 +197,12 @@ export class LoginController extends BaseController {
         DeviceToast.showToast(error.message);
         log(`mobile code login ${mode},failed:${error.message}`);
       }
-      return;
+      return false;
     }
     log(`mobile code login success ${mode}`);
     if (this.bindState === LoginBindState.logout) await this.loginSuccess();
     else await this.bindThirdPart('mobile code login');
+    return true;
   }
 
   // --- WeChat and Apple --------------------------------------------------------------------------
@@ -251,6 +258,7 @@ export class LoginController extends BaseController {
       credential = await AppleSignIn.getAppleIDCredential(['email', 'fullName']);
     } catch (error) {
       Log.e(loginLogTag, String(error));
+      if (!isAppleSignInCancel(error)) DeviceToast.showToast(APPLE_SIGN_IN_FAILED);
       return;
     }
     Log.i(loginLogTag, `UserID = ${String(credential.userIdentifier)}`);

@@ -5,6 +5,8 @@ import { RequestError } from '@/network/client/RequestError';
 import { loginLogTag } from '../loginLogTag';
 
 export const PRIVACY_NOT_CHECKED = '请认真阅读并同意协议！';
+/** A failed Apple sign-in that the user did not cancel. */
+export const APPLE_SIGN_IN_FAILED = 'Apple 登录失败，请稍后重试';
 
 /** The sign-in's log lines: the console in debug builds and the log server. */
 export const log = (message: string) => Log.s(loginLogTag, message);

@@ -39,7 +39,7 @@ function CodeContent({ controller }: { controller: LoginController }) {
             textStyle={{ fontSize: r(70), color: 0xffffffff }}
             showCursor={false}
             busy={controller.busy.codeChecking.busy}
-            onSubmitted={(code) => void controller.mobileCodeLogin(code)}
+            onSubmitted={(code) => controller.mobileCodeLogin(code)}
           />
         </div>
         <div className={styles.resend}>

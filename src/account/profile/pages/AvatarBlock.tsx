@@ -1,5 +1,6 @@
 import { r } from '@/ui/extension/SizeExtension';
 import { ZButton } from '@/ui/widget/button/ZButton';
+import { Picture } from '@/ui/widget/icons/Picture';
 
 import styles from './ProfilePages.module.css';
 
@@ -28,11 +29,10 @@ export function AvatarBlock({
         style={{ width: 2 * R, height: 2 * R, top: 0.153 * R, right: 0.153 * W }}
         aria-hidden
       />
-      <img
+      <Picture
         className={styles.avatar}
         src={image}
-        alt="头像"
-        draggable={false}
+        label="头像"
         style={{ width: 2 * R, height: 2 * R, margin: 0.15 * R }}
       />
       <svg

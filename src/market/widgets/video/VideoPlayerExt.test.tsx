@@ -84,4 +84,18 @@ describe('VideoPlayerExt placeholder', () => {
     expect(picture(withPicture.container)).toBe('http://p/cover.jpg');
     expect(picture(bare.container)).toBeUndefined();
   });
+
+  it.each([
+    ['with a poster', 'http://p/cover.jpg'],
+    ['without one', null],
+  ])('says it loads until the video is ready or fails, %s, in a box of its width', async (_, placeholder) => {
+    const view = mount({ placeholder });
+    const waiting = () => view.container.querySelector<HTMLElement>('[data-testid="video-waiting"]');
+    // The stand-in right after the video's box takes the video's width.
+    expect(videoBox(view.container)?.nextElementSibling?.getAttribute('style')).toContain('width: 300px');
+    expect(waiting()?.querySelector('[role="progressbar"]')?.getAttribute('aria-label')).toBe('视频加载中');
+    await act(async () => void view.players[0]?.element.dispatchEvent(new Event('error')));
+    expect(waiting()?.querySelector('[role="progressbar"]')).toBeNull();
+    expect(waiting()?.textContent).toBe('视频暂不可用');
+  });
 });

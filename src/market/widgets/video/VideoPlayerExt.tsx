@@ -1,8 +1,7 @@
 import { useEffect, useReducer, useRef } from 'react';
 
-import { imageSource } from '@/ui/widget/icons/iconPaths';
-
 import { VideoPlayerController } from './VideoPlayerController';
+import { VideoWaiting } from './VideoWaiting';
 
 export interface VideoPlayerExtProps {
   /** A network address ("http…") or a local file path. */
@@ -69,7 +68,7 @@ export function VideoPlayerExt({
   const isReady = !!player && player.value.isInitialized && !player.value.hasError;
   const boxWidth = width ?? undefined;
   return (
-    <div style={{ width: boxWidth, flex: 'none' }}>
+    <div style={{ position: 'relative', width: boxWidth, flex: 'none' }}>
       <div
         ref={boxRef}
         data-testid="video-box"
@@ -79,14 +78,7 @@ export function VideoPlayerExt({
           aspectRatio: isReady ? String(player.value.aspectRatio) : undefined,
         }}
       />
-      {!isReady && placeholder ? (
-        <img
-          src={imageSource(placeholder)}
-          alt=""
-          draggable={false}
-          style={{ display: 'block', width: boxWidth, height: 'auto' }}
-        />
-      ) : null}
+      {!isReady && <VideoWaiting width={boxWidth} poster={placeholder} loading={!player?.value.hasError} />}
     </div>
   );
 }

@@ -1,3 +1,5 @@
+import { touchSlack } from '@/ui/extension/touchTarget';
+
 import { ICON_SINGLE_SELECTED, ICON_UNSELECT, imageSource } from '../icons/iconPaths';
 
 export interface ZCheckboxProps {
@@ -23,6 +25,8 @@ export function ZCheckbox({
   packageName,
 }: ZCheckboxProps) {
   const toggle = () => onChanged(!checked);
+  // A small mark is touched over more than it paints; above its neighbours, so that they don't take it.
+  const slack = touchSlack(size);
   return (
     <span
       role="checkbox"
@@ -36,7 +40,18 @@ export function ZCheckbox({
           toggle();
         }
       }}
-      style={{ display: 'inline-flex', flex: 'none', width: size, height: size, cursor: 'pointer' }}
+      style={{
+        position: 'relative',
+        zIndex: slack > 0 ? 1 : undefined,
+        display: 'inline-flex',
+        flex: 'none',
+        boxSizing: 'content-box',
+        width: size,
+        height: size,
+        padding: slack,
+        margin: -slack,
+        cursor: 'pointer',
+      }}
     >
       <img
         src={imageSource(checked ? checkedImage : uncheckedImage, packageName)}

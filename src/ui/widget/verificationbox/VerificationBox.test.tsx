@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 
@@ -102,5 +102,31 @@ describe('VerificationBox', () => {
     expect(field.hasAttribute('aria-busy')).toBe(false);
     await user.type(field, '{Backspace}7');
     expect(onSubmitted).toHaveBeenLastCalledWith('123457');
+  });
+
+  it.each([
+    [
+      'a refused code empties the cells and keeps the focus for the next one',
+      false,
+      ['', '', '', '', '', ''],
+      true,
+    ],
+    ['an accepted code stays, with the keyboard closed', true, ['6', '5', '4', '3', '2', '1'], false],
+    ['a caller without an answer leaves the code as typed', undefined, ['6', '5', '4', '3', '2', '1'], false],
+  ])('%s', async (_, accepted, shown, focused) => {
+    const user = userEvent.setup();
+    const { onSubmitted, field, texts } = renderBox();
+    let answer: (value: boolean | undefined) => void = () => {};
+    onSubmitted.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await user.type(field, '654321');
+    // While the code is checked it stays in the cells.
+    expect(texts()).toEqual(['6', '5', '4', '3', '2', '1']);
+    await act(async () => answer(accepted));
+    expect(texts()).toEqual(shown);
+    expect(document.activeElement === field).toBe(focused);
+    if (focused) {
+      await user.type(field, '1');
+      expect(texts()).toEqual(['1', '', '', '', '', '']);
+    }
   });
 });

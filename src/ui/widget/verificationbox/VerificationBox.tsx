@@ -15,8 +15,11 @@ export interface VerificationBoxProps {
   /** Number of cells and the length of a complete code. */
   count?: number;
   itemWidth?: number;
-  /** Called with the code each time it reaches `count` digits. */
-  onSubmitted?: (code: string) => void;
+  /**
+   * Called with the code each time it reaches `count` digits. An answer of false (the code was refused)
+   * empties the cells and focuses the field again, ready for the next code.
+   */
+  onSubmitted?: (code: string) => unknown;
   type?: VerificationBoxItemType;
   borderWidth?: number;
   borderRadius?: number;
@@ -65,9 +68,21 @@ export function VerificationBox({
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
 
+  const mounted = useRef(false);
+
   useEffect(() => {
+    mounted.current = true;
     if (autoFocus) field.current?.focus();
+    return () => {
+      mounted.current = false;
+    };
   }, [autoFocus]);
+
+  const startAgainIfRefused = async (answer: unknown) => {
+    if ((await answer) !== false || !mounted.current) return;
+    setText('');
+    field.current?.focus();
+  };
 
   const onValueChange = (event: ChangeEvent<HTMLInputElement>) => {
     // Read-only does not stop every edit (a paste on some keyboards): the checked code stays as it is.
@@ -78,7 +93,7 @@ export function VerificationBox({
     setText(next);
     if (next.length === count) {
       field.current?.blur();
-      onSubmitted?.(next);
+      void startAgainIfRefused(onSubmitted?.(next));
     }
   };
 
