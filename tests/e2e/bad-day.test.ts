@@ -16,7 +16,8 @@ const PROFILE = '/page/login/user_info_setting_page';
 const SEEDED = '13800138000';
 const FRESH = '13900139000';
 const BINDABLE = 'CQ20240501000002';
-const STALE = '网络不可用，显示的是上次的内容';
+// Only the service is gone: the phone keeps its network, so the mark does not blame it.
+const STALE = '暂时无法获取最新内容，显示的是上次的内容';
 // The smallest touch area a finger hits reliably.
 const MIN_TOUCH = 44;
 // Guarded taps within a second of each other are dropped, as on the phone.
