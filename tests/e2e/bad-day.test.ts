@@ -3,6 +3,7 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 
 import type { AppSession } from './support/harness';
 import { closeBrowser, launchApp } from './support/harness';
+import { topLayer } from './support/layers';
 import { repoRoot } from './support/paths';
 import { acceptAgreement, BARE, waitForTop } from './support/signIn';
 import { settled, transitionsEnded } from './support/transitions';
@@ -23,7 +24,6 @@ const MIN_TOUCH = 44;
 // Guarded taps within a second of each other are dropped, as on the phone.
 const TAP_GUARD_MS = 1100;
 
-const topLayer = (app: AppSession) => app.page.locator('[data-route]').last();
 const toastTexts = async (app: AppSession) => (await app.host.toasts()).map((toast) => toast.text);
 
 async function box(target: Locator) {

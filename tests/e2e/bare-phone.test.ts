@@ -3,6 +3,7 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 
 import type { AppSession } from './support/harness';
 import { closeBrowser, launchApp } from './support/harness';
+import { topLayer } from './support/layers';
 import { acceptAgreement, appleSignsInAs, BARE, signInNewUserBySms, waitForTop } from './support/signIn';
 import { transitionsEnded } from './support/transitions';
 
@@ -19,8 +20,6 @@ const TIMED_OUT = '网络请求超时，请稍后重试';
 const QUICK_TIMEOUTS = '1500,2000,6000,4000';
 // Longer than any call may take: the service takes the request and never answers within the story.
 const STALL_MS = 60_000;
-
-const topLayer = (app: AppSession) => app.page.locator('[data-route]').last();
 
 const stack = (page: Page) => page.evaluate(() => window.__app!.navigator.stack.map((route) => route.name));
 const toastTexts = async (app: AppSession) => (await app.host.toasts()).map((toast) => toast.text);

@@ -2,6 +2,7 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 
 import type { AppSession } from './support/harness';
 import { closeBrowser, launchApp } from './support/harness';
+import { topLayer } from './support/layers';
 import { transitionsEnded } from './support/transitions';
 
 const MAIN = '/page/main/main_page';
@@ -29,7 +30,6 @@ async function signedIn(): Promise<AppSession> {
   return app;
 }
 
-const topLayer = (app: AppSession) => app.page.locator('[data-route]').last();
 const toastTexts = async (app: AppSession) => (await app.host.toasts()).map((toast) => toast.text);
 const stackNames = (app: AppSession) =>
   app.page.evaluate(() => window.__app!.navigator.stack.map((route) => route.name));

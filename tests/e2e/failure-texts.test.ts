@@ -2,6 +2,7 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 
 import type { AppSession } from './support/harness';
 import { closeBrowser, launchApp } from './support/harness';
+import { openMineTab, topLayer } from './support/layers';
 import { acceptAgreement, waitForTop } from './support/signIn';
 
 const MAIN_PAGE = '/page/main/main_page';
@@ -12,13 +13,6 @@ const SEEDED = '13800138000';
 const SEEDED_NAME = '岑小穹';
 const NO_ANSWER_MARK = '暂时无法获取最新内容，显示的是上次的内容';
 const OFFLINE_MARK = '网络不可用，显示的是上次的内容';
-
-const topLayer = (app: AppSession) => app.page.locator('[data-route]').last();
-
-async function openMineTab(app: AppSession): Promise<void> {
-  await app.page.getByRole('tab').filter({ hasText: '我的' }).tap();
-  await topLayer(app).getByRole('button', { name: '头像' }).waitFor();
-}
 
 /** Signed in once with the service up, so that the profile is known; then the main page is left. */
 async function knownProfile(options: { networkTimeouts?: string } = {}): Promise<AppSession> {

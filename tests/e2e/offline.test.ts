@@ -2,6 +2,7 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 
 import type { AppSession } from './support/harness';
 import { closeBrowser, launchApp } from './support/harness';
+import { openMineTab, topLayer } from './support/layers';
 import { signInNewUserBySms, waitForTop } from './support/signIn';
 import { settled } from './support/transitions';
 
@@ -19,8 +20,6 @@ const STALE = '暂时无法获取最新内容，显示的是上次的内容';
 const TAP_GUARD_MS = 1100;
 // A read that meets no service fails only after its retries.
 const RETRIED = { timeout: 20_000 };
-
-const topLayer = (app: AppSession) => app.page.locator('[data-route]').last();
 
 /** The service cannot be reached from now on: every request to it fails as on a dead network. */
 async function serviceDown(app: AppSession): Promise<void> {
@@ -52,11 +51,6 @@ async function profileReads(app: AppSession): Promise<number> {
 async function switchTab(app: AppSession, name: string): Promise<void> {
   await app.page.getByRole('tab').filter({ hasText: name }).tap();
   await settled(app);
-}
-
-async function openMineTab(app: AppSession): Promise<void> {
-  await app.page.getByRole('tab').filter({ hasText: '我的' }).tap();
-  await topLayer(app).getByRole('button', { name: '头像' }).waitFor();
 }
 
 afterAll(() => closeBrowser());
