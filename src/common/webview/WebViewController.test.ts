@@ -65,6 +65,25 @@ function framePort(sent: RunMessage[]) {
 afterEach(() => vi.useRealTimers());
 
 describe('WebViewController', () => {
+  it.each([
+    ['the scheme it already shows', 'normal', 0],
+    ['no scheme', '', 0],
+    ['another scheme', 'dark', 1],
+  ])(
+    'redraws the view for a ready page that reports %s only when it changes',
+    async (_, colorScheme, draws) => {
+      const view = setUp();
+      await view.controller.loadRequest(PAGE);
+      view.attach();
+      const listener = vi.fn();
+      view.controller.subscribe(listener);
+      const before = view.controller.getSnapshot();
+      view.fromFrame({ type: 'ready', colorScheme });
+      expect(listener).toHaveBeenCalledTimes(draws);
+      expect(view.controller.getSnapshot() === before).toBe(draws === 0);
+    },
+  );
+
   it('reports start, title and finish of a page and runs scripts once it is ready', async () => {
     const view = setUp();
     const loading = view.controller.loadRequest(PAGE);

@@ -352,6 +352,9 @@ export class WebViewController {
   }
 
   private _setSnapshot(change: Partial<WebViewSnapshot>): void {
+    // A change to what is shown already (a page reporting the scheme it was given) draws nothing again.
+    const current = this._snapshot as unknown as Record<string, unknown>;
+    if (Object.entries(change).every(([field, value]) => current[field] === value)) return;
     this._snapshot = { ...this._snapshot, ...change };
     for (const listener of [...this._listeners]) listener();
   }
