@@ -1,5 +1,3 @@
-import { format } from 'date-fns';
-
 import { LocalFile } from '@/device/path/LocalFile';
 import { SystemPath } from '@/device/path/SystemPath';
 
@@ -16,6 +14,14 @@ const deviceFiles: LogDiskFiles = {
   ensureDirectory: (path) => LocalFile.ensureDirectory(path),
   appendText: (path, text) => LocalFile.appendText(path, text),
 };
+
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+
+/** "yyyy-MM-dd_HH.log" in local time: the file of the hour `date` falls in. */
+export function hourlyLogFileName(date: Date): string {
+  const day = `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
+  return `${day}_${twoDigits(date.getHours())}.log`;
+}
 
 /** The plain log file of this run: one file named after the hour in which the logger started. */
 export class LogDisk implements LogOutput {
@@ -45,7 +51,7 @@ export class LogDisk implements LogOutput {
   }
 
   async init(): Promise<void> {
-    this._fileName = `${format(this._now(), 'yyyy-MM-dd_HH')}.log`;
+    this._fileName = hourlyLogFileName(this._now());
     try {
       const base = await this._files.localPath();
       if (base === null) return;
