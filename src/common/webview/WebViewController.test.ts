@@ -36,7 +36,7 @@ function setUp(pages: Record<string, () => Promise<Response>> = {}) {
     controller.handleMessage({ source, data, ports } as unknown as MessageEvent);
   /** The frame of the current document, as its script starts: it hands over its port. */
   const attach = () => {
-    controller.attachFrame(controller.getSnapshot().key, frame as unknown as Window);
+    controller.attachFrame(controller.getSnapshot().key, () => frame as unknown as Window);
     port = framePort(sent);
     onWindow({ source: MESSAGE_SOURCE, type: 'connect', token: token() }, frame, [port]);
     return port;
@@ -117,7 +117,7 @@ describe('WebViewController', () => {
     const view = setUp();
     await view.controller.loadRequest(PAGE);
     const connect = { source: MESSAGE_SOURCE, type: 'connect', token: view.token() };
-    view.controller.attachFrame(view.controller.getSnapshot().key, view.frame as unknown as Window);
+    view.controller.attachFrame(view.controller.getSnapshot().key, () => view.frame as unknown as Window);
     const stranger = framePort(view.sent);
     // From another window, without a port, with another token: no channel.
     view.onWindow(connect, window, [stranger]);
