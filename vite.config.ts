@@ -22,9 +22,6 @@ export default defineConfig(({ mode }) => {
     build: {
       outDir: 'dist',
       sourcemap: false,
-      // One style sheet with the page instead of one per chunk: each sheet a chunk brings is another request
-      // and another restyle of the whole document while the first screen is built. All of it is small.
-      cssCodeSplit: false,
       manifest: true,
       chunkSizeWarningLimit: 1024,
       // The app's pictures stay files: inlined, every picture of every screen would ride in the entry's
