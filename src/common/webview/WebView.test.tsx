@@ -21,6 +21,25 @@ async function loadedController(): Promise<WebViewController> {
 }
 
 describe('WebView', () => {
+  it('leaves the frame window alone until the page speaks', async () => {
+    const controller = await loadedController();
+    const read = vi.spyOn(HTMLIFrameElement.prototype, 'contentWindow', 'get');
+    try {
+      const view = render(<WebView controller={controller} />);
+      // The frame's empty first page gets no script context of the app's: the page comes in a frame of its own.
+      expect(view.container.querySelector('iframe')).not.toBeNull();
+      expect(read).not.toHaveBeenCalled();
+      controller.setBackgroundColor('black');
+      expect(read).not.toHaveBeenCalled();
+      act(() => {
+        window.dispatchEvent(new MessageEvent('message', { source: window, data: {}, ports: [] }));
+      });
+      expect(read).toHaveBeenCalled();
+    } finally {
+      read.mockRestore();
+    }
+  });
+
   it('shows a shared controller in the latest view, and in the one below again once that one goes', async () => {
     const controller = await loadedController();
     const finished: string[] = [];

@@ -38,7 +38,7 @@ export function WebView({ controller, className, style, title = '网页' }: WebV
       {snapshot.document !== null && snapshot.view === view && (
         <iframe
           key={key}
-          ref={(frame) => controller.attachFrame(key, frame?.contentWindow ?? null)}
+          ref={(frame) => controller.attachFrame(key, frame && (() => frame.contentWindow))}
           onLoad={() => controller.frameLoaded(key)}
           title={title}
           sandbox={SANDBOX}

@@ -36,7 +36,7 @@ function setUp(pages: Record<string, () => Promise<Response>> = {}) {
     controller.handleMessage({ source, data, ports } as unknown as MessageEvent);
   /** The frame of the current document, as its script starts: it hands over its port. */
   const attach = () => {
-    controller.attachFrame(controller.getSnapshot().key, frame as unknown as Window);
+    controller.attachFrame(controller.getSnapshot().key, () => frame as unknown as Window);
     port = framePort(sent);
     onWindow({ source: MESSAGE_SOURCE, type: 'connect', token: token() }, frame, [port]);
     return port;
@@ -65,6 +65,25 @@ function framePort(sent: RunMessage[]) {
 afterEach(() => vi.useRealTimers());
 
 describe('WebViewController', () => {
+  it.each([
+    ['the scheme it already shows', 'normal', 0],
+    ['no scheme', '', 0],
+    ['another scheme', 'dark', 1],
+  ])(
+    'redraws the view for a ready page that reports %s only when it changes',
+    async (_, colorScheme, draws) => {
+      const view = setUp();
+      await view.controller.loadRequest(PAGE);
+      view.attach();
+      const listener = vi.fn();
+      view.controller.subscribe(listener);
+      const before = view.controller.getSnapshot();
+      view.fromFrame({ type: 'ready', colorScheme });
+      expect(listener).toHaveBeenCalledTimes(draws);
+      expect(view.controller.getSnapshot() === before).toBe(draws === 0);
+    },
+  );
+
   it('reports start, title and finish of a page and runs scripts once it is ready', async () => {
     const view = setUp();
     const loading = view.controller.loadRequest(PAGE);
@@ -98,7 +117,7 @@ describe('WebViewController', () => {
     const view = setUp();
     await view.controller.loadRequest(PAGE);
     const connect = { source: MESSAGE_SOURCE, type: 'connect', token: view.token() };
-    view.controller.attachFrame(view.controller.getSnapshot().key, view.frame as unknown as Window);
+    view.controller.attachFrame(view.controller.getSnapshot().key, () => view.frame as unknown as Window);
     const stranger = framePort(view.sent);
     // From another window, without a port, with another token: no channel.
     view.onWindow(connect, window, [stranger]);

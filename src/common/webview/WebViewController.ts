@@ -86,7 +86,8 @@ export class WebViewController {
   private _token = '';
   private _url: string | null = null;
   private _title: string | null = null;
-  private _frame: Window | null = null;
+  /** Reads the frame's window when a message comes: reading it earlier would build the empty first page's script context here. */
+  private _frame: (() => Window | null) | null = null;
   /** The channel the frame script opened for the current document; nothing else is listened to. */
   private _port: MessagePort | null = null;
   private _ready = false;
@@ -180,8 +181,8 @@ export class WebViewController {
     };
   }
 
-  /** The view's frame window for the document `key` (null when the frame went away). */
-  attachFrame(key: number, frame: Window | null): void {
+  /** How to reach the view's frame window for the document `key` (null when the frame went away). */
+  attachFrame(key: number, frame: (() => Window | null) | null): void {
     if (key !== this._snapshot.key) return;
     this._frame = frame;
   }
@@ -191,7 +192,7 @@ export class WebViewController {
    * first for the document, with the document's token. Everything after arrives on that port.
    */
   readonly handleMessage = (event: MessageEvent): void => {
-    if (!this._frame || event.source !== this._frame || this._port) return;
+    if (!this._frame || this._port || event.source === null || event.source !== this._frame()) return;
     const port = event.ports[0];
     if (!port || !isConnectMessage(event.data, this._token)) return;
     this._port = port;
@@ -371,6 +372,9 @@ export class WebViewController {
   }
 
   private _setSnapshot(change: Partial<WebViewSnapshot>): void {
+    // A change to what is shown already (a page reporting the scheme it was given) draws nothing again.
+    const current = this._snapshot as unknown as Record<string, unknown>;
+    if (Object.entries(change).every(([field, value]) => current[field] === value)) return;
     this._snapshot = { ...this._snapshot, ...change };
     for (const listener of [...this._listeners]) listener();
   }

@@ -1,5 +1,3 @@
-import { format } from 'date-fns';
-
 import { LocalFile } from '@/device/path/LocalFile';
 import { SystemPath } from '@/device/path/SystemPath';
 
@@ -22,6 +20,14 @@ const deviceFiles: LogDiskFiles = {
   appendText: (path, text) => LocalFile.appendText(path, text),
   deleteDirectory: (path) => LocalFile.deleteDirectoryIfExists(path),
 };
+
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+
+/** "yyyy-MM-dd_HH.log" in local time: the file of the hour `date` falls in. */
+export function hourlyLogFileName(date: Date): string {
+  const day = `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
+  return `${day}_${twoDigits(date.getHours())}.log`;
+}
 
 const LOG_FOLDER = 'log';
 const logFolderIn = (base: string) => `${base.replace(/\/+$/, '')}/${LOG_FOLDER}`;
@@ -57,7 +63,7 @@ export class LogDisk implements LogOutput {
   }
 
   async init(): Promise<void> {
-    this._fileName = `${format(this._now(), 'yyyy-MM-dd_HH')}.log`;
+    this._fileName = hourlyLogFileName(this._now());
     try {
       const base = await this._files.internalPath();
       if (base === null) return;
