@@ -3,14 +3,26 @@ import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
+import { FIRST_SCREEN, firstScreenChunkNamer } from './scripts/firstScreenChunks.mjs';
+
 export default defineConfig(({ mode }) => {
   // The shipped build writes nothing to the console, not even the debug lines of libraries; development and
   // test builds keep theirs.
   const shippedOutput =
     mode === 'production' ? { output: { minify: { compress: { dropConsole: true } } } } : undefined;
+  const source = fileURLToPath(new URL('./src', import.meta.url));
+  const firstScreenChunks = {
+    groups: [
+      {
+        debugName: 'first screen',
+        name: firstScreenChunkNamer({ root: source, ...FIRST_SCREEN }),
+        includeDependenciesRecursively: false,
+      },
+    ],
+  };
   return {
     plugins: [react()],
-    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    resolve: { alias: { '@': source } },
     server: {
       host: '127.0.0.1',
       port: Number(process.env.PORT ?? 5173),
@@ -29,7 +41,7 @@ export default defineConfig(({ mode }) => {
       // The app's pictures stay files: inlined, every picture of every screen would ride in the entry's
       // table of asset addresses (src/base/assets.ts).
       assetsInlineLimit: (file: string) => (file.includes('/src/assets/') ? false : undefined),
-      rolldownOptions: shippedOutput,
+      rolldownOptions: { output: { ...shippedOutput?.output, codeSplitting: firstScreenChunks } },
     },
     // The browser's SQLite worker is a module of its own, built like the page's code.
     worker: { format: 'es' as const, rolldownOptions: shippedOutput },

@@ -8,9 +8,6 @@ import { gzipSync } from 'node:zlib';
 /** The entry chunk's budget: gzip of the entry plus its static imports. */
 export const ENTRY_BUDGET_BYTES = 100 * 1024;
 
-// The app's start module: index.html imports it once the launch screen is painted.
-const START_MODULE = 'src/app/main_release.ts';
-
 export function chunkSizes(distDir) {
   const manifest = JSON.parse(readFileSync(join(distDir, '.vite', 'manifest.json'), 'utf8'));
   const gzipOf = new Map();
@@ -27,11 +24,16 @@ export function chunkSizes(distDir) {
   const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry);
   if (!entryKey) throw new Error(`No entry chunk in the manifest of ${distDir}`);
   const initialKeys = staticClosure(entryKey);
-  if (manifest[START_MODULE]) staticClosure(START_MODULE, initialKeys);
+  // The app's start module: index.html imports it once the launch screen is painted. Its key is its source,
+  // or its chunk's name when the chunk holds more than that module.
+  for (const start of manifest[entryKey].dynamicImports ?? []) staticClosure(start, initialKeys);
   const initial = [...initialKeys].filter((key) => manifest[key].file.endsWith('.js'));
   const lazy = Object.keys(manifest)
     .filter(
-      (key) => manifest[key].isDynamicEntry && !initialKeys.has(key) && manifest[key].file.endsWith('.js'),
+      (key) =>
+        (manifest[key].isDynamicEntry || key.startsWith('_')) &&
+        !initialKeys.has(key) &&
+        manifest[key].file.endsWith('.js'),
     )
     .map((key) => ({ name: manifest[key].src ?? key, file: manifest[key].file, gzip: gzip(key) }))
     .sort((a, b) => b.gzip - a.gzip);
