@@ -33,7 +33,7 @@ describe('a start whose code cannot load', () => {
   it.each([
     ['the entry', '**/assets/main_release-*.js'],
     ['the services', '**/assets/services-*.js'],
-    ["the splash page's code", '**/assets/view-*.js'],
+    ["the splash page's code", '**/assets/splash-*.js'],
   ])('without %s says so, and starts once the retry can fetch it', async (_what, chunk) => {
     app = await launchApp({ consent: true, failedAssets: [chunk] });
     const { page } = app;
