@@ -2,6 +2,8 @@ import type { Page } from 'playwright-core';
 import type { Database } from 'sql.js';
 import initSqlJs from 'sql.js';
 
+import { storeEntries } from './indexedDbStore';
+
 /** Where the browser host keeps its SQLite images: jeep-sqlite's IndexedDB store, one whole file per key. */
 const IMAGE_DATABASE = 'jeepSqliteStore';
 const IMAGE_STORE = 'databases';
@@ -22,36 +24,10 @@ export async function savedInBrowserDatabase(page: Page, text: string): Promise<
 
 /** Every saved image by its key; null for a value that is no image. */
 export async function savedImages(page: Page): Promise<Map<string, Uint8Array | null>> {
-  const entries = await page.evaluate(
-    ({ database, store }) =>
-      new Promise<[string, number[] | null][]>((resolve) => {
-        const opening = indexedDB.open(database);
-        opening.onerror = () => resolve([]);
-        opening.onsuccess = () => {
-          const db = opening.result;
-          if (!db.objectStoreNames.contains(store)) {
-            db.close();
-            resolve([]);
-            return;
-          }
-          const images = db.transaction(store, 'readonly').objectStore(store);
-          const keys = images.getAllKeys();
-          const values = images.getAll();
-          values.onerror = () => resolve([]);
-          values.onsuccess = () => {
-            db.close();
-            resolve(
-              keys.result.map((key, i) => {
-                const value: unknown = values.result[i];
-                return [String(key), value instanceof Uint8Array ? Array.from(value) : null];
-              }),
-            );
-          };
-        };
-      }),
-    { database: IMAGE_DATABASE, store: IMAGE_STORE },
+  const entries = await storeEntries(page, IMAGE_DATABASE, IMAGE_STORE);
+  return new Map(
+    entries.map(([key, crossed]) => [key, 'bytes' in crossed ? Uint8Array.from(crossed.bytes) : null]),
   );
-  return new Map(entries.map(([key, bytes]) => [key, bytes && Uint8Array.from(bytes)]));
 }
 
 /** Puts `image` under `key`, as a page that is not running the app (the app keeps its own copy in memory). */

@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 
+import { storeEntries } from './indexedDbStore';
+
 /** Where the browser host keeps files: the file plugin's IndexedDB store, one entry per path. */
 const FILE_DATABASE = 'Disc';
 const FILE_STORE = 'FileStorage';
@@ -11,28 +13,9 @@ interface StoredEntry {
   content?: unknown;
 }
 
-function storedEntries(page: Page): Promise<StoredEntry[]> {
-  return page.evaluate(
-    ({ database, store }) =>
-      new Promise<StoredEntry[]>((resolve) => {
-        const opening = indexedDB.open(database);
-        opening.onerror = () => resolve([]);
-        opening.onsuccess = () => {
-          const db = opening.result;
-          if (!db.objectStoreNames.contains(store)) {
-            db.close();
-            resolve([]);
-            return;
-          }
-          const all = db.transaction(store, 'readonly').objectStore(store).getAll();
-          all.onerror = () => resolve([]);
-          all.onsuccess = () => {
-            db.close();
-            resolve(all.result as StoredEntry[]);
-          };
-        };
-      }),
-    { database: FILE_DATABASE, store: FILE_STORE },
+async function storedEntries(page: Page): Promise<StoredEntry[]> {
+  return (await storeEntries(page, FILE_DATABASE, FILE_STORE)).flatMap(([, crossed]) =>
+    'value' in crossed ? [crossed.value as StoredEntry] : [],
   );
 }
 
