@@ -1,5 +1,6 @@
-// Draws the phone projects' icons and launch pictures from the app's own artwork, at the sizes the
-// Capacitor templates' files have, with the Chromium the e2e tests use. Run after the artwork changes:
+// Draws the app's pictures from its drawings (artwork/, public/favicon.svg) with the Chromium the e2e tests
+// use: the phone projects' icons and launch pictures, at the sizes the Capacitor templates' files have, and
+// the pictures of the first screen. Run after the artwork changes:
 //   node scripts/native/artwork.mjs
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -12,6 +13,8 @@ import { sourceFiles } from './channels.mjs';
 
 const BACKGROUND = '#111111';
 const svg = (path) => readFileSync(join(root, path), 'utf8');
+const SPLASH = 'artwork/bg_splash.svg';
+const SPLASH_PAD = 'artwork/bg_splash_pad.svg';
 const icon = svg('public/favicon.svg');
 // The emblem without its rounded square: the platforms draw their own icon shape.
 const emblem = icon.replace(/<rect[^>]*\/>/, '');
@@ -40,10 +43,7 @@ function pageFor(path, width, height) {
   }
   // Launch pictures: the splash picture at the screen's full height, on the dark background; wide
   // screens show the tablet picture.
-  const art =
-    width > height * 0.625
-      ? svg('src/assets/app/bg/bg_splash_pad.svg')
-      : svg('src/assets/app/bg/bg_splash.svg');
+  const art = width > height * 0.625 ? svg(SPLASH_PAD) : svg(SPLASH);
   const fit = width >= height ? 'height:100%;width:auto' : 'width:100%;height:100%;object-fit:cover';
   return { background: BACKGROUND, body: picture(art, `${box}${fit}`) };
 }
@@ -127,6 +127,40 @@ function encodeRgb({ width, height, pixels }) {
   ]);
 }
 
+// The first screen's pictures as the web build ships them: an SVG image is a document of its own, laid out
+// and painted on the page's thread (its text with the phone's fonts), where a picture is decoded off it.
+const WEB_PICTURES = [
+  { path: 'src/assets/app/bg/bg_splash.jpg', from: SPLASH, width: 1080, height: 1920 },
+  { path: 'src/assets/app/bg/bg_splash_pad.jpg', from: SPLASH_PAD, width: 1600, height: 2560 },
+  {
+    path: 'src/assets/app/images/background_light.jpg',
+    from: 'artwork/background_light.svg',
+    width: 1080,
+    height: 1920,
+  },
+  {
+    path: 'src/assets/app/images/frame_background.jpg',
+    from: 'artwork/frame_background.svg',
+    width: 1920,
+    height: 1080,
+  },
+  { path: 'public/favicon.png', from: 'public/favicon.svg', width: 64, height: 64 },
+];
+const JPEG_QUALITY = 88;
+
+async function drawn(page, width, height, background, body, type) {
+  await page.setViewportSize({ width, height });
+  await page.setContent(
+    `<body style="margin:0;width:${width}px;height:${height}px;position:relative;overflow:hidden;background:${background}">${body}</body>`,
+  );
+  await page.waitForFunction(() =>
+    [...document.images].every((image) => image.complete && image.naturalWidth > 0),
+  );
+  return type === 'jpeg'
+    ? page.screenshot({ type, quality: JPEG_QUALITY })
+    : page.screenshot({ omitBackground: background === 'transparent', type });
+}
+
 const targets = [
   ...sourceFiles(join(root, 'android/app/src/main/res'), ['.png']),
   ...sourceFiles(join(root, 'ios/App/App/Assets.xcassets'), ['.png']),
@@ -134,17 +168,16 @@ const targets = [
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
 try {
   const page = await browser.newPage();
+  for (const { path, from, width, height } of WEB_PICTURES) {
+    const type = path.endsWith('.jpg') ? 'jpeg' : 'png';
+    const body = picture(svg(from), 'display:block;width:100%;height:100%');
+    writeFileSync(join(root, path), await drawn(page, width, height, 'transparent', body, type));
+    console.log(`${path} ${width}×${height}`);
+  }
   for (const path of targets) {
     const { width, height, colorType } = pngInfo(readFileSync(path));
     const { background, body } = pageFor(path, width, height);
-    await page.setViewportSize({ width, height });
-    await page.setContent(
-      `<body style="margin:0;width:${width}px;height:${height}px;position:relative;overflow:hidden;background:${background}">${body}</body>`,
-    );
-    await page.waitForFunction(() =>
-      [...document.images].every((image) => image.complete && image.naturalWidth > 0),
-    );
-    const shot = await page.screenshot({ omitBackground: background === 'transparent', type: 'png' });
+    const shot = await drawn(page, width, height, background, body, 'png');
     // Keep each file's colour type: RGB where the template has no alpha channel.
     const bytes = colorType === 2 && pngInfo(shot).colorType === 6 ? encodeRgb(decodeRgba(shot)) : shot;
     writeFileSync(path, bytes);

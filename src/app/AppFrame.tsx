@@ -17,7 +17,7 @@ export function AppFrame({ children }: { children: ReactNode }) {
     ...ThemeManager.cssProperties(),
   } as CSSProperties;
   return (
-    <div className={styles.window}>
+    <div className={`${styles.window} ${isFramed ? styles.backdrop : ''}`}>
       <div className={`${styles.frame} ${isFramed ? styles.framed : ''}`} style={style} data-app-frame>
         {children}
       </div>

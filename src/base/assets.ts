@@ -1,6 +1,7 @@
 // Every picture of the app lives under src/assets/<package>/…; screens name them by the asset paths of the
 // design ("packages/zenuui/assets/icons/icon_back.png", "assets/images/background_light.png"). The file may be
-// drawn in any format (SVG preferred): lookup is by the path without its extension.
+// drawn in any format (SVG preferred; the first screen's are pictures drawn from artwork/, which the
+// page's thread need not lay out): lookup is by the path without its extension.
 
 const files = import.meta.glob('/src/assets/**/*.{svg,png,jpg,jpeg,webp,gif}', {
   eager: true,
