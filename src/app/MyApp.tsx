@@ -23,9 +23,17 @@ export function MyApp() {
   return <AppFrame>{hasExited ? <ExitedScreen /> : <RunningApp />}</AppFrame>;
 }
 
+/**
+ * The splash, unless a jump into the app opened another page already. The entry calls it before the first
+ * render, which then draws the shell with its page at once.
+ */
+export function openFirstRoute(): void {
+  Navigator.setUnknownRoute({ page: () => <UnknownRoutePage /> });
+  if (Navigator.stack.length === 0) void Navigator.offAllNamed(SPLASH_ROUTE);
+}
+
 function RunningApp() {
   useEffect(() => {
-    Navigator.setUnknownRoute({ page: () => <UnknownRoutePage /> });
     // With one route left, back leaves the app, as the system's back does.
     Navigator.rootBackHandler = () => void AppProcess.exit(0);
     // In the browser, history back is the phone's back key: a native screen the host plays takes it first.
@@ -36,7 +44,7 @@ function RunningApp() {
     const unbindBack = AppProcess.onBackButton(() => void Navigator.handleBack());
     // The splash takes the launch screen over itself; any other first page does once it is drawn.
     const unwatchStart = takeOverWhenStartedElsewhere(SPLASH_ROUTE);
-    if (Navigator.stack.length === 0) void Navigator.offAllNamed(SPLASH_ROUTE);
+    openFirstRoute();
     return () => {
       unbindHistory();
       unbindBack();

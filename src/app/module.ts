@@ -6,6 +6,15 @@ import type { InitApp } from './startingServices';
 
 export class AppModule {
   private static _registered = false;
+  private static _splashCode: Promise<unknown> = Promise.resolve();
+
+  /** Settles once the splash's code has arrived or failed to (its page then says so when it opens). */
+  static splashCodeSettled(): Promise<void> {
+    return AppModule._splashCode.then(
+      () => undefined,
+      () => undefined,
+    );
+  }
 
   /** Registers the splash page, the first page, once; its code is fetched at once. */
   static registerModule(initApp: InitApp): void {
@@ -15,7 +24,8 @@ export class AppModule {
     );
     RouteConfig.registerPage({ name: SPLASH_ROUTE, page: splashPage });
     // The launch screen covers the app while the splash's code arrives.
-    void splashPage.preload().catch(() => undefined);
+    AppModule._splashCode = splashPage.preload();
+    void AppModule._splashCode.catch(() => undefined);
     AppModule._registered = true;
   }
 }

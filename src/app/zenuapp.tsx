@@ -11,7 +11,7 @@ import { registerUiGallery } from '@/ui/gallery';
 
 import { firstScreenStill } from './launchScreen';
 import { AppModule } from './module';
-import { MyApp } from './MyApp';
+import { MyApp, openFirstRoute } from './MyApp';
 import { preloadWhenIdle } from './preload';
 import { agreedPrivacy } from './splashpage/consent';
 import { showStartFailure, watchFirstPageCode } from './startFailure';
@@ -87,7 +87,9 @@ export async function mainRun(
     }),
   );
   registerUiGallery();
-  await SharedPreferencesManager.instance.init();
+  // The splash's code arrives while the stored values are read: the shell's first render has its page.
+  await Promise.all([SharedPreferencesManager.instance.init(), AppModule.splashCodeSettled()]);
+  openFirstRoute();
   // The services start while the splash is built and waits; it opens the next page only once they are up.
   const started = !platform.isAndroid || agreedPrivacy() ? initApp(shippedConfig) : null;
   Bugly.run(() => {
