@@ -13,6 +13,8 @@ export interface FirstScreenLayout {
   root: string;
   entry: string;
   entryName: string;
+  /** Modules imported late that the entry carries all the same. */
+  entryAlso?: string[];
   /** In the order the first screen loads them. */
   parts: FirstScreenPart[];
 }

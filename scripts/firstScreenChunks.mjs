@@ -6,6 +6,12 @@ import { join } from 'node:path';
 export const FIRST_SCREEN = {
   entry: 'app/main_release.ts',
   entryName: 'main_release',
+  // Imported late but called before the splash stands: the browser halves of the stored values and the
+  // orientation lock, each otherwise a file of its own and one more round before the screen.
+  entryAlso: [
+    '../node_modules/@capacitor/preferences/dist/esm/web.js',
+    '../node_modules/@capacitor/screen-orientation/dist/esm/web.js',
+  ],
   parts: [
     { name: 'splash', roots: ['app/splashpage/view.tsx'] },
     { name: 'consent', roots: ['ui/widget/dialog/ZenuDialog.tsx', 'app/splashpage/privacy.tsx'] },
@@ -22,9 +28,12 @@ function staticClosure(graph, roots, into = new Set()) {
   return into;
 }
 
-function ownersOf(graph, { root, entry, entryName, parts }) {
+function ownersOf(graph, { root, entry, entryName, entryAlso = [], parts }) {
   const owner = new Map();
-  const taken = staticClosure(graph, [join(root, entry)]);
+  const taken = staticClosure(
+    graph,
+    [entry, ...entryAlso].map((path) => join(root, path)),
+  );
   // The entry's own modules are named too: left out, the bundler splits off each one that a step shares.
   // Not the bundler's helpers, though: the page's first script shares them and must not pull the entry in.
   for (const module of taken) if (!module.startsWith('\0')) owner.set(module, entryName);

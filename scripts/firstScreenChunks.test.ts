@@ -9,12 +9,15 @@ import { describe, expect, it } from 'vitest';
 import { firstScreenChunkNamer } from './firstScreenChunks.mjs';
 
 // A page script that loads the app's entry, which loads two steps one after the other, the later step a
-// later screen: the shapes the first screen's chunks must survive.
+// later screen, and a piece the entry carries though it is imported late: the shapes the first screen's
+// chunks must survive.
 const FIXTURE: Record<string, string> = {
   'page.js': `import { helper } from '\\0helper'; setTimeout(() => helper(() => import('./main.js')));`,
   'main.js': `import { log } from './log.js'; import { helper } from '\\0helper';
     export const start = () => helper(() => import('./splash.js').then((m) => m.show(log)));
-    export const route = () => import('./route.js');`,
+    export const route = () => import('./route.js');
+    export const plugin = () => import('./plugin-web.js');`,
+  'plugin-web.js': `import { log } from './log.js'; export const web = () => log('web');`,
   'route.js': `import { log } from './log.js'; import { base } from './base.js'; export const route = () => log(base);`,
   'log.js': `export const log = (t) => console.log(t); globalThis.logs = [];`,
   'splash.js': `import { log } from './log.js'; import { base } from './base.js'; import { helper } from '\\0helper';
@@ -47,6 +50,7 @@ async function chunksOf(root: string) {
               root,
               entry: 'main.js',
               entryName: 'main',
+              entryAlso: ['plugin-web.js'],
               parts: [
                 { name: 'splash', roots: ['splash.js'] },
                 { name: 'consent', roots: ['dialog.js'] },
@@ -73,6 +77,7 @@ describe('first screen chunks', () => {
     const cases: [module: string, chunk: string][] = [
       ['main.js', 'main'],
       ['log.js', 'main'],
+      ['plugin-web.js', 'main'],
       ['splash.js', 'splash'],
       ['base.js', 'splash'],
       ['dialog.js', 'consent'],
@@ -85,7 +90,7 @@ describe('first screen chunks', () => {
     const { chunks, holder } = await chunksOf(root);
     const entry = chunks.find((chunk) => chunk.name === 'main');
     expect(entry?.moduleIds.filter((id) => id.startsWith(root)).sort()).toEqual(
-      ['main.js', 'log.js'].map((file) => join(root, file)).sort(),
+      ['main.js', 'log.js', 'plugin-web.js'].map((file) => join(root, file)).sort(),
     );
     expect(holder('later.js')).toHaveLength(1);
     expect(holder('later.js')).not.toContain('consent');
