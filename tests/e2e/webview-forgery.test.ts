@@ -148,9 +148,10 @@ describe('a page in the web view', () => {
       ([route, url]) => void window.__app!.navigator.toNamed(route!, { arguments: { url } }),
       [BROWSER, address],
     );
-    const frame = app.page.locator('[data-route]').last().frameLocator('iframe');
-    await frame.getByText('已在浏览器中打开').waitFor();
-    expect(await frame.getByText(address).count()).toBe(1);
+    const view = app.page.locator('[data-route]').last().locator('[data-webview]');
+    await view.getByText('已在浏览器中打开').waitFor();
+    expect(await view.getByText(address).count()).toBe(1);
+    expect(await view.locator('iframe').count()).toBe(0);
     const launched = await app.host.calls('url_launcher');
     expect(launched.map((call) => call.args)).toEqual([{ url: address }]);
     // Nothing of the page ran inside the app.
@@ -170,9 +171,9 @@ describe('a page in the web view', () => {
         void window.__app!.navigator.toNamed(route!, { arguments: { url: `${url}/next.html` } }),
       [BROWSER, site.url],
     );
-    const frame = app.page.locator('[data-route]').last().frameLocator('iframe');
-    await frame.getByText('无法打开未加密的网页（http），请使用 https 地址').waitFor();
-    expect(await frame.getByRole('heading', { name: '下一页' }).count()).toBe(0);
+    const view = app.page.locator('[data-route]').last().locator('[data-webview]');
+    await view.getByText('无法打开未加密的网页（http），请使用 https 地址').waitFor();
+    expect(await view.locator('iframe').count()).toBe(0);
     expect(site.requested).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { MESSAGE_SOURCE } from './instrumentation';
@@ -9,13 +9,14 @@ const PAGE = 'https://h.example/p.html';
 
 afterEach(cleanup);
 
+function page(): Response {
+  const response = new Response('<title>页</title>', { headers: { 'content-type': 'text/html' } });
+  Object.defineProperty(response, 'url', { value: PAGE });
+  return response;
+}
+
 async function loadedController(): Promise<WebViewController> {
-  const fetcher = async () => {
-    const response = new Response('<title>页</title>', { headers: { 'content-type': 'text/html' } });
-    Object.defineProperty(response, 'url', { value: PAGE });
-    return response;
-  };
-  const controller = new WebViewController({ fetch: fetcher as typeof fetch });
+  const controller = new WebViewController({ fetch: (async () => page()) as typeof fetch });
   await controller.loadRequest(PAGE);
   return controller;
 }
@@ -66,5 +67,21 @@ describe('WebView', () => {
     channel.port1.postMessage({ type: 'loaded', title: '页' });
     await vi.waitFor(() => expect(finished).toEqual([PAGE]));
     channel.port1.close();
+  });
+
+  it('draws its own page for a failure without a frame, and loads the address again from its button', async () => {
+    let fail = true;
+    const fetcher = async () => (fail ? new Response('', { status: 503 }) : page());
+    const controller = new WebViewController({ fetch: fetcher as typeof fetch });
+    await controller.loadRequest(PAGE);
+    const view = render(<WebView controller={controller} />);
+    expect(view.container.querySelector('iframe')).toBeNull();
+    expect(view.getByText('网页无法打开')).not.toBeNull();
+    expect(view.getByText('请检查网络设置后重试')).not.toBeNull();
+
+    fail = false;
+    fireEvent.click(view.getByRole('button', { name: '重新加载' }));
+    await vi.waitFor(() => expect(view.container.querySelector('iframe')).not.toBeNull());
+    expect(view.queryByText('网页无法打开')).toBeNull();
   });
 });

@@ -1,7 +1,8 @@
 import type { CSSProperties } from 'react';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
-import type { WebViewController } from './WebViewController';
+import styles from './WebView.module.css';
+import type { WebViewController, WebViewState } from './WebViewController';
 
 export interface WebViewProps {
   controller: WebViewController;
@@ -29,13 +30,17 @@ export function WebView({ controller, className, style, title = '网页' }: WebV
     };
   }, [controller, view]);
   const { key } = snapshot;
+  const shown = snapshot.view === view;
   return (
     <div
       className={className}
       style={{ position: 'relative', overflow: 'hidden', background: snapshot.backgroundColor, ...style }}
       data-webview
     >
-      {snapshot.document !== null && snapshot.view === view && (
+      {snapshot.state !== null && shown && (
+        <StatePage state={snapshot.state} onButton={() => void controller.reload().catch(() => undefined)} />
+      )}
+      {snapshot.document !== null && shown && (
         <iframe
           key={key}
           ref={(frame) => controller.attachFrame(key, frame && (() => frame.contentWindow))}
@@ -55,6 +60,21 @@ export function WebView({ controller, className, style, title = '网页' }: WebV
           }}
         />
       )}
+    </div>
+  );
+}
+
+/** The view's own page: no frame, no document, nothing of the web runs for it. */
+function StatePage({ state, onButton }: { state: WebViewState; onButton: () => void }) {
+  return (
+    <div className={styles.state} data-webview-state>
+      <div>
+        <p className={styles.title}>{state.title}</p>
+        <p className={styles.detail}>{state.detail}</p>
+        <button type="button" className={styles.button} onClick={onButton}>
+          {state.button}
+        </button>
+      </div>
     </div>
   );
 }

@@ -5,7 +5,12 @@ import { bridgeIsolatesFrames, browserHost } from '@/device';
 import type { FrameMessage, RunMessage } from './instrumentation';
 import { MESSAGE_SOURCE } from './instrumentation';
 import type { NavigationDecision } from './WebViewController';
-import { INSECURE_PAGE_TEXT, OPENED_OUTSIDE_TITLE, WebViewController } from './WebViewController';
+import {
+  INSECURE_PAGE_TEXT,
+  NO_PAGE_TEXT,
+  OPENED_OUTSIDE_TITLE,
+  WebViewController,
+} from './WebViewController';
 
 const PAGE = 'https://h.example/static/privacy_v3.html?theme=no&third=1';
 
@@ -188,19 +193,28 @@ describe('WebViewController', () => {
     );
   });
 
-  it('shows its own error page when the page cannot be fetched, and reloads from it', async () => {
+  it('shows its own page when the page cannot be fetched, answers scripts at once, and reloads', async () => {
     let fail = true;
     const view = setUp({
       [PAGE]: async () =>
         fail ? new Response('', { status: 502 }) : htmlResponse('<title>好了</title>', PAGE),
     });
-    await view.controller.loadRequest(PAGE);
-    expect(view.events).toEqual([`started ${PAGE}`, `error ${PAGE}`]);
-    expect(view.controller.getSnapshot().document).toContain('网页无法打开');
+    const loading = view.controller.loadRequest(PAGE);
+    const waiting = view.controller.runJavaScriptReturningResult('document.title');
+    await loading;
+    expect(view.events).toEqual([`started ${PAGE}`, `error ${PAGE}`, `finished ${PAGE}`]);
+    expect(view.controller.getSnapshot()).toMatchObject({
+      document: null,
+      state: { title: '网页无法打开', detail: '请检查网络设置后重试', button: '重新加载' },
+    });
+    // No page is behind the view's own one: nothing is left waiting for it.
+    await expect(waiting).rejects.toThrow(NO_PAGE_TEXT);
+    await expect(view.controller.runJavaScriptReturningResult('1')).rejects.toThrow(NO_PAGE_TEXT);
+    await expect(view.controller.runJavaScript('1')).resolves.toBeUndefined();
     fail = false;
-    view.attach();
-    view.fromFrame({ type: 'reload' });
-    await vi.waitFor(() => expect(view.controller.getSnapshot().document).toContain('<title>好了</title>'));
+    await view.controller.reload();
+    expect(view.controller.getSnapshot()).toMatchObject({ state: null });
+    expect(view.controller.getSnapshot().document).toContain('<title>好了</title>');
   });
 
   it('gives up on a page that does not answer in time', async () => {
@@ -218,7 +232,7 @@ describe('WebViewController', () => {
     await vi.advanceTimersByTimeAsync(1000);
     await loading;
     expect(errors).toEqual(['网络请求超时']);
-    expect(controller.getSnapshot().document).toContain('网络请求超时');
+    expect(controller.getSnapshot().state?.detail).toBe('网络请求超时');
   });
 
   it('undoes a navigation the page made on its own and settles waiting scripts', async () => {
@@ -253,13 +267,13 @@ describe('WebViewController in a release build', () => {
     const errors: string[] = [];
     view.controller.setNavigationDelegate({ onWebResourceError: (error) => errors.push(error.description) });
     await view.controller.loadRequest('http://h.example/agreement.html');
-    expect(view.controller.getSnapshot().document).toContain(INSECURE_PAGE_TEXT);
+    expect(view.controller.getSnapshot().state?.detail).toBe(INSECURE_PAGE_TEXT);
 
     await view.controller.loadRequest(PAGE);
     view.attach();
     view.fromFrame({ type: 'navigate', url: 'http://h.example/next.html' });
     await vi.waitFor(() => expect(view.controller.currentUrl()).toBe('http://h.example/next.html'));
-    await vi.waitFor(() => expect(view.controller.getSnapshot().document).toContain(INSECURE_PAGE_TEXT));
+    await vi.waitFor(() => expect(view.controller.getSnapshot().state?.detail).toBe(INSECURE_PAGE_TEXT));
     expect(view.requested).toEqual([PAGE]);
     expect(errors).toEqual([INSECURE_PAGE_TEXT, INSECURE_PAGE_TEXT]);
   });
@@ -282,10 +296,14 @@ describe('WebViewController where the bridge hears every frame', () => {
     await view.controller.loadRequest(PAGE);
     expect(launched()).toEqual([{ url: PAGE }]);
     expect(view.requested).toEqual([]);
-    expect(view.controller.getSnapshot().document).toContain(OPENED_OUTSIDE_TITLE);
+    expect(view.controller.getSnapshot().state).toEqual({
+      title: OPENED_OUTSIDE_TITLE,
+      detail: PAGE,
+      button: '再次打开',
+    });
     // A plain-http page of a release build gets the failure state, not the system browser.
     await view.controller.loadRequest('http://h.example/agreement.html');
-    expect(view.controller.getSnapshot().document).toContain(INSECURE_PAGE_TEXT);
+    expect(view.controller.getSnapshot().state?.detail).toBe(INSECURE_PAGE_TEXT);
     expect(launched()).toHaveLength(1);
     // The app's own files stay inside: no page of another origin is in the frame.
     await view.controller.loadAsset('/assets/html/help.html');

@@ -1,6 +1,6 @@
 import { bridgeIsolatesFrames, launchUrl } from '@/device';
 
-import { errorDocument, imageDocument, noticeDocument, prepareHtml, textDocument } from './documents';
+import { imageDocument, prepareHtml, textDocument } from './documents';
 import type { FrameMessage, RunMessage } from './instrumentation';
 import { instrumentationScript, isConnectMessage, readFrameMessage } from './instrumentation';
 import { resolveUrl, urlDisposition } from './urlPolicy';
@@ -25,10 +25,21 @@ export interface NavigationDelegate {
   onWebResourceError?: (error: WebResourceError) => void;
 }
 
-/** What the view shows: one document per load, keyed so that the frame starts afresh. */
+/**
+ * The web view's own page in place of one it could not show (a failure, a page handed to the system browser):
+ * drawn by the app, with a button that loads the address again.
+ */
+export interface WebViewState {
+  readonly title: string;
+  readonly detail: string;
+  readonly button: string;
+}
+
+/** What the view shows: one document per load, keyed so that the frame starts afresh, or its own page. */
 export interface WebViewSnapshot {
   readonly key: number;
   readonly document: string | null;
+  readonly state: WebViewState | null;
   readonly backgroundColor: string;
   readonly colorScheme: string;
   /** The view that shows the frame: the latest one mounted, when two pages share this controller. */
@@ -48,6 +59,11 @@ const DEFAULT_TIMEOUT_MS = 20_000;
 export const INSECURE_PAGE_TEXT = '无法打开未加密的网页（http），请使用 https 地址';
 /** What the web view shows in place of a page it handed to the system browser. */
 export const OPENED_OUTSIDE_TITLE = '已在浏览器中打开';
+const FAILED_TITLE = '网页无法打开';
+const RELOAD_BUTTON = '重新加载';
+const OPEN_AGAIN_BUTTON = '再次打开';
+/** Why a script did not run: the view shows its own page, not one of the web. */
+export const NO_PAGE_TEXT = '没有打开的网页';
 
 function newToken(): string {
   const bytes = new Uint8Array(16);
@@ -77,6 +93,7 @@ export class WebViewController {
   private _snapshot: WebViewSnapshot = {
     key: 0,
     document: null,
+    state: null,
     backgroundColor: 'transparent',
     colorScheme: 'normal',
     view: null,
@@ -252,17 +269,19 @@ export class WebViewController {
     const token = this._token;
     this._delegate.onPageStarted?.(url);
     const script = instrumentationScript(token, appOrigin());
-    let document: string;
+    let shown: Pick<WebViewSnapshot, 'document' | 'state'>;
     const timer = setTimeout(() => abort.abort(new Error('timed out')), this._timeoutMs);
     try {
       if (isInsecure(url)) throw new Error(INSECURE_PAGE_TEXT);
-      document =
-        (await this._openedOutside(url, script)) ?? (await this._fetchDocument(url, script, abort.signal));
+      shown = (await this._openedOutside(url)) ?? {
+        document: await this._fetchDocument(url, script, abort.signal),
+        state: null,
+      };
     } catch (error) {
       if (this._abort !== abort) return;
       const description = abort.signal.aborted ? '网络请求超时' : describe(error);
       this._delegate.onWebResourceError?.({ url, description });
-      document = errorDocument(description, script);
+      shown = { document: null, state: { title: FAILED_TITLE, detail: description, button: RELOAD_BUTTON } };
     } finally {
       clearTimeout(timer);
     }
@@ -271,17 +290,22 @@ export class WebViewController {
     this._closePort();
     this._frame = null;
     this._frameLoads = 0;
-    this._setSnapshot({ key: this._snapshot.key + 1, document, colorScheme: 'normal' });
+    this._setSnapshot({ key: this._snapshot.key + 1, ...shown, colorScheme: 'normal' });
+    if (shown.state) {
+      // No page runs behind the view's own one: scripts asked for meanwhile get their answer now.
+      this._failScripts(NO_PAGE_TEXT);
+      this._delegate.onPageFinished?.(url);
+    }
   }
 
   /**
    * Where the bridge hears every frame (an Android web view without the web message listener), a page of
    * another origin is not shown inside the app: it goes to the system browser, and the view says so.
    */
-  private async _openedOutside(url: string, script: string): Promise<string | null> {
+  private async _openedOutside(url: string): Promise<Pick<WebViewSnapshot, 'document' | 'state'> | null> {
     if (new URL(url).origin === appOrigin() || (await bridgeIsolatesFrames())) return null;
     await launchUrl(url);
-    return noticeDocument(OPENED_OUTSIDE_TITLE, url, script);
+    return { document: null, state: { title: OPENED_OUTSIDE_TITLE, detail: url, button: OPEN_AGAIN_BUTTON } };
   }
 
   private async _fetchDocument(url: string, script: string, signal: AbortSignal): Promise<string> {
@@ -316,9 +340,6 @@ export class WebViewController {
       case 'result':
         this._settleScript(message);
         break;
-      case 'reload':
-        void this.reload();
-        break;
     }
   }
 
@@ -336,7 +357,8 @@ export class WebViewController {
   private _evaluate(script: string, quietWhenCancelled: boolean): Promise<unknown> {
     return new Promise((resolve, reject) => {
       const pending = { script, resolve, reject, quietWhenCancelled };
-      if (this._ready && this._frame && this._port) this._send(pending);
+      if (this._snapshot.state && !this._abort) this._failScript(pending, NO_PAGE_TEXT);
+      else if (this._ready && this._frame && this._port) this._send(pending);
       else this._queue.push(pending);
     });
   }
@@ -365,10 +387,12 @@ export class WebViewController {
   private _failScripts(reason: string): void {
     const waiting = [...this._queue.splice(0), ...this._running.values()];
     this._running.clear();
-    for (const pending of waiting) {
-      if (pending.quietWhenCancelled) pending.resolve(null);
-      else pending.reject(new Error(reason));
-    }
+    for (const pending of waiting) this._failScript(pending, reason);
+  }
+
+  private _failScript(pending: PendingScript, reason: string): void {
+    if (pending.quietWhenCancelled) pending.resolve(null);
+    else pending.reject(new Error(reason));
   }
 
   private _setSnapshot(change: Partial<WebViewSnapshot>): void {

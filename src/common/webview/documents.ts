@@ -28,10 +28,9 @@ export function prepareHtml(html: string, url: string, script: string): string {
   return `${doctype}${parsed.documentElement.outerHTML}`;
 }
 
-function shell(body: string, script: string, baseUrl: string | null, style = ''): string {
-  const base = baseUrl ? `<base href="${escapeHtml(baseUrl)}">` : '';
+function shell(body: string, script: string, baseUrl: string, style = ''): string {
   return (
-    `<!DOCTYPE html><html><head><meta charset="utf-8">${base}<script>${script}</script>` +
+    `<!DOCTYPE html><html><head><meta charset="utf-8"><base href="${escapeHtml(baseUrl)}"><script>${script}</script>` +
     `<meta name="viewport" content="width=device-width, initial-scale=1"><style>${style}</style></head>` +
     `<body>${body}</body></html>`
   );
@@ -55,31 +54,4 @@ export function imageDocument(url: string, script: string): string {
     url,
     'html,body{margin:0;height:100%;display:flex;align-items:center;justify-content:center}img{max-width:100%}',
   );
-}
-
-const STATE_STYLE =
-  'html{color-scheme:dark}body{margin:0;height:100vh;display:flex;align-items:center;justify-content:center;' +
-  'background:transparent;color:#ccc;font:15px/1.6 sans-serif;text-align:center}' +
-  '.title{font-size:17px;color:#fff}.detail{font-size:13px;word-break:break-all;padding:0 16px}' +
-  'button{margin-top:12px;padding:6px 18px;border-radius:16px;border:1px solid #888;background:none;color:#fff}';
-
-/** A state page of the web view itself: a title, a detail and a button that loads the address again. */
-function stateDocument(title: string, detail: string, button: string, script: string): string {
-  return shell(
-    `<main><p class="title">${escapeHtml(title)}</p><p class="detail">${escapeHtml(detail)}</p>` +
-      `<button type="button" data-webview-reload>${escapeHtml(button)}</button></main>`,
-    script,
-    null,
-    STATE_STYLE,
-  );
-}
-
-/** The web view's own error page, with a retry that reloads the address. */
-export function errorDocument(description: string, script: string): string {
-  return stateDocument('网页无法打开', description, '重新加载', script);
-}
-
-/** In place of a page shown elsewhere (the system browser): says so, and offers to open it there again. */
-export function noticeDocument(title: string, url: string, script: string): string {
-  return stateDocument(title, url, '再次打开', script);
 }

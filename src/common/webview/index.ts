@@ -9,5 +9,6 @@ export type {
   WebResourceError,
   WebViewOptions,
   WebViewSnapshot,
+  WebViewState,
 } from './WebViewController';
 export { WebViewController } from './WebViewController';

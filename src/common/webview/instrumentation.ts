@@ -2,14 +2,14 @@
 // (an opaque origin: no access to the app, its storage or its cookies). Before any script of the page
 // runs, it opens a MessageChannel and hands one port to the app with the document's token ("connect");
 // the other port stays in its closure, so the page can neither read the app's messages nor post its own.
-//   frame → app (on the port): ready (with the page's colour scheme), title, loaded, navigate, result, reload
+//   frame → app (on the port): ready (with the page's colour scheme), title, loaded, navigate, result
 //   app → frame (on the port): run (a script to evaluate)
 // Only the user's own clicks and form submissions, and window.open while one of the user's own inputs is
 // being handled, become "navigate" requests; the app decides.
 
 export const MESSAGE_SOURCE = 'zenu-webview';
 
-export type FrameMessageType = 'ready' | 'title' | 'loaded' | 'navigate' | 'result' | 'reload';
+export type FrameMessageType = 'ready' | 'title' | 'loaded' | 'navigate' | 'result';
 
 export interface FrameMessage {
   type: FrameMessageType;
@@ -28,7 +28,7 @@ export interface RunMessage {
   script: string;
 }
 
-const FRAME_MESSAGE_TYPES: readonly string[] = ['ready', 'title', 'loaded', 'navigate', 'result', 'reload'];
+const FRAME_MESSAGE_TYPES: readonly string[] = ['ready', 'title', 'loaded', 'navigate', 'result'];
 
 /** The value of `key` when it is an own data property of `value`; getters and inherited keys count as absent. */
 function ownData(value: object, key: string): unknown {
@@ -160,8 +160,6 @@ export function instrumentationScript(token: string, appOrigin: string): string 
     post({ type: 'ready', colorScheme: scheme });
     reportTitle();
     new MutationObserver(reportTitle).observe(document.head || document.documentElement, { subtree: true, childList: true, characterData: true });
-    var retry = document.querySelector('[data-webview-reload]');
-    if (retry) retry.addEventListener('click', function () { post({ type: 'reload' }); });
   });
   window.addEventListener('load', function () {
     reportTitle();
