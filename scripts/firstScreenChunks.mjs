@@ -18,6 +18,8 @@ export const FIRST_SCREEN = {
   ],
 };
 
+const STYLE = /\.css(\?|$)/;
+
 function staticClosure(graph, roots, into = new Set()) {
   const pending = [...roots];
   for (let id = pending.pop(); id !== undefined; id = pending.pop()) {
@@ -40,8 +42,9 @@ function ownersOf(graph, { root, entry, entryName, entryAlso = [], parts }) {
   for (const part of parts) {
     const before = new Set(taken);
     const paths = part.roots.map((path) => join(root, path));
+    // A step's styles come in the entry's stylesheet: one file, read once, instead of one more per step.
     for (const module of staticClosure(graph, paths, taken))
-      if (!before.has(module)) owner.set(module, part.name);
+      if (!before.has(module)) owner.set(module, STYLE.test(module) ? entryName : part.name);
   }
   return owner;
 }

@@ -24,7 +24,8 @@ const FIXTURE: Record<string, string> = {
     export const show = () => { log(base); return helper(() => Promise.all([import('./dialog.js'), import('./later.js')])); };`,
   'base.js': `export const base = 'base';`,
   'dialog.js': `import { base } from './base.js'; import { frame } from './frame.js'; import { log } from './log.js';
-    export const dialog = () => log(base + frame);`,
+    import styles from './dialog.module.css'; export const dialog = () => log(base + frame + styles.box);`,
+  'dialog.module.css': `export default { box: 'box' };`,
   'frame.js': `export const frame = 'frame';`,
   'later.js': `import { frame } from './frame.js'; export const later = () => frame;`,
 };
@@ -34,6 +35,8 @@ async function chunksOf(root: string) {
     input: join(root, 'page.js'),
     write: false,
     preserveEntrySignatures: 'allow-extension',
+    // The fixture's stylesheet is a module like any other here: only its name matters.
+    moduleTypes: { '.css': 'js' },
     plugins: [
       {
         name: 'helper',
@@ -82,6 +85,8 @@ describe('first screen chunks', () => {
       ['base.js', 'splash'],
       ['dialog.js', 'consent'],
       ['frame.js', 'consent'],
+      // A step's styles are read with the entry's.
+      ['dialog.module.css', 'main'],
     ];
     for (const [module, chunk] of cases) expect(holder(module), module).toEqual([chunk]);
   });
@@ -90,7 +95,7 @@ describe('first screen chunks', () => {
     const { chunks, holder } = await chunksOf(root);
     const entry = chunks.find((chunk) => chunk.name === 'main');
     expect(entry?.moduleIds.filter((id) => id.startsWith(root)).sort()).toEqual(
-      ['main.js', 'log.js', 'plugin-web.js'].map((file) => join(root, file)).sort(),
+      ['main.js', 'log.js', 'plugin-web.js', 'dialog.module.css'].map((file) => join(root, file)).sort(),
     );
     expect(holder('later.js')).toHaveLength(1);
     expect(holder('later.js')).not.toContain('consent');
